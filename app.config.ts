@@ -1,0 +1,40 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The build's environment decides the back-end hosts (see src/helper/settings.ts).
+// "local" builds talk to the sandbox on 127.0.0.1 over plain HTTP; every other build is HTTPS only.
+const environment = process.env.EXPO_PUBLIC_ENVIRONMENT === 'local' ? 'local' : 'production';
+const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'vaXo',
+  slug: 'vaxo-member',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icons/vaxo.png',
+  platforms: ['android', 'web'],
+  android: {
+    package: androidPackage,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-notifications', { icon: './assets/icons/app_icon.png', sounds: ['./assets/sounds/attention.wav'] }],
+    ['expo-local-authentication', { faceIDPermission: false }],
+    ['expo-location', { locationWhenInUsePermission: 'vaXo uses your position to show the nearest play centres.' }],
+    ['./plugins/withLocalCleartext', { enabled: environment === 'local' }],
+  ],
+  extra: { environment },
+});

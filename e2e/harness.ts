@@ -1,0 +1,135 @@
+// The browser journeys' harness: the sandbox and the web build on 127.0.0.1, driven in Debian's chromium.
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+// @ts-expect-error: plain ES module without types
+import { startStaticServer } from '../scripts/static-server.mjs';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 47391);
+export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
+const DIST = path.join(ROOT, 'dist-e2e');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/** Builds the web target once per run (the test command builds it first; a lone file builds it here). */
+export function ensureBuild(): void {
+  if (fs.existsSync(path.join(DIST, 'index.html')) && !process.env.E2E_REBUILD) return;
+  execSync(`bash scripts/build-web.sh dist-e2e ${SANDBOX_PORT}`, { cwd: ROOT, stdio: 'inherit' });
+}
+
+export interface Environment {
+  appUrl: string;
+  browser: Browser;
+  stop(): Promise<void>;
+}
+
+function startSandbox(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start: ${out}`)), 20000);
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      if (out.includes('SANDBOX_URL=')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}: ${out}`)));
+  });
+}
+
+/** Starts the sandbox, the static server and the browser. */
+export async function startEnvironment(): Promise<Environment> {
+  ensureBuild();
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const sandbox = await startSandbox();
+  const { server, url } = (await startStaticServer(DIST, 0)) as { server: import('node:http').Server; url: string };
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    appUrl: url,
+    browser,
+    async stop() {
+      await browser.close();
+      server.close();
+      sandbox.kill('SIGTERM');
+    },
+  };
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and requests that tried to leave 127.0.0.1. */
+  problems: string[];
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized page (390×844) on a clean browser profile, with the sandbox reset. */
+export async function openApp(env: Environment, opts: { locale?: string } = {}): Promise<AppPage> {
+  await control('/__control/reset', {});
+  const context = await env.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: opts.locale ?? 'vi-VN',
+  });
+  const problems: string[] = [];
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    if (host === '127.0.0.1' || route.request().url().startsWith('data:') || route.request().url().startsWith('blob:')) {
+      return route.continue();
+    }
+    problems.push(`request left 127.0.0.1: ${route.request().url()}`);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  await page.goto(env.appUrl);
+  return {
+    page,
+    context,
+    problems,
+    async shot(name: string) {
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** Calls the sandbox's control API. */
+export async function control(p: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const res = await fetch(`${SANDBOX_URL}${p}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}

@@ -1,0 +1,22 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { type Environment, openApp, startEnvironment } from './harness';
+
+let env: Environment;
+before(async () => {
+  env = await startEnvironment();
+});
+after(async () => {
+  await env.stop();
+});
+
+test('the root view renders at 390×844 with no page error and nothing leaving 127.0.0.1', async () => {
+  const app = await openApp(env);
+  try {
+    await app.page.getByTestId('loading-page').first().waitFor({ timeout: 20000 });
+    await app.shot('smoke-root');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});

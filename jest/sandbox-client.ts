@@ -1,0 +1,72 @@
+// Test-side client of the sandbox's control API (the sandbox runs in its own process).
+import { setGlobals, setServiceConfig } from '../src/helper/config';
+import { useSandbox } from '../src/helper/settings';
+
+export function sandboxUrl(): string {
+  const url = process.env.SANDBOX_URL;
+  if (!url) throw new Error('SANDBOX_URL is not set: jest/global-setup.ts did not start the sandbox');
+  return url;
+}
+
+/** Points the app's back-end settings at the test sandbox. */
+export function configureSandboxForTests(): void {
+  if (!process.env.SANDBOX_URL) return;
+  useSandbox(process.env.SANDBOX_URL);
+  setServiceConfig();
+}
+
+async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const res = await fetch(`${sandboxUrl()}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export interface NextAnswer {
+  method?: 'GET' | 'POST' | 'PUT';
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  times?: number;
+  drop?: boolean;
+}
+
+export interface LoggedCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  time: string;
+}
+
+export const DEMO_TOKEN = 'sbx-demo-token';
+
+export const sandbox = {
+  reset: () => control('/__control/reset', {}),
+  next: (answer: NextAnswer) => control('/__control/next', answer),
+  expireSession: (token?: string) => control('/__control/expire-session', token ? { token } : {}),
+  session: async (phone: string) => ((await control('/__control/session', { phone })) as { token: string }).token,
+  reachability: (state: { public: boolean; api: boolean }) => control('/__control/reachability', state),
+  clock: (now: string | null) => control('/__control/clock', { now }),
+  calls: async (path?: string, method?: string): Promise<LoggedCall[]> => {
+    const q = new URLSearchParams();
+    if (path) q.set('path', path);
+    if (method) q.set('method', method);
+    return (await control(`/__calls?${q.toString()}`, undefined, 'GET')) as LoggedCall[];
+  },
+  clearCalls: () => control('/__calls', undefined, 'DELETE'),
+  push: (token: string, data: Record<string, string>) => control('/__control/push', { token, data }),
+};
+
+/** Signs the app in as the demo member (token only; the member record is loaded by the caller). */
+export function signInDemo(): void {
+  setGlobals({ authToken: DEMO_TOKEN });
+}

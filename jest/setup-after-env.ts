@@ -1,0 +1,5 @@
+import { configureSandboxForTests } from './sandbox-client';
+
+beforeAll(() => {
+  configureSandboxForTests();
+});

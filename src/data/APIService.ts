@@ -1,0 +1,318 @@
+import { getGlobals } from '../helper/config';
+import { t } from '../helper/i18n';
+import { settings } from '../helper/settings';
+import { Message } from '../model/result';
+import { lookupHost } from '../platform/reachability';
+import { LookupSocketError } from '../platform/reachability.types';
+import { appendFile } from '../platform/upload';
+import type { UploadFile } from '../platform/upload.types';
+
+export type { UploadFile };
+
+const WAIT_LIMIT_MS = 120_000;
+
+/** A failure of the exchange itself: the wait limit ran out, or the connection failed. */
+export class TransportMessage extends Message {
+  kind: 'timeout' | 'connection' = 'connection';
+
+  static transport(kind: 'timeout' | 'connection'): TransportMessage {
+    const m = new TransportMessage();
+    m.kind = kind;
+    m.code = 1;
+    m.message = t(kind === 'timeout' ? 'timeoutserver' : 'noserver');
+    return m;
+  }
+}
+
+class WaitLimitError extends Error {}
+
+// Web addresses and IPv4 addresses (with port and path) are never shown to the member.
+const ADDRESS_PATTERN =
+  /(?:(?:https?:\/\/|www\.)[^\s"'<>)]+)|(?:(?:\d{1,3}\.){3}\d{1,3}(?::\d{2,5})?(?:[\/?#][^\s"'<>)]+)?)/gi;
+
+/** Strips addresses and runs of white space from an error text before it is shown. */
+export function sanitize(text: string): string {
+  return text.replace(ADDRESS_PATTERN, '').replace(/\s{2,}/g, '').trim();
+}
+
+const UNRESERVED = /^[A-Za-z0-9\-._~]*$/;
+
+/** Percent-encodes a text as exactly one path segment: it can add no segment, dot segment, query or fragment. */
+export function pathSegment(text: string): string {
+  if (/^\.+$/.test(text)) return text.replace(/\./g, '%2E');
+  if (UNRESERVED.test(text)) return text;
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** Percent-encodes a text as one query value. */
+export function queryValue(text: string): string {
+  if (UNRESERVED.test(text)) return text;
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function withLimit<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
+  if (ms === undefined) return work;
+  // The request itself is not cancelled when the limit runs out; only the wait ends.
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new WaitLimitError('TimeoutException')), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  if (m?.[1]) return m[1].toLowerCase();
+  if (/^\s*application\/json\b/i.test(contentType ?? '')) return 'utf-8';
+  return undefined;
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return out;
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
+  // Hermes builds without TextDecoder: decode by hand (malformed sequences become U+FFFD).
+  let out = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i] ?? 0;
+    let cp = 0xfffd;
+    let len = 1;
+    if (b < 0x80) cp = b;
+    else if (b >= 0xc2 && b < 0xe0) len = 2;
+    else if (b >= 0xe0 && b < 0xf0) len = 3;
+    else if (b >= 0xf0 && b < 0xf5) len = 4;
+    if (len > 1) {
+      let v = b & (0xff >> (len + 1));
+      let ok = i + len <= bytes.length;
+      for (let k = 1; ok && k < len; k++) {
+        const c = bytes[i + k] ?? 0;
+        if ((c & 0xc0) !== 0x80) ok = false;
+        else v = (v << 6) | (c & 0x3f);
+      }
+      if (ok) cp = v;
+      else len = 1;
+    }
+    out += String.fromCodePoint(cp);
+    i += len;
+  }
+  return out;
+}
+
+/** The body's text, decoded by the charset the answer names (UTF-8 for JSON without one, else Latin-1). */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
+  if (charset && typeof TextDecoder !== 'undefined') {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // not a charset this runtime knows: fall through to Latin-1
+    }
+  }
+  return decodeLatin1(bytes);
+}
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+type ErrorBody = { code?: unknown; message?: unknown };
+
+/** The stateless HTTP client over the main API, the content back end and the notification centre. */
+export class APIService {
+  private jsonHeaders(auth: string): Record<string, string> {
+    return { Accept: 'application/json', 'Content-Type': 'application/json', authorization: auth };
+  }
+
+  /** Resolves both host names; a Message of code 0 when the main API's service can be reached. */
+  async _checkConnection(): Promise<Message> {
+    let publicAddresses: string[];
+    try {
+      publicAddresses = await lookupHost(settings.publicLookupHost);
+    } catch (e) {
+      if (e instanceof LookupSocketError) return Message.of(9, t('nointernet'));
+      throw e;
+    }
+    if (publicAddresses.length === 0 || !publicAddresses[0]) return Message.of(9, t('nointernet'));
+    try {
+      const api = await lookupHost(settings.apiLookupHost);
+      if (api.length > 0 && api[0]) return Message.of(0, '');
+      return Message.of(8, t('noserver'));
+    } catch (e) {
+      if (e instanceof LookupSocketError) return Message.of(8, t('noserver'));
+      throw e;
+    }
+  }
+
+  private async checkFirst(): Promise<void> {
+    const m = await this._checkConnection();
+    if (m.code !== 0) throw m;
+  }
+
+  /** Maps an answer to its parsed JSON, or raises a Message. */
+  async _response(res: Response): Promise<unknown> {
+    const status = res.status;
+    const readable = [200, 201, 401, 404, 422, 500, 502];
+    if (!readable.includes(status)) throw Message.of(1, t('noserver'));
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const text = decodeBody(bytes, res.headers.get('content-type'));
+    const parsed: unknown = JSON.parse(text);
+    if (status === 200 || status === 201) return parsed;
+    const body: ErrorBody = parsed !== null && typeof parsed === 'object' ? (parsed as ErrorBody) : {};
+    const rawCode = textOf(body.code);
+    const code = rawCode && rawCode.length > 0 ? rawCode : undefined;
+    const message = textOf(body.message);
+    switch (status) {
+      case 401:
+        if (code === 'TOK_002') throw Message.of(9999, message ?? t('nodata'));
+        throw Message.of(1, message ?? t('nodata'));
+      case 404:
+        if (code === 'ERROR_CUSTOMER_DELETE') return parsed;
+        // A 404 without a text says nothing the member can use: fall back to "noserver".
+        throw Message.of(1, message === undefined ? t('noserver') : sanitize(message));
+      case 422:
+        if (code === 'CUS_004') throw Message.of(1, message ?? t('noserver'));
+        throw Message.of(1, message ?? t('nodata'));
+      case 500:
+        throw Message.of(1, message === undefined ? t('noserver') : sanitize(message));
+      default:
+        throw Message.of(1, message ?? t('noserver'));
+    }
+  }
+
+  /** Runs one exchange inside the guard and maps whatever it raises. */
+  private async guarded<T>(exchange: () => Promise<T>): Promise<T> {
+    try {
+      return await exchange();
+    } catch (e) {
+      if (e instanceof Message) throw e;
+      if (e instanceof WaitLimitError) throw TransportMessage.transport('timeout');
+      if (e instanceof TypeError && /fetch|network|socket|connect|terminated|load failed/i.test(e.message)) {
+        throw TransportMessage.transport('connection');
+      }
+      if (e instanceof Error) throw Message.of(1, sanitize(describe(e)));
+      throw e;
+    }
+  }
+
+  private exchange(url: string, init: RequestInit, limit: number | undefined): Promise<unknown> {
+    return this.guarded(() => withLimit(fetch(url, init).then((res) => this._response(res)), limit));
+  }
+
+  async get(path: string): Promise<unknown> {
+    await this.checkFirst();
+    const g = getGlobals();
+    const headers = this.jsonHeaders(g.authToken);
+    if (g.appVersion !== '') headers.AppVersion = g.appVersion;
+    return this.exchange(g.apiUrl + path, { method: 'GET', headers }, WAIT_LIMIT_MS);
+  }
+
+  async post(path: string, body: unknown): Promise<unknown> {
+    const g = getGlobals();
+    return this.guarded(async () => {
+      const json = JSON.stringify(body);
+      return this.exchange(g.apiUrl + path, { method: 'POST', headers: this.jsonHeaders(g.authToken), body: json }, WAIT_LIMIT_MS);
+    });
+  }
+
+  async put(path: string, body: unknown): Promise<unknown> {
+    const g = getGlobals();
+    return this.guarded(async () => {
+      const json = JSON.stringify(body);
+      return this.exchange(g.apiUrl + path, { method: 'PUT', headers: this.jsonHeaders(g.authToken), body: json }, WAIT_LIMIT_MS);
+    });
+  }
+
+  async bffGet(path: string): Promise<unknown> {
+    const g = getGlobals();
+    return this.exchange(g.bffUrl + path, { method: 'GET', headers: this.jsonHeaders(g.authToken) }, WAIT_LIMIT_MS);
+  }
+
+  async notipost(path: string, body: unknown): Promise<unknown> {
+    return this.guarded(async () => {
+      const json = JSON.stringify(body);
+      return this.exchange(settings.notifyUrl + path, { method: 'POST', headers: this.jsonHeaders(settings.notifyBearer), body: json }, WAIT_LIMIT_MS);
+    });
+  }
+
+  private async form(field: string, files: UploadFile[]): Promise<FormData> {
+    const form = new FormData();
+    for (const f of files) await appendFile(form, field, f, f.name ?? lastSegment(f.uri));
+    return form;
+  }
+
+  /** Uploads the member's avatar. Resolves with the answer's status once its headers arrived (no wait limit). */
+  async postFile(file: UploadFile): Promise<number> {
+    const g = getGlobals();
+    return this.guarded(async () => {
+      const body = await this.form('image_profile', [file]);
+      const res = await fetch(`${g.apiUrl}api/me/upload_profile`, { method: 'POST', headers: { authorization: g.authToken }, body });
+      return res.status;
+    });
+  }
+
+  async putFile(path: string, file: UploadFile): Promise<unknown> {
+    const g = getGlobals();
+    return this.guarded(async () => {
+      const body = await this.form('image_profile', [file]);
+      return this.exchange(g.apiUrl + path, { method: 'PUT', headers: { authorization: g.authToken }, body }, undefined);
+    });
+  }
+
+  async putFileCiC(path: string, files: UploadFile[]): Promise<unknown> {
+    const g = getGlobals();
+    return this.guarded(async () => {
+      const body = await this.form('image_profile[]', files);
+      return this.exchange(g.apiUrl + path, { method: 'PUT', headers: { authorization: g.authToken }, body }, undefined);
+    });
+  }
+
+  /** Downloads a picture: its bytes on 200, nothing on any other status. */
+  async gethideImage(url: string): Promise<Uint8Array | undefined> {
+    await this.checkFirst();
+    return this.guarded(() =>
+      withLimit(
+        fetch(url).then(async (res) => (res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : undefined)),
+        WAIT_LIMIT_MS,
+      ),
+    );
+  }
+
+  /** The server's time from the "date" header of the main API's base address, else the phone's clock. */
+  async fethNistime(): Promise<Date> {
+    const res = await fetch(getGlobals().apiUrl);
+    const date = res.headers.get('date');
+    if ((res.status === 200 || res.status === 204) && date) {
+      const d = new Date(date);
+      if (!Number.isNaN(d.getTime())) return d;
+    }
+    return new Date();
+  }
+}
+
+function lastSegment(uri: string): string {
+  const path = uri.split(/[?#]/)[0] ?? uri;
+  const parts = path.split('/');
+  return parts[parts.length - 1] || 'file';
+}

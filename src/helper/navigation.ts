@@ -1,0 +1,142 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { create } from 'zustand';
+import { openAddress } from '../platform/linking';
+import type { PageArgs, PageName, PageParams } from './pages';
+
+/**
+ * Stack routes: every page is registered under its own name (sliding route) and under the overlay
+ * route, which draws the named page on a transparent route without transition.
+ */
+export const OVERLAY_ROUTE = '__overlay__';
+
+export type StackParamList = {
+  [K in PageName]: PageParams[K];
+} & {
+  [OVERLAY_ROUTE]: { page: PageName; params: unknown };
+};
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  // The root view mounts the stack first thing; a call during start-up waits for it.
+  const timer = setInterval(() => {
+    if (navigationRef.isReady()) {
+      clearInterval(timer);
+      run();
+    }
+  }, 20);
+}
+
+/** Pushes the page on a sliding route. */
+export async function pushPage<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<void> {
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined)));
+}
+
+/** Replaces whatever page is on top of the stack by the page. */
+export function pushReplace<K extends PageName>(name: K, ...args: PageArgs<K>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined)));
+}
+
+/** Pushes the page on a transparent route without transition (pop-ups, the calendar). */
+export async function pushOver<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<void> {
+  whenReady(() => navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { page: name, params: args[0] })));
+}
+
+/** Closes the topmost page. */
+export function popPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Removes the two topmost pages and pushes the page, in one step. */
+export function pushAndRemoveLastN<K extends PageName>(name: K, ...args: PageArgs<K>): void {
+  whenReady(() =>
+    navigationRef.dispatch((state) => {
+      if (!state) return CommonActions.navigate(name, args[0] as object | undefined);
+      const kept = state.routes.slice(0, Math.max(0, state.routes.length - 2));
+      const routes = [...kept, { name, params: args[0] as object | undefined }];
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never);
+    }),
+  );
+}
+
+/** Replaces the whole stack by one page (sign-in, sign-out). */
+export function replaceAll<K extends PageName>(name: K, ...args: PageArgs<K>): void {
+  whenReady(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as object | undefined }] })),
+  );
+}
+
+/** The names of the pages on the stack, bottom first (overlays by the page they show). */
+export function stackPages(): string[] {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState();
+  if (!state) return [];
+  return state.routes.map((r) =>
+    r.name === OVERLAY_ROUTE ? (r.params as { page: string } | undefined)?.page ?? r.name : r.name,
+  );
+}
+
+// Bottom sheets and dialogs are drawn by hosts that the root view mounts over the stack.
+export interface SheetEntry {
+  id: number;
+  content: ReactNode;
+  color: string;
+  height: number;
+}
+
+export interface DialogEntry {
+  id: number;
+  content: ReactNode;
+}
+
+interface OverlayState {
+  sheets: SheetEntry[];
+  dialogs: DialogEntry[];
+}
+
+export const useOverlays = create<OverlayState>(() => ({ sheets: [], dialogs: [] }));
+let overlayId = 0;
+
+/** Opens a modal bottom sheet holding the view, under a close button. */
+export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number } = {}): number {
+  const entry: SheetEntry = { id: ++overlayId, content, color: opts.color ?? 'white', height: opts.height ?? 450 };
+  useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
+  return entry.id;
+}
+
+/** Closes the topmost sheet (or the one with the given id). */
+export function closeBottomSheet(id?: number): void {
+  useOverlays.setState((s) => ({
+    sheets: id === undefined ? s.sheets.slice(0, -1) : s.sheets.filter((x) => x.id !== id),
+  }));
+}
+
+/** Shows a modal dialog; a tap outside it closes it. */
+export function showDialog(content: ReactNode): number {
+  const entry: DialogEntry = { id: ++overlayId, content };
+  useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
+  return entry.id;
+}
+
+/** Closes the topmost dialog (or the one with the given id). */
+export function closeDialog(id?: number): void {
+  useOverlays.setState((s) => ({
+    dialogs: id === undefined ? s.dialogs.slice(0, -1) : s.dialogs.filter((x) => x.id !== id),
+  }));
+}
+
+/** Hands the address to the phone's handler for it; fails with "Could not launch " and the address. */
+export async function openUrl(address: string): Promise<void> {
+  const opened = await openAddress(address);
+  if (!opened) throw new Error(`Could not launch ${address}`);
+}
+
+/** Animates a paged view to the page (400 ms, fast-out-slow-in). */
+export function jumpPage(controller: { scrollToPage: (index: number, durationMs: number) => void }, index: number): void {
+  controller.scrollToPage(index, 400);
+}

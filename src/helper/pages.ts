@@ -1,0 +1,17 @@
+/**
+ * The one table of pages: each page's name and the arguments it is opened with.
+ * A page is registered with its component in src/main/pages.tsx; tsc checks that both tables agree.
+ * Add a page here when its screen is built.
+ */
+export interface PageParams {
+  LoadingPage: undefined;
+  LoginPage: undefined;
+}
+
+export type PageName = keyof PageParams;
+
+/** The props a page component receives: its arguments as props. */
+export type PageProps<K extends PageName> = PageParams[K] extends undefined ? Record<string, never> : NonNullable<PageParams[K]>;
+
+/** Arguments of a navigation call: optional for pages that take none. */
+export type PageArgs<K extends PageName> = PageParams[K] extends undefined ? [params?: undefined] : [params: PageParams[K]];

@@ -1,0 +1,100 @@
+/**
+ * Fixed settings of the build. Every value can be set at build time through an EXPO_PUBLIC_* variable
+ * (Metro inlines them into the bundle); the defaults of the "local" environment point at the sandbox.
+ * Credentials have no production value in the source: a production build must be given them.
+ */
+
+export type Environment = 'production' | 'local';
+
+export interface ServiceSettings {
+  /** Base URL of the main API, ending in "/". */
+  apiUrl: string;
+  /** Base URL of the content back end, ending in "/". */
+  bffUrl: string;
+  /** Base URL of the notification centre, ending in "/". */
+  notifyUrl: string;
+  /** The notification centre's credential, sent whole as "authorization" ("Bearer " + token). */
+  notifyBearer: string;
+  /** A well-known public host whose resolution tells that the phone is online. */
+  publicLookupHost: string;
+  /** A host of the main API's service whose resolution tells that the service is up. */
+  apiLookupHost: string;
+  /** Key of the passcode-reset request. */
+  passcodeRequestKey: string;
+  /** MoMo merchant (partner) code handed to the MoMo app. */
+  momoMerchantCode: string;
+  /** Media storage (seasonal animations), ending in "/". */
+  mediaStorageUrl: string;
+  /** The web shop, opened in a browser tab over the app. */
+  webShopUrl: string;
+  /** The app's package id, for the store page. */
+  androidPackage: string;
+  /** Hosts of the app's own web pages (the in-app browser grants them camera and microphone). */
+  appWebHosts: string[];
+  /** Where the web stand-ins reach the sandbox's control API (local builds only). */
+  sandboxUrl: string;
+}
+
+const env = process.env;
+
+export const evironment: Environment = env.EXPO_PUBLIC_ENVIRONMENT === 'local' ? 'local' : 'production';
+
+const sandbox = env.EXPO_PUBLIC_SANDBOX_URL ?? 'http://127.0.0.1:8787';
+
+// The sandbox's own credentials; they open nothing but the sandbox.
+const SANDBOX_NOTIFY_BEARER =
+  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+
+function base(value: string | undefined, fallback: string): string {
+  const v = value && value.length > 0 ? value : fallback;
+  return v.endsWith('/') ? v : `${v}/`;
+}
+
+function build(environment: Environment): ServiceSettings {
+  if (environment === 'local') {
+    return {
+      apiUrl: base(env.EXPO_PUBLIC_API_URL, `${sandbox}/main/`),
+      bffUrl: base(env.EXPO_PUBLIC_BFF_URL, `${sandbox}/content/`),
+      notifyUrl: base(env.EXPO_PUBLIC_NOTIFY_URL, `${sandbox}/notify/`),
+      notifyBearer: env.EXPO_PUBLIC_NOTIFY_BEARER ?? SANDBOX_NOTIFY_BEARER,
+      publicLookupHost: env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'public.lookup.test',
+      apiLookupHost: env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.lookup.test',
+      passcodeRequestKey: env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? 'sandbox-passcode-key',
+      momoMerchantCode: env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? 'MOMOSBX000000001',
+      mediaStorageUrl: base(env.EXPO_PUBLIC_MEDIA_URL, `${sandbox}/media/`),
+      webShopUrl: env.EXPO_PUBLIC_WEB_SHOP_URL ?? `${sandbox}/web/shop`,
+      androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
+      appWebHosts: (env.EXPO_PUBLIC_APP_WEB_HOSTS ?? '127.0.0.1,localhost').split(','),
+      sandboxUrl: sandbox,
+    };
+  }
+  return {
+    apiUrl: base(env.EXPO_PUBLIC_API_URL, 'https://api.vaxo.vn/'),
+    bffUrl: base(env.EXPO_PUBLIC_BFF_URL, 'https://bff.vaxo.vn/'),
+    notifyUrl: base(env.EXPO_PUBLIC_NOTIFY_URL, 'https://noti.vaxo.vn/'),
+    notifyBearer: env.EXPO_PUBLIC_NOTIFY_BEARER ?? '',
+    publicLookupHost: env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'google.com',
+    apiLookupHost: env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.vaxo.vn',
+    passcodeRequestKey: env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? '',
+    momoMerchantCode: env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '',
+    mediaStorageUrl: base(env.EXPO_PUBLIC_MEDIA_URL, 'https://media.vaxo.vn/'),
+    webShopUrl: env.EXPO_PUBLIC_WEB_SHOP_URL ?? 'https://shop.vaxo.vn/',
+    androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
+    appWebHosts: (env.EXPO_PUBLIC_APP_WEB_HOSTS ?? 'vaxo.vn,www.vaxo.vn').split(','),
+    sandboxUrl: '',
+  };
+}
+
+/** The settings in force. Tests point them at their own sandbox with `useSandbox`. */
+export const settings: ServiceSettings = build(evironment);
+
+/** Points every back-end address at a running sandbox (tests and the local build). */
+export function useSandbox(url: string): void {
+  const root = url.replace(/\/$/, '');
+  settings.apiUrl = `${root}/main/`;
+  settings.bffUrl = `${root}/content/`;
+  settings.notifyUrl = `${root}/notify/`;
+  settings.mediaStorageUrl = `${root}/media/`;
+  settings.webShopUrl = `${root}/web/shop`;
+  settings.sandboxUrl = root;
+}

@@ -1,0 +1,90 @@
+import { Nunito_400Regular, Nunito_500Medium, Nunito_600SemiBold, Nunito_700Bold } from '@expo-google-fonts/nunito';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { iconFontFamily } from '../helper/config';
+import { i18n } from '../helper/i18n';
+import { navigationRef, OVERLAY_ROUTE, type StackParamList } from '../helper/navigation';
+import type { PageName } from '../helper/pages';
+import { MessageBannerHost } from '../widget/messageBanner';
+import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
+import { pages } from './pages';
+import { startPushRouting } from './push';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' } };
+
+type AnyPage = ComponentType<Record<string, unknown>>;
+
+/** Each page receives its navigation arguments as props. */
+function pageScreen(name: PageName) {
+  const Page = pages[name] as unknown as AnyPage;
+  return function PageRoute({ route }: { route: { params?: object } }) {
+    return <Page {...((route.params ?? {}) as Record<string, unknown>)} />;
+  };
+}
+
+const routeComponents = Object.fromEntries((Object.keys(pages) as PageName[]).map((n) => [n, pageScreen(n)])) as Record<
+  PageName,
+  ReturnType<typeof pageScreen>
+>;
+
+function OverlayRoute({ route }: { route: { params: { page: PageName; params: unknown } } }) {
+  const Page = pages[route.params.page] as unknown as AnyPage;
+  return <Page {...((route.params.params ?? {}) as Record<string, unknown>)} />;
+}
+
+/** The root view: fonts, theme, the page stack (the loading page first) and the banner, sheet and dialog hosts. */
+export function MyApp() {
+  const [fontsLoaded] = useFonts({
+    [iconFontFamily]: require('../../assets/fonts/la-solid-900.ttf'),
+    Nunito_400Regular,
+    Nunito_500Medium,
+    Nunito_600SemiBold,
+    Nunito_700Bold,
+  });
+
+  useEffect(() => {
+    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    startPushRouting();
+  }, []);
+
+  if (!fontsLoaded) return <View style={styles.blank} />;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          <StatusBar style="dark" translucent backgroundColor="transparent" />
+          <NavigationContainer ref={navigationRef} theme={theme}>
+            <Stack.Navigator initialRouteName="LoadingPage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              {(Object.keys(routeComponents) as PageName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={routeComponents[name] as never} />
+              ))}
+              <Stack.Screen
+                name={OVERLAY_ROUTE}
+                component={OverlayRoute as never}
+                options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <BottomSheetHost />
+          <DialogHost />
+          <MessageBannerHost />
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+import type { PageName, PageProps } from '../helper/pages';
+import { LoadingPage } from '../screen/loadingPage';
+
+/** Every page of the app by its name. */
+export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
+  LoadingPage,
+};
