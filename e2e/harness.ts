@@ -3,7 +3,6 @@ import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-// @ts-expect-error: plain ES module without types
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');

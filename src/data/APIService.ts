@@ -9,7 +9,8 @@ import type { UploadFile } from '../platform/upload.types';
 
 export type { UploadFile };
 
-const WAIT_LIMIT_MS = 120_000;
+/** How long a JSON exchange may take, sending through the last byte of the answer. */
+export const waitLimit = { ms: 120_000 };
 
 /** A failure of the exchange itself: the wait limit ran out, or the connection failed. */
 export class TransportMessage extends Message {
@@ -225,14 +226,14 @@ export class APIService {
     const g = getGlobals();
     const headers = this.jsonHeaders(g.authToken);
     if (g.appVersion !== '') headers.AppVersion = g.appVersion;
-    return this.exchange(g.apiUrl + path, { method: 'GET', headers }, WAIT_LIMIT_MS);
+    return this.exchange(g.apiUrl + path, { method: 'GET', headers }, waitLimit.ms);
   }
 
   async post(path: string, body: unknown): Promise<unknown> {
     const g = getGlobals();
     return this.guarded(async () => {
       const json = JSON.stringify(body);
-      return this.exchange(g.apiUrl + path, { method: 'POST', headers: this.jsonHeaders(g.authToken), body: json }, WAIT_LIMIT_MS);
+      return this.exchange(g.apiUrl + path, { method: 'POST', headers: this.jsonHeaders(g.authToken), body: json }, waitLimit.ms);
     });
   }
 
@@ -240,19 +241,19 @@ export class APIService {
     const g = getGlobals();
     return this.guarded(async () => {
       const json = JSON.stringify(body);
-      return this.exchange(g.apiUrl + path, { method: 'PUT', headers: this.jsonHeaders(g.authToken), body: json }, WAIT_LIMIT_MS);
+      return this.exchange(g.apiUrl + path, { method: 'PUT', headers: this.jsonHeaders(g.authToken), body: json }, waitLimit.ms);
     });
   }
 
   async bffGet(path: string): Promise<unknown> {
     const g = getGlobals();
-    return this.exchange(g.bffUrl + path, { method: 'GET', headers: this.jsonHeaders(g.authToken) }, WAIT_LIMIT_MS);
+    return this.exchange(g.bffUrl + path, { method: 'GET', headers: this.jsonHeaders(g.authToken) }, waitLimit.ms);
   }
 
   async notipost(path: string, body: unknown): Promise<unknown> {
     return this.guarded(async () => {
       const json = JSON.stringify(body);
-      return this.exchange(settings.notifyUrl + path, { method: 'POST', headers: this.jsonHeaders(settings.notifyBearer), body: json }, WAIT_LIMIT_MS);
+      return this.exchange(settings.notifyUrl + path, { method: 'POST', headers: this.jsonHeaders(settings.notifyBearer), body: json }, waitLimit.ms);
     });
   }
 
@@ -294,7 +295,7 @@ export class APIService {
     return this.guarded(() =>
       withLimit(
         fetch(url).then(async (res) => (res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : undefined)),
-        WAIT_LIMIT_MS,
+        waitLimit.ms,
       ),
     );
   }

@@ -23,12 +23,14 @@ function whenReady(run: () => void): void {
     run();
     return;
   }
-  // The root view mounts the stack first thing; a call during start-up waits for it.
+  // The root view mounts the stack first thing; a call during start-up waits for it (a while).
+  let tries = 0;
   const timer = setInterval(() => {
+    tries += 1;
     if (navigationRef.isReady()) {
       clearInterval(timer);
       run();
-    }
+    } else if (tries > 250) clearInterval(timer);
   }, 20);
 }
 
@@ -45,6 +47,23 @@ export function pushReplace<K extends PageName>(name: K, ...args: PageArgs<K>): 
 /** Pushes the page on a transparent route without transition (pop-ups, the calendar). */
 export async function pushOver<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<void> {
   whenReady(() => navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { page: name, params: args[0] })));
+}
+
+/** Whether a page of that name is registered in the stack. */
+export function hasPage(name: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routeNames?.includes(name as never) ?? false;
+}
+
+/**
+ * Pushes a page given by a name from outside the code (server data, push messages). A name that
+ * is not a page of the app opens nothing.
+ */
+export function pushPageByName(name: string, params?: object, opts: { replace?: boolean } = {}): boolean {
+  if (!hasPage(name)) return false;
+  if (opts.replace) navigationRef.dispatch(StackActions.replace(name, params));
+  else navigationRef.dispatch(StackActions.push(name, params));
+  return true;
 }
 
 /** Closes the topmost page. */

@@ -6,6 +6,7 @@
 export interface PageParams {
   LoadingPage: undefined;
   LoginPage: undefined;
+  MainPage: undefined;
 }
 
 export type PageName = keyof PageParams;

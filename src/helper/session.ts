@@ -77,7 +77,7 @@ export async function loadTicketnoContext(): Promise<boolean> {
   const ticketsFull = res.data.map((ticket) => new CommonTicket(TicketType.vaxoticket, ticket.bookingDate, ticket));
   const tickets = ticketsFull
     .filter((c) => c.ticket.status === 'pending')
-    .sort((a, b) => b.date.getTime() - a.date.getTime());
+    .sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
   setGlobals({ ticketsFull, tickets, TicketNotify: uuidv1() });
   return true;
 }

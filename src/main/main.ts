@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { initLanguage } from '../helper/i18n';
 import { MyApp } from './myApp';
+import { startPushService } from './push';
 
 /** The program's entry: translation first (the stored or the phone's language), then the root view. */
 export function main(): void {
+  startPushService();
   void initLanguage().catch(() => undefined);
   registerRootComponent(MyApp);
 }

@@ -13,8 +13,10 @@ import { iconFontFamily } from '../helper/config';
 import { i18n } from '../helper/i18n';
 import { navigationRef, OVERLAY_ROUTE, type StackParamList } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
+import { localNotifications } from '../platform/localNotifications';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
+import { ToastHost } from '../widget/toast';
 import { pages } from './pages';
 import { startPushRouting } from './push';
 
@@ -62,7 +64,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
-          <StatusBar style="dark" translucent backgroundColor="transparent" />
+          <StatusBar style="dark" />
           <NavigationContainer ref={navigationRef} theme={theme}>
             <Stack.Navigator initialRouteName="LoadingPage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
               {(Object.keys(routeComponents) as PageName[]).map((name) => (
@@ -77,7 +79,9 @@ export function MyApp() {
           </NavigationContainer>
           <BottomSheetHost />
           <DialogHost />
+          <ToastHost />
           <MessageBannerHost />
+          <localNotifications.Tray />
         </I18nextProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

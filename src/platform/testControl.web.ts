@@ -4,6 +4,7 @@
  */
 export interface TestControl {
   openedAddresses: string[];
+  goBackground?: () => void;
   [key: string]: unknown;
 }
 

@@ -1,21 +1,94 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { primaryColor, setServiceConfig } from '../helper/config';
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { setServiceConfig, setSizeConfig, useGlobals } from '../helper/config';
+import { pushReplace } from '../helper/navigation';
+import { loadUser } from '../helper/session';
+import { readStart } from '../helper/startDecision';
+import { Message } from '../model/result';
+import { lifecycle } from '../platform/lifecycle';
 
-/** The first page: sets the back-end addresses and decides where the app starts. */
+/** The first page: restores the stored session and language, then replaces itself once. */
 export function LoadingPage() {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const failure = useRef(new Message()).current;
+
+  // Every build keeps the screen size for the pages that follow.
+  setSizeConfig({ width, top: insets.top, bottom: insets.bottom });
+
   useEffect(() => {
     setServiceConfig();
-  }, []);
+    void _getStart();
+    async function _getStart(): Promise<void> {
+      const { start } = await readStart();
+      if (start === 'session') void _gotoMainPage();
+      else pushReplace(start);
+    }
+    async function _gotoMainPage(): Promise<void> {
+      if (await loadUser({ showError: false })) pushReplace('MainPage');
+      else pushReplace('RetryPage', { message: failure });
+    }
+  }, [failure]);
+
   return (
     <View style={styles.page} testID="loading-page">
-      <Image source={require('../../assets/icons/vaxo.png')} style={styles.logo} />
-      <ActivityIndicator color={primaryColor} />
+      <LoadingAnimation />
+    </View>
+  );
+}
+
+/** The loading page's animation: the brand mark bouncing gently. */
+function LoadingAnimation() {
+  const bounce = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(bounce, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: false }),
+        Animated.timing(bounce, { toValue: 0, duration: 500, easing: Easing.in(Easing.quad), useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [bounce]);
+  const translateY = bounce.interpolate({ inputRange: [0, 1], outputRange: [0, -18] });
+  const scale = bounce.interpolate({ inputRange: [0, 1], outputRange: [1, 1.06] });
+  return (
+    <Animated.View style={{ transform: [{ translateY }, { scale }] }}>
+      <Image source={require('../../assets/icons/vaxo.png')} style={styles.logo} accessibilityLabel="vaXo" />
+    </Animated.View>
+  );
+}
+
+/**
+ * The privacy cover: stacked last over a screen with personal or payment data. While the app is
+ * inactive or paused it blurs the screen and covers it with the member's picture (or the built-in one).
+ */
+export function AppLifecycleOverlay() {
+  const [covered, setCovered] = useState(false);
+  const imageHide = useGlobals((s) => s.imageHide);
+  useEffect(() => lifecycle.subscribe((state) => setCovered(state === 'inactive' || state === 'paused')), []);
+  if (!covered) return <View style={styles.none} />;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="privacy-cover">
+      <BlurView intensity={60} style={StyleSheet.absoluteFill}>
+        <View style={styles.cover}>
+          {imageHide ? (
+            <Image source={{ uri: imageHide }} style={styles.coverPicture} resizeMode="center" testID="privacy-cover-member" />
+          ) : (
+            <Image source={require('../../assets/images/overlay.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          )}
+        </View>
+      </BlurView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  logo: { width: 120, height: 120, marginBottom: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2AC4F4' },
+  logo: { width: 150, height: 150 },
+  none: { width: 0, height: 0 },
+  cover: { flex: 1, backgroundColor: '#53C6F2', alignItems: 'center', justifyContent: 'center' },
+  coverPicture: { width: '100%', height: '100%' },
 });

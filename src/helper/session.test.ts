@@ -1,0 +1,121 @@
+import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { User } from '../model/user';
+import { clearPreferences, preferences } from '../platform/preferences.web';
+import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { getGlobals, setGlobals } from './config';
+import { changeLanguage, t } from './i18n';
+import { loadTicketnoContext, loadUser, loadUsernoContext, SESSION_OVER_TEXT } from './session';
+import { useBanner } from './showMessage';
+
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+beforeAll(async () => {
+  await changeLanguage('vi');
+});
+
+beforeEach(async () => {
+  await sandbox.reset();
+  clearPreferences();
+  await secureStore.deleteAll();
+  useBanner.setState({ banner: undefined });
+  setGlobals({ USER: new User(), authToken: DEMO_TOKEN, UserNotify: '', TicketNotify: '', imageHide: undefined, tickets: [], ticketsFull: [] });
+});
+
+describe('loadUser', () => {
+  test('replaces the member, marks no more than the kids, fetches the cover picture and wakes UserNotify', async () => {
+    expect(await loadUser()).toBe(true);
+    const g = getGlobals();
+    expect(g.USER.id).not.toBe('');
+    expect(g.USER.kids.length).toBeLessThanOrEqual(3);
+    expect(g.UserNotify).toMatch(UUID_V1);
+    if (g.USER.appHide !== '') expect(g.imageHide).toMatch(/^data:image\//);
+    // One server-time request per kid, one after the other.
+    await new Promise((r) => setTimeout(r, 300));
+    const times = await sandbox.calls('/main/');
+    expect(times.filter((c) => c.path === '/main/')).toHaveLength(g.USER.kids.length);
+  });
+
+  test('each reload is a new change', async () => {
+    await loadUser();
+    const first = getGlobals().UserNotify;
+    await loadUsernoContext();
+    expect(getGlobals().UserNotify).not.toBe(first);
+    expect(getGlobals().UserNotify).toMatch(UUID_V1);
+  });
+
+  test('a cover picture that answers 404 clears the kept picture', async () => {
+    setGlobals({ imageHide: 'data:image/png;base64,AAAA' });
+    await loadUser();
+    const address = getGlobals().USER.appHide;
+    expect(address).not.toBe('');
+    const path = new URL(address).pathname;
+    await sandbox.next({ path, status: 404, body: {} });
+    await loadUser();
+    expect(getGlobals().imageHide).toBeUndefined();
+  });
+
+  test('with showError false a failure shows nothing, answers false and keeps the member', async () => {
+    await loadUser();
+    const before = getGlobals().USER;
+    await sandbox.next({ path: '/main/api/me/v3', status: 500, body: { message: 'Lỗi' } });
+    expect(await loadUser({ showError: false })).toBe(false);
+    expect(useBanner.getState().banner).toBeUndefined();
+    expect(getGlobals().USER).toBe(before);
+  });
+
+  test('a session that is over signs the member out for good', async () => {
+    await secureStore.write('token', DEMO_TOKEN);
+    await secureStore.write('phone', '0901234567');
+    await preferences.setBool('firstin', false);
+    await preferences.setString('token_notify', 'device-1');
+    await sandbox.expireSession(DEMO_TOKEN);
+    const seen: string[] = [];
+    const unsubscribe = useBanner.subscribe((s) => {
+      if (s.banner) seen.push(`${s.banner.title}|${s.banner.text}`);
+    });
+    expect(await loadUser()).toBe(false);
+    await new Promise((r) => setTimeout(r, 200));
+    unsubscribe();
+    expect(seen[0]?.startsWith(`${t('errorNoti')}|`)).toBe(true);
+    expect(seen[seen.length - 1]).toBe(`${t('infomationNoti')}|${SESSION_OVER_TEXT}`);
+    expect(dumpSecureStore()).toEqual({});
+    expect(await preferences.getBool('firstin')).toBeNull();
+    expect(await preferences.getString('token_notify')).toBeNull();
+    expect(getGlobals().USER.id).toBe('');
+    expect(getGlobals().authToken).toBe('');
+    const logout = await sandbox.calls('/notify/api/noti/logout');
+    expect(logout.map((c) => c.body)).toEqual([{ customer_id: '', token: 'device-1', device_type: '' }]);
+  });
+});
+
+describe('loadTicketnoContext', () => {
+  test('keeps every ticket, and the pending ones newest first', async () => {
+    expect(await loadTicketnoContext()).toBe(true);
+    const { ticketsFull, tickets, TicketNotify } = getGlobals();
+    expect(ticketsFull.length).toBeGreaterThan(0);
+    expect(tickets.every((c) => c.ticket.status === 'pending')).toBe(true);
+    const dates = tickets.map((c) => c.date?.getTime() ?? 0);
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+    expect(TicketNotify).toMatch(UUID_V1);
+  });
+
+  test('an answer without pending tickets leaves the pending list empty', async () => {
+    await sandbox.next({
+      path: '/main/api/qxticket/customerv2',
+      status: 200,
+      body: [{ ticket_code: 'T1', status: 'used', booking_date: '2026-01-02T10:00:00' }],
+    });
+    expect(await loadTicketnoContext()).toBe(true);
+    expect(getGlobals().tickets).toEqual([]);
+    expect(getGlobals().ticketsFull).toHaveLength(1);
+  });
+
+  test('a failure changes nothing and shows nothing', async () => {
+    await loadTicketnoContext();
+    const before = getGlobals().ticketsFull;
+    await sandbox.expireSession();
+    expect(await loadTicketnoContext()).toBe(false);
+    expect(getGlobals().ticketsFull).toBe(before);
+    expect(useBanner.getState().banner).toBeUndefined();
+  });
+});

@@ -1,0 +1,4 @@
+export interface AppInfo {
+  /** The installed app's version text. */
+  version(): Promise<string>;
+}

@@ -1,0 +1,238 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { initToken } from '../data/notify';
+import { backColor, fontFamilies, getGlobals, getUSER, iconFontFamily, setGlobals, useGlobals } from '../helper/config';
+import { t } from '../helper/i18n';
+import { LifecycleEventHandler } from '../helper/lifecycle';
+import { pushPageByName } from '../helper/navigation';
+import { decorateEventUrl, followRoute, takePendingRoute } from '../helper/router';
+import { loadTicketnoContext, loadUser } from '../helper/session';
+import { appExit } from '../platform/appExit';
+import { appInfo } from '../platform/appInfo';
+import { backButton } from '../platform/backButton';
+import { connectivity } from '../platform/connectivity';
+import type { ConnectionKind } from '../platform/connectivity.types';
+import { preferences } from '../platform/preferences';
+import { push } from '../platform/push';
+import { LocalNotificationService } from '../thirdpackage/localNotificationService';
+import { BottomTab } from '../widget/bottomtab';
+import { showToast } from '../widget/toast';
+import { AppLifecycleOverlay } from './loadingPage';
+import { SlotPlaceholder } from './slotPlaceholder';
+
+/** The connectivity notice due after a change: "internetready" when back online, "offline" when lost. */
+export function connectivityNotice(previous: ConnectionKind[], now: ConnectionKind[]): 'internetready' | 'offline' | undefined {
+  const wasOffline = previous.includes('none');
+  const isOffline = now.includes('none');
+  if (wasOffline && !isOffline) return 'internetready';
+  if (!wasOffline && isOffline) return 'offline';
+  return undefined;
+}
+
+/** What a back press does on the main page: show home, warn once, or close within 2 s of the warning. */
+export function backDecision(slot: number, lastBackMs: number | undefined, nowMs: number): 'home' | 'toast' | 'exit' {
+  if (slot !== 0) return 'home';
+  if (lastBackMs !== undefined && nowMs - lastBackMs <= 2000) return 'exit';
+  return 'toast';
+}
+
+const SLOT_TITLES = ['home', 'ticketed', '', 'voucher', 'account'];
+
+/** The page every signed-in member lives in: five slots behind the tab bar. */
+export function MainPage() {
+  const [index, setIndex] = useState(0);
+  const [lastIndex, setLastIndex] = useState(0);
+  const [notice, setNotice] = useState<{ key: 'internetready' | 'offline'; id: number } | undefined>();
+  const previous = useRef<ConnectionKind[]>(['none']);
+  const lastBack = useRef<number | undefined>(undefined);
+  const indexRef = useRef(0);
+  const deeplinkEvent = useGlobals((s) => s.USER.deeplinkEvent);
+
+  const _pageSelected = useCallback((slot: number) => {
+    if (indexRef.current === slot) return;
+    indexRef.current = slot;
+    setIndex(slot);
+  }, []);
+
+  useEffect(() => {
+    const _updateConnectionStatus = (kinds: ConnectionKind[] | undefined) => {
+      if (!kinds) return;
+      const key = connectivityNotice(previous.current, kinds);
+      previous.current = kinds;
+      if (key) setNotice({ key, id: Date.now() });
+    };
+    // getversion: from now on the main API's GETs carry the version.
+    if (getGlobals().appVersion === '') {
+      void appInfo.version().then((v) => setGlobals({ appVersion: v }));
+    }
+    void connectivity
+      .check()
+      .then(_updateConnectionStatus)
+      .catch(() => undefined);
+    const unsubscribe = connectivity.onChange(_updateConnectionStatus);
+    const registration = setTimeout(() => void _defaultPage(), 100);
+    void LocalNotificationService.initialize();
+    const handler = new LifecycleEventHandler(
+      async () => {
+        setGlobals({ isBackground: false });
+        if (getUSER().id) await loadUser();
+        await loadTicketnoContext();
+      },
+      async () => {
+        setGlobals({ isBackground: true });
+      },
+    ).add();
+    // The route of a message that started the app opens once the main page shows.
+    const pending = takePendingRoute();
+    if (pending) followRoute(pending);
+    return () => {
+      clearTimeout(registration);
+      unsubscribe();
+      handler.remove();
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        backButton.subscribe(() => {
+          const now = Date.now();
+          const decision = backDecision(indexRef.current, lastBack.current, now);
+          if (decision === 'home') _pageSelected(0);
+          else if (decision === 'exit') appExit.exitApp();
+          else {
+            lastBack.current = now;
+            showToast(t('existstoats'));
+          }
+          return true;
+        }),
+      [_pageSelected],
+    ),
+  );
+
+  const onTap = (slot: number) => {
+    if (slot === 2) {
+      void _scanQR();
+      return;
+    }
+    setLastIndex(slot);
+    _pageSelected(slot);
+  };
+
+  const slots: ReactNode[] = SLOT_TITLES.map((title, i) =>
+    i === 2 ? null : <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />,
+  );
+
+  return (
+    <View style={styles.page} testID="main-page">
+      <View style={styles.slots}>
+        {slots.map((content, i) => (
+          <View
+            // Every slot page stays alive; only the shown one is visible.
+            key={SLOT_TITLES[i] || 'scan'}
+            style={[StyleSheet.absoluteFill, { display: i === index ? 'flex' : 'none' }]}
+          >
+            {content}
+          </View>
+        ))}
+      </View>
+      <BottomTab index={index} lastIndex={lastIndex} onTap={onTap} />
+      {deeplinkEvent ? <EventBubble link={deeplinkEvent} /> : null}
+      {notice ? <ConnectivityNotice key={notice.id} textKey={notice.key} onHide={() => setNotice(undefined)} /> : null}
+      <AppLifecycleOverlay />
+    </View>
+  );
+}
+
+/** Registers the push token with the member's id shortly after the main page starts. */
+async function _defaultPage(): Promise<void> {
+  try {
+    await preferences.reload();
+    const stored = await preferences.getString('token_notify');
+    if (stored) {
+      await initToken(stored);
+      return;
+    }
+    const token = await push.getToken();
+    if (token) await initToken(token);
+  } catch (e) {
+    console.log(e);
+  }
+}
+
+/** The scanner slot: the scanner opens when the camera may be used. */
+async function _scanQR(): Promise<void> {
+  pushPageByName('ScanPage');
+}
+
+function ConnectivityNotice({ textKey, onHide }: { textKey: 'internetready' | 'offline'; onHide: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onHide, 4000);
+    return () => clearTimeout(timer);
+  }, [onHide]);
+  return (
+    <Pressable style={styles.notice} onPress={onHide} testID={`notice-${textKey}`}>
+      <Text style={styles.noticeIcon}>{textKey === 'offline' ? '\uf127' : '\uf1eb'}</Text>
+      <Text style={styles.noticeText}>{t(textKey)}</Text>
+    </Pressable>
+  );
+}
+
+/** The member's floating event link: "address|picture". */
+function EventBubble({ link }: { link: string }) {
+  const { screenWidth: w } = useGlobals();
+  const size = 0.19 * w;
+  const [address, picture] = link.split('|');
+  const position = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
+      onPanResponderGrant: () => position.extractOffset(),
+      onPanResponderMove: Animated.event([null, { dx: position.x, dy: position.y }], { useNativeDriver: false }),
+      onPanResponderRelease: () => position.flattenOffset(),
+    }),
+  ).current;
+  if (!address) return null;
+  const open = () => {
+    const id = getUSER().id ?? '';
+    pushPageByName('WebviewPage', {
+      title: '',
+      url: decorateEventUrl(address, id),
+      fullScreen: address.includes('fs=1'),
+      shake: address.includes('ss=1'),
+    });
+  };
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      style={[styles.bubble, { width: size, height: size, transform: position.getTranslateTransform() }]}
+      testID="event-bubble"
+    >
+      <Pressable onPress={open} style={StyleSheet.absoluteFill}>
+        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="disk" /> : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: backColor },
+  slots: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    left: 50,
+    right: 50,
+    bottom: 80,
+    borderRadius: 999,
+    backgroundColor: 'rgba(27,45,90,0.92)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  noticeIcon: { fontFamily: iconFontFamily, color: backColor, fontSize: 16, marginRight: 10 },
+  noticeText: { color: backColor, fontSize: 13, fontFamily: fontFamilies['400'] },
+  bubble: { position: 'absolute', right: 10, bottom: 130 },
+});

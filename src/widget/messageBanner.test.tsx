@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { changeLanguage } from '../helper/i18n';
+import { BANNER_MS, showMessage } from '../helper/showMessage';
+import { Message } from '../model/result';
+import { MessageBannerHost } from './messageBanner';
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await changeLanguage('vi');
+});
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [0, 'Thông báo'],
+  [2, 'Cảnh báo'],
+  [1, 'Lỗi'],
+  [3, 'Lỗi'],
+  [8, 'Lỗi'],
+  [9, 'Lỗi'],
+  [42, 'Lỗi'],
+])('code %i is titled %s; the banner shows the text and goes after 3 s', (code, title) => {
+  render(<MessageBannerHost />);
+  act(() => showMessage(Message.of(code, 'Nội dung thông báo')));
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText('Nội dung thông báo')).toBeTruthy();
+  expect(screen.getByText('vaXo')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(BANNER_MS - 10));
+  expect(screen.queryByText('Nội dung thông báo')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(20));
+  expect(screen.queryByText('Nội dung thông báo')).toBeNull();
+});
+
+test('titles follow the language', async () => {
+  await changeLanguage('en');
+  render(<MessageBannerHost />);
+  act(() => showMessage(Message.of(2, 'Fill in your name')));
+  expect(screen.getByText('Warning')).toBeTruthy();
+});
