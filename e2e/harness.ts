@@ -97,13 +97,64 @@ export async function openApp(env: Environment, opts: { locale?: string } = {}):
     hasTouch: true,
     locale: opts.locale ?? 'vi-VN',
   });
+  return openInContext(env, context);
+}
+
+/** Calls the sandbox's control API. */
+export async function control(p: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const res = await fetch(`${SANDBOX_URL}${p}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export const DEMO_TOKEN = 'sbx-demo-token';
+export const E2E_DEVICE_TOKEN = 'web-e2e-device';
+
+/** Stored state a browser profile starts with: preferences, secure values, the push device token. */
+export interface StoredState {
+  prefs?: Record<string, string | boolean>;
+  secure?: Record<string, string>;
+}
+
+/** The state of a member who signed in before: the app restores the session at start. */
+export const SIGNED_IN: StoredState = {
+  prefs: { firstin: false, newapp: false, locale: 'vi' },
+  secure: { token: DEMO_TOKEN, phone: '0901234567' },
+};
+
+/** Opens the app with stored state written before its first script runs. */
+export async function openAppWith(env: Environment, state: StoredState, opts: { locale?: string } = {}): Promise<AppPage> {
+  await control('/__control/reset', {});
+  const context = await env.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: opts.locale ?? 'vi-VN',
+  });
+  await context.addInitScript(
+    ({ prefs, secure, device }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`vaxo.pref.${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries(secure)) localStorage.setItem(`vaxo.secure.${k}`, v);
+      localStorage.setItem('vaxo.push.device_token', device);
+    },
+    { prefs: state.prefs ?? {}, secure: state.secure ?? {}, device: E2E_DEVICE_TOKEN },
+  );
+  return openInContext(env, context);
+}
+
+async function openInContext(env: Environment, context: BrowserContext): Promise<AppPage> {
   const problems: string[] = [];
   await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    if (host === '127.0.0.1' || route.request().url().startsWith('data:') || route.request().url().startsWith('blob:')) {
-      return route.continue();
-    }
-    problems.push(`request left 127.0.0.1: ${route.request().url()}`);
+    const url = route.request().url();
+    if (new URL(url).hostname === '127.0.0.1' || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    problems.push(`request left 127.0.0.1: ${url}`);
     return route.abort();
   });
   const page = await context.newPage();
@@ -122,13 +173,19 @@ export async function openApp(env: Environment, opts: { locale?: string } = {}):
   };
 }
 
-/** Calls the sandbox's control API. */
-export async function control(p: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${SANDBOX_URL}${p}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return text ? JSON.parse(text) : undefined;
+/** Reads a value the app stored in the browser profile. */
+export async function stored(app: AppPage, key: string): Promise<string | null> {
+  return app.page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Calls a function of the stand-ins' test control inside the page. */
+export async function testControl(app: AppPage, name: string, ...args: unknown[]): Promise<unknown> {
+  return app.page.evaluate(
+    ({ n, a }) => {
+      const control = (window as unknown as { __vaxoTest: Record<string, unknown> }).__vaxoTest;
+      const value = control[n];
+      return typeof value === 'function' ? (value as (...x: unknown[]) => unknown)(...a) : value;
+    },
+    { n: name, a: args },
+  );
 }

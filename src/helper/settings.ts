@@ -2,6 +2,7 @@
  * Fixed settings of the build. Every value can be set at build time through an EXPO_PUBLIC_* variable
  * (Metro inlines them into the bundle); the defaults of the "local" environment point at the sandbox.
  * Credentials have no production value in the source: a production build must be given them.
+ * Each variable is read as `process.env.EXPO_PUBLIC_NAME` in full: Metro inlines only that form.
  */
 
 export type Environment = 'production' | 'local';
@@ -35,11 +36,9 @@ export interface ServiceSettings {
   sandboxUrl: string;
 }
 
-const env = process.env;
+export const evironment: Environment = process.env.EXPO_PUBLIC_ENVIRONMENT === 'local' ? 'local' : 'production';
 
-export const evironment: Environment = env.EXPO_PUBLIC_ENVIRONMENT === 'local' ? 'local' : 'production';
-
-const sandbox = env.EXPO_PUBLIC_SANDBOX_URL ?? 'http://127.0.0.1:8787';
+const sandbox = process.env.EXPO_PUBLIC_SANDBOX_URL ?? 'http://127.0.0.1:8787';
 
 // The sandbox's own credentials; they open nothing but the sandbox.
 const SANDBOX_NOTIFY_BEARER =
@@ -53,34 +52,34 @@ function base(value: string | undefined, fallback: string): string {
 function build(environment: Environment): ServiceSettings {
   if (environment === 'local') {
     return {
-      apiUrl: base(env.EXPO_PUBLIC_API_URL, `${sandbox}/main/`),
-      bffUrl: base(env.EXPO_PUBLIC_BFF_URL, `${sandbox}/content/`),
-      notifyUrl: base(env.EXPO_PUBLIC_NOTIFY_URL, `${sandbox}/notify/`),
-      notifyBearer: env.EXPO_PUBLIC_NOTIFY_BEARER ?? SANDBOX_NOTIFY_BEARER,
-      publicLookupHost: env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'public.lookup.test',
-      apiLookupHost: env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.lookup.test',
-      passcodeRequestKey: env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? 'sandbox-passcode-key',
-      momoMerchantCode: env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? 'MOMOSBX000000001',
-      mediaStorageUrl: base(env.EXPO_PUBLIC_MEDIA_URL, `${sandbox}/media/`),
-      webShopUrl: env.EXPO_PUBLIC_WEB_SHOP_URL ?? `${sandbox}/web/shop`,
-      androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
-      appWebHosts: (env.EXPO_PUBLIC_APP_WEB_HOSTS ?? '127.0.0.1,localhost').split(','),
+      apiUrl: base(process.env.EXPO_PUBLIC_API_URL, `${sandbox}/main/`),
+      bffUrl: base(process.env.EXPO_PUBLIC_BFF_URL, `${sandbox}/content/`),
+      notifyUrl: base(process.env.EXPO_PUBLIC_NOTIFY_URL, `${sandbox}/notify/`),
+      notifyBearer: process.env.EXPO_PUBLIC_NOTIFY_BEARER ?? SANDBOX_NOTIFY_BEARER,
+      publicLookupHost: process.env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'public.lookup.test',
+      apiLookupHost: process.env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.lookup.test',
+      passcodeRequestKey: process.env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? 'sandbox-passcode-key',
+      momoMerchantCode: process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? 'MOMOSBX000000001',
+      mediaStorageUrl: base(process.env.EXPO_PUBLIC_MEDIA_URL, `${sandbox}/media/`),
+      webShopUrl: process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? `${sandbox}/web/shop`,
+      androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
+      appWebHosts: (process.env.EXPO_PUBLIC_APP_WEB_HOSTS ?? '127.0.0.1,localhost').split(','),
       sandboxUrl: sandbox,
     };
   }
   return {
-    apiUrl: base(env.EXPO_PUBLIC_API_URL, 'https://api.vaxo.vn/'),
-    bffUrl: base(env.EXPO_PUBLIC_BFF_URL, 'https://bff.vaxo.vn/'),
-    notifyUrl: base(env.EXPO_PUBLIC_NOTIFY_URL, 'https://noti.vaxo.vn/'),
-    notifyBearer: env.EXPO_PUBLIC_NOTIFY_BEARER ?? '',
-    publicLookupHost: env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'google.com',
-    apiLookupHost: env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.vaxo.vn',
-    passcodeRequestKey: env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? '',
-    momoMerchantCode: env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '',
-    mediaStorageUrl: base(env.EXPO_PUBLIC_MEDIA_URL, 'https://media.vaxo.vn/'),
-    webShopUrl: env.EXPO_PUBLIC_WEB_SHOP_URL ?? 'https://shop.vaxo.vn/',
-    androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
-    appWebHosts: (env.EXPO_PUBLIC_APP_WEB_HOSTS ?? 'vaxo.vn,www.vaxo.vn').split(','),
+    apiUrl: base(process.env.EXPO_PUBLIC_API_URL, 'https://api.vaxo.vn/'),
+    bffUrl: base(process.env.EXPO_PUBLIC_BFF_URL, 'https://bff.vaxo.vn/'),
+    notifyUrl: base(process.env.EXPO_PUBLIC_NOTIFY_URL, 'https://noti.vaxo.vn/'),
+    notifyBearer: process.env.EXPO_PUBLIC_NOTIFY_BEARER ?? '',
+    publicLookupHost: process.env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'google.com',
+    apiLookupHost: process.env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.vaxo.vn',
+    passcodeRequestKey: process.env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? '',
+    momoMerchantCode: process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '',
+    mediaStorageUrl: base(process.env.EXPO_PUBLIC_MEDIA_URL, 'https://media.vaxo.vn/'),
+    webShopUrl: process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? 'https://shop.vaxo.vn/',
+    androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
+    appWebHosts: (process.env.EXPO_PUBLIC_APP_WEB_HOSTS ?? 'vaxo.vn,www.vaxo.vn').split(','),
     sandboxUrl: '',
   };
 }

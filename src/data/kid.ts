@@ -1,0 +1,56 @@
+import type { Kid } from '../model/kid';
+import { asList, asObject, raw, type JsonObject } from '../model/read';
+import type { Result } from '../model/result';
+import { Wristband } from '../model/wristband';
+import { APIService, pathSegment, type UploadFile } from './APIService';
+import { guard } from './guard';
+
+let _service: APIService | undefined;
+const service = (): APIService => (_service ??= new APIService());
+
+/** Uploads a kid's picture. */
+export async function uploadKidAvatar(kidId: string, file: UploadFile): Promise<Result> {
+  return guard(async () => {
+    await service().putFile(`api/me/kids/upload_profile/${pathSegment(kidId)}`, file);
+    return undefined;
+  });
+}
+
+/** Changes a kid's name and gender, or a wristband's limits ("limit"). */
+export async function updateKid(kidId: string, body: JsonObject): Promise<Result> {
+  return guard(async () => {
+    await service().put(`api/me/kids/${pathSegment(kidId)}`, body);
+    return undefined;
+  });
+}
+
+/** Adds a kid: "full_name", "gender", "dob" as "yyyy-MM-dd". */
+export async function addKid(body: JsonObject): Promise<Result> {
+  return guard(async () => {
+    await service().post('api/me/kids', body);
+    return undefined;
+  });
+}
+
+/** Uploads the photos of a kid's identity card, in order. */
+export async function uploadQuilm(files: UploadFile[], kid: Kid): Promise<Result> {
+  return guard(async () => {
+    await service().putFileCiC(`api/me/kids/update_cic/${pathSegment(kid.id)}`, files);
+    return undefined;
+  });
+}
+
+/** The wristbands of the member's kids: every kid that has a card, in the answer's order. */
+export async function getWristbands(): Promise<Result<Wristband[]>> {
+  return guard(async () => {
+    const answer = asObject(await service().get('api/me/kids'), 'kids answer');
+    const kids = raw(answer, 'kids');
+    const list = kids === undefined || kids === null ? [] : asList(kids, '"kids"');
+    return list
+      .filter((k) => {
+        const card = raw(asObject(k, 'kid'), 'vavezod_card');
+        return card !== undefined && card !== null;
+      })
+      .map((k) => Wristband.fromJson(k));
+  });
+}

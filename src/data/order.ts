@@ -1,0 +1,39 @@
+import { Order } from '../model/order';
+import type { Result } from '../model/result';
+import { APIService, pathSegment } from './APIService';
+import { guard } from './guard';
+
+let _service: APIService | undefined;
+const service = (): APIService => (_service ??= new APIService());
+
+/** The counter order a scanned code names. */
+export async function getOrder(transactionId: string): Promise<Result<Order>> {
+  return guard(async () => Order.fromJson(await service().get(`api/qoru-payment/transaction/${pathSegment(transactionId)}`)));
+}
+
+/** Pays a counter order from the wallet, once. An answer that never came leaves the outcome unknown. */
+export async function paymentOrder(transactionId: string): Promise<Result> {
+  return guard(
+    async () => {
+      await service().post('api/qoru-payment/transaction', { transactionId });
+      return undefined;
+    },
+    { movesMoney: true },
+  );
+}
+
+/** Asks the main API about a scanned code; success means it accepted the code. */
+export async function getposQr(code: string): Promise<Result> {
+  return guard(async () => {
+    await service().get(`api/check_qr_code/${pathSegment(code)}`);
+    return undefined;
+  });
+}
+
+/** Starts a game machine. */
+export async function getGameQr(machineId: string): Promise<Result> {
+  return guard(async () => {
+    await service().post('api/nfc-game/play', { machineId });
+    return undefined;
+  });
+}

@@ -1,0 +1,44 @@
+import { Pelarin, type PelarinBooking } from '../model/pelarin';
+import { asObjectList } from '../model/read';
+import type { Result } from '../model/result';
+import { APIService } from './APIService';
+import { guard } from './guard';
+
+let _service: APIService | undefined;
+const service = (): APIService => (_service ??= new APIService());
+
+/** The pass offers. */
+export async function getPelarins(): Promise<Result<Pelarin[]>> {
+  return guard(async () => asObjectList(await service().get('api/pelarin')).map((e) => Pelarin.fromJson(e)));
+}
+
+/**
+ * Buys passes: an array of one line (months and kid quantity are not sent), posted once. An answer that
+ * never came leaves the outcome unknown.
+ */
+export async function paymentpelarin(booking: PelarinBooking): Promise<Result> {
+  const body = [
+    {
+      itemCode: booking.code,
+      Price: booking.unitPrice,
+      DiscountAmount: booking.discountAmount,
+      PromotionType: booking.promotionType,
+      Quantity: booking.quantity,
+    },
+  ];
+  return guard(
+    async () => {
+      await service().post('api/pelarin', body);
+      return undefined;
+    },
+    { movesMoney: true },
+  );
+}
+
+/** Activates a pass code for a kid. */
+export async function avtivepelarin(kidId: string, code: string): Promise<Result> {
+  return guard(async () => {
+    await service().post('api/me/assign_specific_code', { ecode: [code], event: 'is_pelarin', kidId });
+    return undefined;
+  });
+}

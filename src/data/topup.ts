@@ -1,0 +1,34 @@
+import { VnPayUrl } from '../model/order';
+import type { Result } from '../model/result';
+import { APIService, pathSegment } from './APIService';
+import { guard } from './guard';
+
+let _service: APIService | undefined;
+const service = (): APIService => (_service ??= new APIService());
+
+/**
+ * Creates a VNPay top-up order ({"value": the amount in whole đồng}). Nothing is paid here: the member
+ * pays on the order's page afterwards, so a lost answer is a plain failure.
+ */
+export async function vnPayGetOrder(body: { value: number }): Promise<Result<VnPayUrl>> {
+  return guard(async () => VnPayUrl.fromJson(await service().post('api/vnpay/order', body)));
+}
+
+/** The current state of a VNPay top-up order. */
+export async function vnPayCheckOrder(orderId: string): Promise<Result<VnPayUrl>> {
+  return guard(async () => VnPayUrl.fromJson(await service().get(`api/vnpay/order/${pathSegment(orderId)}`)));
+}
+
+/**
+ * Hands MoMo's token to the main API, which charges MoMo and credits the wallet. Sent once; an answer
+ * that never came leaves the outcome unknown.
+ */
+export async function momoTopupConfirm(body: { appData: string; phone_number: string; amount: number }): Promise<Result> {
+  return guard(
+    async () => {
+      await service().post('api/momo/topup', body);
+      return undefined;
+    },
+    { movesMoney: true },
+  );
+}

@@ -1,0 +1,24 @@
+import { asObjectList } from '../model/read';
+import type { Result } from '../model/result';
+import { Transaction } from '../model/transaction';
+import { APIService, pathSegment } from './APIService';
+import { guard } from './guard';
+
+let _service: APIService | undefined;
+const service = (): APIService => (_service ??= new APIService());
+
+const WALLET_UNITS = ['vnd', 'point', 'bonus1'];
+
+/** The member's wallet transactions in the three wallet units, in the answer's order. */
+export async function getTransactions(): Promise<Result<Transaction[]>> {
+  return guard(async () =>
+    asObjectList(await service().get('api/transactions'))
+      .map((e) => Transaction.fromJson(e))
+      .filter((tr) => WALLET_UNITS.includes(tr.unit)),
+  );
+}
+
+/** One transaction by its id. */
+export async function getTransaction(id: string): Promise<Result<Transaction>> {
+  return guard(async () => Transaction.fromJson(await service().get(`api/transactions/${pathSegment(id)}?findBy=_id`)));
+}

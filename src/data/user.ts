@@ -1,0 +1,162 @@
+import { setGlobals } from '../helper/config';
+import { t } from '../helper/i18n';
+import { settings } from '../helper/settings';
+import { Kid } from '../model/kid';
+import { asObject, asList, memberText, raw, type JsonObject } from '../model/read';
+import type { RegisterModel } from '../model/registerModel';
+import { Message, MessageCode, Result } from '../model/result';
+import { User } from '../model/user';
+import { APIService, type UploadFile } from './APIService';
+import { guard } from './guard';
+
+let _service: APIService | undefined;
+const service = (): APIService => (_service ??= new APIService());
+
+/** A member keeps at most three kids; further entries of the answer are not read. */
+const MAX_KIDS = 3;
+
+/** The member record, with its first three kids. A record without a "kids" list has no kids. */
+export async function getUser(): Promise<Result<User>> {
+  return guard(async () => {
+    const answer = asObject(await service().get('api/me/v3'), 'member');
+    const user = User.fromJson(answer);
+    const kids = raw(answer, 'kids');
+    const list = kids === undefined || kids === null ? [] : asList(kids, '"kids"');
+    user.kids = list.slice(0, MAX_KIDS).map((k) => Kid.fromJson(k));
+    return user;
+  });
+}
+
+/** Profile changes ("full_name", "gender", "dob", "email") or the card limit ("limit"). */
+export async function updateUser(body: JsonObject): Promise<Result> {
+  return guard(async () => {
+    await service().put('api/me', body);
+    return undefined;
+  });
+}
+
+/** Locks or unlocks a card: {"cardId", "status": "active" | "inactive"}. */
+export async function updateCard(body: { cardId: string; status: string }): Promise<Result> {
+  return guard(async () => {
+    await service().put('api/card', body);
+    return undefined;
+  });
+}
+
+/** Uploads the member's avatar. An error answer is a failure, not a success. */
+export async function uploadAvatar(file: UploadFile): Promise<Result> {
+  return guard(async () => {
+    const status = await service().postFile(file);
+    if (status !== 200 && status !== 201) throw Message.of(MessageCode.error, t('noserver'));
+    return undefined;
+  });
+}
+
+/** Stores the passcode hash (lower-case hex MD5 of the six digits). */
+export async function savePasscode(hash: string): Promise<Result> {
+  return guard(async () => {
+    await service().post('api/me/passcode/create', { passcode: hash });
+    return undefined;
+  });
+}
+
+/** Asks for a one-time code to reset the passcode; the data is the answer's "otp". */
+export async function forgetPasscode(): Promise<Result<string>> {
+  return guard(async () => memberText(await service().post('api/me/passcode/sendotp', { key: settings.passcodeRequestKey }), 'otp'));
+}
+
+/** Asks to delete the account with the member's reason; the data is the answer's "token". */
+export async function deleteUser(customerId: string, answer: string): Promise<Result<string>> {
+  return guard(async () => memberText(await service().post('api/me/login', { customerId, answer }), 'token'));
+}
+
+/** Starts a registration; the data is the verification token of the one-time code. */
+export async function signUp(phone: string): Promise<Result<string>> {
+  return guard(async () => memberText(await service().post('auth/verify-phone', { phone_number: phone }), 'token'));
+}
+
+/**
+ * Asks whether the phone belongs to a member. The data is the answer itself: for a deleted account
+ * it is the error object whose "code" is "ERROR_CUSTOMER_DELETE".
+ */
+export async function checkUser(phone: string): Promise<Result<JsonObject>> {
+  return guard(async () => asObject(await service().post('auth/checklogin', { phone }), 'sign-in check'));
+}
+
+/** Starts a sign-in; the data is the verification token of the one-time code. */
+export async function logIn(phone: string): Promise<Result<string>> {
+  return guard(async () => memberText(await service().post('auth/signin1', { phone }), 'token'));
+}
+
+/** Registers a new member with the one-time code; the card is linked only when a card PIN was typed. */
+export async function registerOtp(model: RegisterModel, token: string, code: string): Promise<Result<string>> {
+  const body: JsonObject = {
+    full_name: model.fullName,
+    dob: model.dob ?? null,
+    gender: model.gender,
+    email: model.email ?? null,
+    personal_id: model.personalId,
+    token,
+    code,
+  };
+  if (model.cardPin !== '') {
+    body.card_code = model.cardCode;
+    body.card_pin = model.cardPin;
+  }
+  return guard(async () => memberText(await service().post('auth/register?date_format=YYYY-MM-DD', body), 'token'));
+}
+
+/** Checks the one-time code; the data is the session token. */
+export async function verifyOTP(token: string, code: string): Promise<Result<string>> {
+  return guard(async () => memberText(await service().post('auth/verify', { token, verifyCode: code }), 'token'));
+}
+
+/** Sends a new one-time code; the data is the new verification token. */
+export async function resendOTP(token: string): Promise<Result<string>> {
+  return guard(async () => memberText(await service().post('auth/resend-verify', { token }), 'token'));
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i] ?? 0;
+    const b = bytes[i + 1];
+    const c = bytes[i + 2];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += BASE64[(n >> 18) & 63];
+    out += BASE64[(n >> 12) & 63];
+    out += b === undefined ? '=' : BASE64[(n >> 6) & 63];
+    out += c === undefined ? '=' : BASE64[n & 63];
+  }
+  return out;
+}
+
+/** The picture's content type from its first bytes; PNG when they name none we know. */
+function imageType(bytes: Uint8Array): string {
+  const starts = (...sig: number[]) => sig.every((v, i) => bytes[i] === v);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) {
+    return 'image/webp';
+  }
+  return 'image/png';
+}
+
+/** The picture as a data URI. */
+export function imageDataUri(bytes: Uint8Array): string {
+  return `data:${imageType(bytes)};base64,${base64(bytes)}`;
+}
+
+/**
+ * Downloads the privacy-cover picture into `imageHide`: its bytes, or nothing when the answer was not
+ * 200 (the cover then shows its built-in picture). Only a failed exchange leaves `imageHide` as it was.
+ */
+export async function getImageHide(url: string): Promise<Result> {
+  return guard(async () => {
+    const bytes = await service().gethideImage(url);
+    setGlobals({ imageHide: bytes ? imageDataUri(bytes) : undefined });
+    return undefined;
+  });
+}

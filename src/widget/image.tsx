@@ -1,0 +1,147 @@
+import { Asset } from 'expo-asset';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type DimensionValue, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+export const noImageAsset = require('../../assets/images/noimage.png') as ImageSourcePropType;
+export const maleAvatarAsset = require('../../assets/images/mavatar.png') as ImageSourcePropType;
+export const femaleAvatarAsset = require('../../assets/images/favatar.png') as ImageSourcePropType;
+
+export interface CacheImageProps {
+  url: string | undefined;
+  backColor?: string;
+  fit?: ImageContentFit;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function Placeholder({ backColor }: { backColor: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: backColor }]} testID="cache-image-placeholder">
+      <Image source={noImageAsset} style={styles.placeholder} contentFit="contain" />
+    </View>
+  );
+}
+
+/**
+ * A network picture through the disk cache. The app's placeholder shows while it loads, when it fails and when
+ * there is no address (then nothing is requested).
+ */
+export function CacheImage({ url, backColor = 'transparent', fit = 'fill', width, height, style, testID }: CacheImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [url]);
+  const box: ViewStyle = { width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' };
+  if (!url) {
+    return (
+      <View style={[box, style]} testID={testID}>
+        <Placeholder backColor={backColor} />
+      </View>
+    );
+  }
+  return (
+    <View style={[box, style]} testID={testID}>
+      {state !== 'loaded' ? <Placeholder backColor={backColor} /> : null}
+      {state !== 'failed' ? (
+        <Image
+          testID="cache-image"
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit={fit}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Width over height of a bundled picture (1 when it cannot be told). */
+export function assetAspect(source: ImageSourcePropType): number {
+  try {
+    const asset = Asset.fromModule(source as number);
+    if (asset.width && asset.height) return asset.width / asset.height;
+  } catch {
+    // not a bundled asset: keep the square default
+  }
+  return 1;
+}
+
+/** A bundled picture at a height (26 unless given), its width by its aspect ratio. */
+export function BaseImage({ source, height = 26, tintColor, style, testID }: { source: ImageSourcePropType; height?: number; tintColor?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={style} testID={testID}>
+      <Image source={source} style={{ height, width: height * assetAspect(source) }} contentFit="contain" tintColor={tintColor} />
+    </View>
+  );
+}
+
+const icons = {
+  buck: require('../../assets/icons/ICON_vaXoBuck.png') as ImageSourcePropType,
+  coin: require('../../assets/icons/ICON_vaXoXu.png') as ImageSourcePropType,
+  point: require('../../assets/icons/icon_point_vaxo.png') as ImageSourcePropType,
+  card: require('../../assets/icons/icon_card_nocircle.png') as ImageSourcePropType,
+  kidPass: require('../../assets/icons/kidplr.png') as ImageSourcePropType,
+};
+
+/** The wallet money. */
+export function BuckIcon({ size }: { size?: number }) {
+  return <BaseImage source={icons.buck} height={size} testID="buck-icon" />;
+}
+
+/** The bonus coins. */
+export function CoinIcon({ size }: { size?: number }) {
+  return <BaseImage source={icons.coin} height={size} testID="coin-icon" />;
+}
+
+/** The points. */
+export function PointIcon({ size }: { size?: number }) {
+  return <BaseImage source={icons.point} height={size} testID="point-icon" />;
+}
+
+/** The member card. */
+export function CardIcon() {
+  return <BaseImage source={icons.card} testID="card-icon" />;
+}
+
+/** A kid who holds the membership pass. */
+export function KidPLRIcon() {
+  return <BaseImage source={icons.kidPass} testID="kid-pass-icon" />;
+}
+
+/** Which picture a `CircleAvatar` shows: the address when there is one, else the default of the gender. */
+export function avatarSource(gender: string, url: string | undefined): { uri: string } | ImageSourcePropType {
+  if (url) return { uri: url };
+  return gender === 'M' ? maleAvatarAsset : femaleAvatarAsset;
+}
+
+/** A round avatar on a white disc with a soft shadow; the picture is inset and clipped to the circle. */
+export function CircleAvatar({ gender, url, inset, size = 50, testID }: { gender: string; url: string | undefined; inset: number; size?: number; testID?: string }) {
+  return (
+    <View style={{ width: size, height: size }} testID={testID ?? 'circle-avatar'}>
+      <View style={[StyleSheet.absoluteFill, styles.disc, { borderRadius: size / 2 }]} />
+      <View style={{ position: 'absolute', top: inset, left: inset, right: inset, bottom: inset, borderRadius: size / 2, overflow: 'hidden' }}>
+        {url ? (
+          <CacheImage url={url} fit="cover" />
+        ) : (
+          <Image
+            testID={gender === 'M' ? 'avatar-male' : 'avatar-female'}
+            source={avatarSource(gender, url) as ImageSourcePropType}
+            style={styles.full}
+            contentFit="cover"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  placeholder: { width: '100%', height: '100%' },
+  disc: { backgroundColor: 'white', boxShadow: '0px 1px 2px 2px rgba(0,0,0,0.2)' },
+  full: { width: '100%', height: '100%' },
+});
