@@ -66,7 +66,13 @@ function piece(index) {
           { t: FRAMES, s: [0] },
         ],
       },
-      r: { a: 1, k: [{ t: delay, s: [0], ...ease }, { t: FRAMES, s: [spin] }] },
+      r: {
+        a: 1,
+        k: [
+          { t: delay, s: [0], ...ease },
+          { t: FRAMES, s: [spin] },
+        ],
+      },
       p: {
         a: 1,
         k: [
@@ -86,7 +92,17 @@ function piece(index) {
         it: [
           primitive,
           { ty: 'fl', c: still(colour), o: still(100), r: 1, nm: 'fill' },
-          { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0), nm: 'transform' },
+          {
+            ty: 'tr',
+            p: still([0, 0]),
+            a: still([0, 0]),
+            s: still([100, 100]),
+            r: still(0),
+            o: still(100),
+            sk: still(0),
+            sa: still(0),
+            nm: 'transform',
+          },
         ],
       },
     ],

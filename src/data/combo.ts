@@ -10,6 +10,8 @@ const service = (): APIService => (_service ??= new APIService());
 /** The combos on sale at a centre. */
 export async function getallCombo(storeCode: string): Promise<Result<vaXoTicketPrice[]>> {
   return guard(async () =>
-    asObjectList(await service().get(`api/getcombohot?store_code=${queryValue(storeCode)}`)).map((e) => vaXoTicketPrice.fromJson(e)),
+    asObjectList(await service().get(`api/getcombohot?store_code=${queryValue(storeCode)}`)).map((e) =>
+      vaXoTicketPrice.fromJson(e),
+    ),
   );
 }

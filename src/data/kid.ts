@@ -1,5 +1,5 @@
 import type { Kid } from '../model/kid';
-import { asList, asObject, raw, type JsonObject } from '../model/read';
+import { asList, asObject, type JsonObject, raw } from '../model/read';
 import type { Result } from '../model/result';
 import { Wristband } from '../model/wristband';
 import { APIService, pathSegment, type UploadFile } from './APIService';

@@ -16,7 +16,9 @@ export async function getItemqx(): Promise<Result<Ticket[]>> {
 /** The day tickets on sale at a centre. */
 export async function getvaXoTicketPrice(storeCode: string): Promise<Result<vaXoTicketPrice[]>> {
   return guard(async () =>
-    asObjectList(await service().get(`api/qxticketv3?store_code=${queryValue(storeCode)}`)).map((e) => vaXoTicketPrice.fromJson(e)),
+    asObjectList(await service().get(`api/qxticketv3?store_code=${queryValue(storeCode)}`)).map((e) =>
+      vaXoTicketPrice.fromJson(e),
+    ),
   );
 }
 
@@ -48,8 +50,13 @@ export async function getvaXoTickets(): Promise<Result<vaXoTicket[]>> {
  */
 export async function paymentvaXoTicket(bookings: vaXoTicketBooking[]): Promise<Result<TicketRespond>> {
   return guard(
-    async () => TicketRespond.fromJson(await service().post('api/qxticketv4', bookings.map((b) => b.toJson()))),
+    async () =>
+      TicketRespond.fromJson(
+        await service().post(
+          'api/qxticketv4',
+          bookings.map((b) => b.toJson()),
+        ),
+      ),
     { movesMoney: true },
   );
 }
-

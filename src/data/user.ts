@@ -2,9 +2,9 @@ import { setGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { Kid } from '../model/kid';
-import { asObject, asList, memberText, raw, type JsonObject } from '../model/read';
+import { asList, asObject, type JsonObject, memberText, raw } from '../model/read';
 import type { RegisterModel } from '../model/registerModel';
-import { Message, MessageCode, Result } from '../model/result';
+import { Message, MessageCode, type Result } from '../model/result';
 import { User } from '../model/user';
 import { APIService, type UploadFile } from './APIService';
 import { guard } from './guard';
@@ -62,7 +62,9 @@ export async function savePasscode(hash: string): Promise<Result> {
 
 /** Asks for a one-time code to reset the passcode; the data is the answer's "otp". */
 export async function forgetPasscode(): Promise<Result<string>> {
-  return guard(async () => memberText(await service().post('api/me/passcode/sendotp', { key: settings.passcodeRequestKey }), 'otp'));
+  return guard(async () =>
+    memberText(await service().post('api/me/passcode/sendotp', { key: settings.passcodeRequestKey }), 'otp'),
+  );
 }
 
 /** Asks to delete the account with the member's reason; the data is the answer's "token". */

@@ -87,6 +87,8 @@ const WHOLE = /^[+-]?\d+$/;
 function asText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'NaN';
+  // A list or an object is never a number ([5] is not 5), and its text form is not ours to call.
+  if (typeof value === 'object') return 'NaN';
   return String(value).trim();
 }
 

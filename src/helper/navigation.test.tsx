@@ -81,3 +81,14 @@ test('openUrl hands web, phone and store addresses over, and fails on one no app
   await expect(openUrl('unknown-scheme:xyz')).rejects.toThrow('Could not launch unknown-scheme:xyz');
   expect(testControl.openedAddresses).toEqual(['https://vaxo.vn', 'tel:19001234']);
 });
+
+test('a page pushed from a sheet is drawn over it; the sheet is back when that page closes', async () => {
+  act(() => {
+    openBottomSheet(<Text>pad</Text>);
+  });
+  expect(screen.getByText('pad')).toBeTruthy();
+  await act(() => pushPage('MainPage'));
+  expect(screen.queryByText('pad')).toBeNull();
+  act(() => popPage());
+  expect(screen.getByText('pad')).toBeTruthy();
+});

@@ -106,11 +106,20 @@ export interface SheetEntry {
   content: ReactNode;
   color: string;
   height: number;
+  /** How many pages the stack held when the sheet opened: a page pushed later is drawn over it. */
+  depth: number;
 }
 
 export interface DialogEntry {
   id: number;
   content: ReactNode;
+  depth: number;
+}
+
+/** The number of pages on the stack now (0 before the stack is mounted). */
+export function stackDepth(): number {
+  if (!navigationRef.isReady()) return 0;
+  return navigationRef.getRootState()?.routes.length ?? 0;
 }
 
 interface OverlayState {
@@ -123,7 +132,7 @@ let overlayId = 0;
 
 /** Opens a modal bottom sheet holding the view, under a close button. */
 export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number } = {}): number {
-  const entry: SheetEntry = { id: ++overlayId, content, color: opts.color ?? 'white', height: opts.height ?? 450 };
+  const entry: SheetEntry = { id: ++overlayId, content, color: opts.color ?? 'white', height: opts.height ?? 450, depth: stackDepth() };
   useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
   return entry.id;
 }
@@ -137,7 +146,7 @@ export function closeBottomSheet(id?: number): void {
 
 /** Shows a modal dialog; a tap outside it closes it. */
 export function showDialog(content: ReactNode): number {
-  const entry: DialogEntry = { id: ++overlayId, content };
+  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth() };
   useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
   return entry.id;
 }

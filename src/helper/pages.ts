@@ -1,12 +1,24 @@
+import type { Message } from '../model/result';
+import type { RegisterModel } from '../model/registerModel';
+import type { PermissionKind } from '../platform/permissions.types';
+
 /**
  * The one table of pages: each page's name and the arguments it is opened with.
  * A page is registered with its component in src/main/pages.tsx; tsc checks that both tables agree.
  * Add a page here when its screen is built.
  */
 export interface PageParams {
+  FullScreenImageViewer: { url: string[]; index: number };
+  ResultOnlyTextPage: { message: string; title?: string; success?: boolean };
   LoadingPage: undefined;
   LoginPage: undefined;
   MainPage: undefined;
+  IntroducePage: undefined;
+  LanguagePage: undefined;
+  PermissionPage: { permission: PermissionKind };
+  AppUpdatePage: { mustUpdate: boolean };
+  RetryPage: { message: Message };
+  OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
 }
 
 export type PageName = keyof PageParams;

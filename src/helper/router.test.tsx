@@ -1,3 +1,4 @@
+import type React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -31,7 +32,7 @@ const components = Object.fromEntries(PAGES.map((name) => [name, () => <Text>{na
 const Overlay = () => <Text>overlay</Text>;
 
 function renderStack() {
-  const screens = PAGES.map((name) => <Stack.Screen key={name} name={name} component={components[name] as () => JSX.Element} />);
+  const screens = PAGES.map((name) => <Stack.Screen key={name} name={name} component={components[name] as () => React.JSX.Element} />);
   render(
     <NavigationContainer ref={navigationRef as never}>
       <Stack.Navigator initialRouteName="Home">
@@ -44,7 +45,7 @@ function renderStack() {
 
 function top(): { name: string; params: unknown } {
   const state = navigationRef.getRootState();
-  const r = state.routes[state.routes.length - 1];
+  const r = state?.routes[state.routes.length - 1];
   return { name: r?.name ?? '', params: r?.params };
 }
 
@@ -126,6 +127,6 @@ test('page names of banners and pop-ups', async () => {
   await act(() => pushOver('LoadingPage'));
   expect(top().name).toBe(OVERLAY_ROUTE);
   await act(() => pushPageName('TopupPage', true));
-  const names = navigationRef.getRootState().routes.map((r) => r.name);
+  const names = navigationRef.getRootState()?.routes.map((r) => r.name);
   expect(names).toEqual(['Home', 'BenefitPage', 'TopupPage']);
 });

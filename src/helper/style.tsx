@@ -1,5 +1,4 @@
-import { useWindowDimensions, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { LottieAnimation } from '../platform/lottie';
 import { appTheme, useGlobals } from './config';
 import { settings } from './settings';

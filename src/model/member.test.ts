@@ -103,6 +103,8 @@ describe('User.fromJson', () => {
     [150000, 150000],
     ['abc', 0],
     [undefined, 0],
+    [[5], 0],
+    [{ toString: 'x' }, 0],
   ])('balance from "vnd" %p is %p', (vnd, expected) => {
     const json = memberJson({ vnd });
     if (vnd === undefined) delete json.vnd;
@@ -140,15 +142,37 @@ describe('User.fromJson', () => {
   });
 
   test('absent flags are false; absent theme is "none" and absent cover is the built-in one', () => {
-    const u = User.fromJson({ _id: 'x', rewards: { level: 1 }, membership_extras: {}, vavezod_card: {}, limit: { daily_spend: {} } });
-    expect(u).toMatchObject({ canBuyDeal: false, pointMode: false, comboMode: false, ecomFreeship: false, themesApp: 'none', gender: 'M' });
+    const u = User.fromJson({
+      _id: 'x',
+      rewards: { level: 1 },
+      membership_extras: {},
+      vavezod_card: {},
+      limit: { daily_spend: {} },
+    });
+    expect(u).toMatchObject({
+      canBuyDeal: false,
+      pointMode: false,
+      comboMode: false,
+      ecomFreeship: false,
+      themesApp: 'none',
+      gender: 'M',
+    });
     expect(u.appHide).toBe(`${settings.mediaStorageUrl}apphide/overlay.jpg`);
   });
 
   // A member without a card or limits must still load: the missing objects read as empty.
   test('a record without its nested objects reads them as empty', () => {
     const u = User.fromJson({ _id: 'c-2', full_name: 'Trần Văn Minh', vnd: 1000 });
-    expect(u).toMatchObject({ id: 'c-2', level: 0, levelName: '', cardCode: '', cardStatus: '', limitMoney: undefined, nextLevel: '', balance: 1000 });
+    expect(u).toMatchObject({
+      id: 'c-2',
+      level: 0,
+      levelName: '',
+      cardCode: '',
+      cardStatus: '',
+      limitMoney: undefined,
+      nextLevel: '',
+      balance: 1000,
+    });
     expect(User.fromJson({ limit: null, rewards: null }).limitMoney).toBeUndefined();
     expect(User.fromJson({ limit: {} }).limitMoney).toBeUndefined();
   });
@@ -156,7 +180,16 @@ describe('User.fromJson', () => {
   test('the empty member', () => {
     const before = Date.now();
     const u = new User();
-    expect(u).toMatchObject({ id: undefined, name: '', gender: 'M', themesApp: 'none', kids: [], balance: 0, limitMoney: undefined, levelName: '' });
+    expect(u).toMatchObject({
+      id: undefined,
+      name: '',
+      gender: 'M',
+      themesApp: 'none',
+      kids: [],
+      balance: 0,
+      limitMoney: undefined,
+      levelName: '',
+    });
     expect(u.appHide).toBe(`${settings.mediaStorageUrl}apphide/overlay.jpg`);
     expect(u.dob.getTime()).toBeGreaterThanOrEqual(before);
   });
@@ -168,11 +201,28 @@ describe('User.fromJson', () => {
 });
 
 describe('Kid.fromJson', () => {
-  const kid = { id: 'k1', full_name: 'Bé Na', gender: 'F', dob: '2023-06-01', birthday_code: 'B1', avatar_url: '', cic_pelunor: 'CIC1', cic_pelunor_status: 'pending' };
+  const kid = {
+    id: 'k1',
+    full_name: 'Bé Na',
+    gender: 'F',
+    dob: '2023-06-01',
+    birthday_code: 'B1',
+    avatar_url: '',
+    cic_pelunor: 'CIC1',
+    cic_pelunor_status: 'pending',
+  };
 
   test('reads the kid; the wristband is always empty, even when the JSON carries card data', () => {
     const k = Kid.fromJson({ ...kid, vavezod_card: { code: 'W1', status: 'active' }, limit: { daily_spend: { balance: 5 } } });
-    expect(k).toMatchObject({ id: 'k1', name: 'Bé Na', gender: 'F', cicId: 'CIC1', cisStatus: 'pending', isUnder24Months: false, pelarin: undefined });
+    expect(k).toMatchObject({
+      id: 'k1',
+      name: 'Bé Na',
+      gender: 'F',
+      cicId: 'CIC1',
+      cisStatus: 'pending',
+      isUnder24Months: false,
+      pelarin: undefined,
+    });
     expect(k.dob).toEqual(new Date(2023, 5, 1));
     expect(k.wristband).toEqual(new Wristband());
   });
@@ -181,7 +231,15 @@ describe('Kid.fromJson', () => {
     expect(Kid.fromJson({ ...kid, pelarin: null }).pelarin).toBeUndefined();
     const p = Kid.fromJson({ ...kid, pelarin: { code: 'PLR1', name: 'Pelarin 6 tháng', used: true, month: 6 } }).pelarin;
     expect(p).toBeInstanceOf(Voucher);
-    expect(p).toMatchObject({ code: 'PLR1', name: 'Pelarin 6 tháng', used: false, month: 0, startDate: jan1900, expiredDate: jan1900, lastUsed: undefined });
+    expect(p).toMatchObject({
+      code: 'PLR1',
+      name: 'Pelarin 6 tháng',
+      used: false,
+      month: 0,
+      startDate: jan1900,
+      expiredDate: jan1900,
+      lastUsed: undefined,
+    });
     expect(() => Kid.fromJson({ ...kid, pelarin: 'PLR1' })).toThrow(JsonReadError);
   });
 
@@ -198,7 +256,12 @@ describe('Voucher.fromJson', () => {
     expect(v.startDate).toEqual(new Date(Date.UTC(2025, 0, 2, 3, 4, 5)));
     expect(v.expiredDate).toEqual(jan1900);
     expect(v.lastUsed).toEqual(jan1900);
-    expect(new Voucher({ code: 'EV1' })).toMatchObject({ startDate: undefined, expiredDate: undefined, lastUsed: undefined, event: undefined });
+    expect(new Voucher({ code: 'EV1' })).toMatchObject({
+      startDate: undefined,
+      expiredDate: undefined,
+      lastUsed: undefined,
+      event: undefined,
+    });
   });
 
   test.each([
@@ -232,14 +295,22 @@ describe('Wristband.fromJson', () => {
   });
 
   test('missing card and limit objects read as empty', () => {
-    expect(Wristband.fromJson({ _id: 'k2' })).toMatchObject({ id: 'k2', cardCode: '', limitMoney: undefined, limitPoint: undefined });
+    expect(Wristband.fromJson({ _id: 'k2' })).toMatchObject({
+      id: 'k2',
+      cardCode: '',
+      limitMoney: undefined,
+      limitPoint: undefined,
+    });
   });
 });
 
 describe('IdName', () => {
   test('an entry with only an id; a code-built entry takes the text colour', () => {
     expect(IdName.fromJson({ id: 'policy' })).toMatchObject({ id: 'policy', name: '', nameEng: undefined });
-    expect(IdName.fromJson({ id: 'a', content: 'Xin chào', content_eng: 'Hello' })).toMatchObject({ name: 'Xin chào', nameEng: 'Hello' });
+    expect(IdName.fromJson({ id: 'a', content: 'Xin chào', content_eng: 'Hello' })).toMatchObject({
+      name: 'Xin chào',
+      nameEng: 'Hello',
+    });
     expect(new IdName().iconColor).toBe('#1B2D5A');
     expect(() => IdName.fromJson({ id: 1 })).toThrow(JsonReadError);
   });

@@ -93,7 +93,14 @@ export class PelarinBooking {
   /** The offer's discount of one pass times the quantity. */
   discountAmount: number;
 
-  constructor(code: string | undefined, kidQuantity: number | undefined, month: number | undefined, unitPrice: number | undefined, quantity: number, discountAmount: number) {
+  constructor(
+    code: string | undefined,
+    kidQuantity: number | undefined,
+    month: number | undefined,
+    unitPrice: number | undefined,
+    quantity: number,
+    discountAmount: number,
+  ) {
     this.code = code ?? '';
     this.kidQuantity = kidQuantity ?? 0;
     this.month = month ?? 0;

@@ -39,7 +39,7 @@ export function asObjectList(value: unknown, what = 'answer'): JsonObject[] {
 }
 
 function own(j: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(j, key) ? j[key] : undefined;
+  return Object.hasOwn(j, key) ? j[key] : undefined;
 }
 
 /** A text key: the string, or undefined when absent or null; any other JSON type is an error. */
@@ -108,7 +108,9 @@ export function date(j: JsonObject, key: string, opts: { add7?: boolean } = {}):
 
 /** A list of texts: the key must hold a list; each element is turned to text. */
 export function textList(j: JsonObject, key: string): string[] {
-  return asList(own(j, key), `"${key}"`).map((e) => (typeof e === 'string' ? e : typeof e === 'object' && e !== null ? JSON.stringify(e) : String(e)));
+  return asList(own(j, key), `"${key}"`).map((e) =>
+    typeof e === 'string' ? e : typeof e === 'object' && e !== null ? JSON.stringify(e) : String(e),
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { doubleParse } from '../helper/convert';
-import { asList, asObject, flagOpt, raw, strictInt, textOpt, JsonReadError } from './read';
+import { asList, asObject, flagOpt, JsonReadError, raw, strictInt, textOpt } from './read';
 
 export interface vaXoTicketPriceInit {
   code?: string;

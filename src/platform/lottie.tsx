@@ -1,5 +1,5 @@
-import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 import type { LottieAnimationProps, LottieAnimationView } from './lottie.types';
 
 /** Plays a Lottie animation with the phone's own player. */

@@ -1,7 +1,6 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 import type { LottieAnimationProps, LottieAnimationView } from './lottie.types';
 
@@ -10,12 +9,12 @@ let wasmReady = false;
 function useBundledWasm(): void {
   if (wasmReady) return;
   wasmReady = true;
+  const player = require('@lottiefiles/dotlottie-react') as typeof import('@lottiefiles/dotlottie-react');
   const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
-  setWasmUrl(Asset.fromModule(wasm).uri);
+  player.setWasmUrl(Asset.fromModule(wasm).uri);
 }
 
-/** Plays a Lottie animation with the browser player. */
-export const LottieAnimation = (({ source, autoPlay = true, loop = true, style, testID }: LottieAnimationProps) => {
+function BrowserLottie({ source, autoPlay = true, loop = true, style, testID }: LottieAnimationProps) {
   useBundledWasm();
   return (
     <View style={style} testID={testID} pointerEvents="none">
@@ -27,4 +26,10 @@ export const LottieAnimation = (({ source, autoPlay = true, loop = true, style, 
       />
     </View>
   );
+}
+
+/** Plays a Lottie animation with the browser player; without a browser (unit tests) it keeps its place empty. */
+export const LottieAnimation = ((props: LottieAnimationProps) => {
+  if (typeof document === 'undefined') return <View style={props.style} testID={props.testID} pointerEvents="none" />;
+  return <BrowserLottie {...props} />;
 }) satisfies LottieAnimationView;

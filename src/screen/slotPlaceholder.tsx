@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { backColor, fontFamilies, textColor, useGlobals } from '../helper/config';
+import { StyleSheet, View } from 'react-native';
+import { backColor } from '../helper/config';
+import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 
 /** A main-page slot whose page is not part of the app yet: its header only. */
 export function SlotPlaceholder({ title, testID }: { title: string; testID?: string }) {
-  const topInset = useGlobals((s) => s.topInset);
   return (
     <View style={styles.page} testID={testID}>
-      <View style={[styles.header, { paddingTop: topInset + 12 }]}>
-        <Text style={styles.title}>{title}</Text>
+      <HeaderGradient />
+      <View style={StyleSheet.absoluteFill}>
+        <PageHeader title={title} back={false} />
       </View>
     </View>
   );
@@ -15,6 +16,4 @@ export function SlotPlaceholder({ title, testID }: { title: string; testID?: str
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: backColor },
-  header: { paddingBottom: 14, alignItems: 'center', backgroundColor: 'white' },
-  title: { fontSize: 17, color: textColor, fontFamily: fontFamilies['700'] },
 });

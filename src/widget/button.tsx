@@ -1,7 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { defaultColor, iconFontFamily, primaryColor, textColor as appTextColor } from '../helper/config';
+import {
+  ActivityIndicator,
+  type DimensionValue,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { textColor as appTextColor, defaultColor, iconFontFamily, primaryColor } from '../helper/config';
 import { buttonStyle, buttonStyleMenu, type TapStyle } from '../helper/style';
 import { NormalText, SmallTextPlus } from './text';
 
@@ -78,7 +87,17 @@ export function lightenx(colour: string): string {
   const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = nl - chroma / 2;
   const [r1, g1, b1] =
-    h < 60 ? [chroma, x, 0] : h < 120 ? [x, chroma, 0] : h < 180 ? [0, chroma, x] : h < 240 ? [0, x, chroma] : h < 300 ? [x, 0, chroma] : [chroma, 0, x];
+    h < 60
+      ? [chroma, x, 0]
+      : h < 120
+        ? [x, chroma, 0]
+        : h < 180
+          ? [0, chroma, x]
+          : h < 240
+            ? [0, x, chroma]
+            : h < 300
+              ? [x, 0, chroma]
+              : [chroma, 0, x];
   return toCss({ r: (r1 + m) * 255, g: (g1 + m) * 255, b: (b1 + m) * 255, a: c.a });
 }
 
@@ -101,12 +120,29 @@ export interface BaseButtonProps {
 }
 
 /** The app's tap area: the child, with a rounded press highlight over it while enabled. */
-export function BaseButton({ children, onPressed, enabled = true, width, height, radius = 15, tapStyle, style, testID, accessibilityLabel }: BaseButtonProps) {
+export function BaseButton({
+  children,
+  onPressed,
+  enabled = true,
+  width,
+  height,
+  radius = 15,
+  tapStyle,
+  style,
+  testID,
+  accessibilityLabel,
+}: BaseButtonProps) {
   const tap = tapStyle ?? buttonStyle(radius);
   const box: ViewStyle = { width, height, borderRadius: tap.borderRadius };
   if (!enabled) {
     return (
-      <View style={[box, style]} testID={testID} accessibilityRole="button" accessibilityState={{ disabled: true }} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={[box, style]}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: true }}
+        accessibilityLabel={accessibilityLabel}
+      >
         {children}
       </View>
     );
@@ -123,7 +159,10 @@ export function BaseButton({ children, onPressed, enabled = true, width, height,
         <>
           {children}
           {pressed && tap.pressedColor !== undefined ? (
-            <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: tap.borderRadius, backgroundColor: tap.pressedColor }]} />
+            <View
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { borderRadius: tap.borderRadius, backgroundColor: tap.pressedColor }]}
+            />
           ) : null}
         </>
       )}
@@ -132,9 +171,28 @@ export function BaseButton({ children, onPressed, enabled = true, width, height,
 }
 
 /** The tab bar's tap area: always enabled, filling its space, without a splash. */
-export function BaseButtonMenu({ children, onPressed, width, testID, accessibilityLabel }: { children: ReactNode; onPressed: () => void; width?: DimensionValue; testID?: string; accessibilityLabel?: string }) {
+export function BaseButtonMenu({
+  children,
+  onPressed,
+  width,
+  testID,
+  accessibilityLabel,
+}: {
+  children: ReactNode;
+  onPressed: () => void;
+  width?: DimensionValue;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
   return (
-    <BaseButton onPressed={onPressed} tapStyle={buttonStyleMenu()} width={width} style={styles.fill} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <BaseButton
+      onPressed={onPressed}
+      tapStyle={buttonStyleMenu()}
+      width={width}
+      style={styles.fill}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
       {children}
     </BaseButton>
   );
@@ -162,11 +220,32 @@ export interface TextButtonProps {
 }
 
 /** The app's gradient button: upper-case label, grey while disabled or busy, a spinner while busy. */
-export function TextButton({ onPressed, text, radius, enable = true, width, height = 50, backColor, textColor = 'white', busy = false, style, testID }: TextButtonProps) {
+export function TextButton({
+  onPressed,
+  text,
+  radius,
+  enable = true,
+  width,
+  height = 50,
+  backColor,
+  textColor = 'white',
+  busy = false,
+  style,
+  testID,
+}: TextButtonProps) {
   const tappable = enable && !busy;
   const colors = textButtonColors({ enable, busy, backColor });
   return (
-    <BaseButton onPressed={onPressed} enabled={tappable} width={width} height={height} radius={radius} style={style} testID={testID} accessibilityLabel={text}>
+    <BaseButton
+      onPressed={onPressed}
+      enabled={tappable}
+      width={width}
+      height={height}
+      radius={radius}
+      style={style}
+      testID={testID}
+      accessibilityLabel={text}
+    >
       <LinearGradient
         testID={testID ? `${testID}-gradient` : undefined}
         colors={colors}
@@ -221,8 +300,22 @@ export function IconButton({
   // A see-through button (the page header's) draws no shadow ring around nothing.
   const shadow = isInvisible(backColor) ? undefined : BUTTON_SHADOW;
   return (
-    <BaseButton onPressed={onPressed} enabled={enable} width={width} height={height} radius={r} style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
-      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={[StyleSheet.absoluteFill, { borderRadius: r, boxShadow: shadow }]} />
+    <BaseButton
+      onPressed={onPressed}
+      enabled={enable}
+      width={width}
+      height={height}
+      radius={r}
+      style={style}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: r, boxShadow: shadow }]}
+      />
       <View style={styles.center}>
         <Text style={{ fontFamily: iconFontFamily, fontSize: iconSize, color: textColor }}>{icon}</Text>
       </View>
@@ -233,7 +326,8 @@ export function IconButton({
 /** The gradient pair of a `TextButtonSwipe`, left first. */
 export function swipeButtonColors(enable: boolean, backColor: string): [string, string] {
   if (!enable) return [GREY_LIGHT, GREY];
-  if (parseColor(backColor)?.r === 255 && parseColor(backColor)?.g === 255 && parseColor(backColor)?.b === 255) return ['#FFFFFF', '#FFFFFF'];
+  if (parseColor(backColor)?.r === 255 && parseColor(backColor)?.g === 255 && parseColor(backColor)?.b === 255)
+    return ['#FFFFFF', '#FFFFFF'];
   return [DEFAULT_TOP, DEFAULT_BOTTOM];
 }
 
@@ -251,17 +345,41 @@ export interface TextButtonSwipeProps {
 }
 
 /** A pill button (radius 25): blue gradient, or white with a blue border, grey while disabled. */
-export function TextButtonSwipe({ enable, text, height, width, backColor = primaryColor, textColor = 'white', onPressed, iconButton, style, testID }: TextButtonSwipeProps) {
+export function TextButtonSwipe({
+  enable,
+  text,
+  height,
+  width,
+  backColor = primaryColor,
+  textColor = 'white',
+  onPressed,
+  iconButton,
+  style,
+  testID,
+}: TextButtonSwipeProps) {
   const colors = swipeButtonColors(enable, backColor);
   const outlined = colors[0] === '#FFFFFF' && enable;
   return (
-    <BaseButton onPressed={() => onPressed?.()} enabled={enable} width={width} height={height} radius={25} style={style} testID={testID} accessibilityLabel={text}>
+    <BaseButton
+      onPressed={() => onPressed?.()}
+      enabled={enable}
+      width={width}
+      height={height}
+      radius={25}
+      style={style}
+      testID={testID}
+      accessibilityLabel={text}
+    >
       <LinearGradient
         testID={testID ? `${testID}-gradient` : undefined}
         colors={colors}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
-        style={[StyleSheet.absoluteFill, { borderRadius: 25, boxShadow: BUTTON_SHADOW }, outlined ? { borderWidth: 1, borderColor: primaryColor } : null]}
+        style={[
+          StyleSheet.absoluteFill,
+          { borderRadius: 25, boxShadow: BUTTON_SHADOW },
+          outlined ? { borderWidth: 1, borderColor: primaryColor } : null,
+        ]}
       />
       <View style={[styles.center, styles.row]}>
         <SmallTextPlus text={text.toUpperCase()} fontWeight="700" align="center" color={textColor} maxLines={1} />

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View, type DimensionValue, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { type DimensionValue, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export const noImageAsset = require('../../assets/images/noimage.png') as ImageSourcePropType;
 export const maleAvatarAsset = require('../../assets/images/mavatar.png') as ImageSourcePropType;
@@ -30,8 +30,9 @@ function Placeholder({ backColor }: { backColor: string }) {
  * there is no address (then nothing is requested).
  */
 export function CacheImage({ url, backColor = 'transparent', fit = 'fill', width, height, style, testID }: CacheImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [url]);
+  // The outcome is kept with the address it belongs to, so a new address starts loading afresh.
+  const [outcome, setOutcome] = useState<{ url: string; state: 'loaded' | 'failed' } | undefined>();
+  const state = outcome && outcome.url === url ? outcome.state : 'loading';
   const box: ViewStyle = { width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' };
   if (!url) {
     return (
@@ -50,8 +51,8 @@ export function CacheImage({ url, backColor = 'transparent', fit = 'fill', width
           cachePolicy="disk"
           contentFit={fit}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setOutcome({ url, state: 'loaded' })}
+          onError={() => setOutcome({ url, state: 'failed' })}
           accessibilityIgnoresInvertColors
         />
       ) : null}
@@ -71,7 +72,19 @@ export function assetAspect(source: ImageSourcePropType): number {
 }
 
 /** A bundled picture at a height (26 unless given), its width by its aspect ratio. */
-export function BaseImage({ source, height = 26, tintColor, style, testID }: { source: ImageSourcePropType; height?: number; tintColor?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function BaseImage({
+  source,
+  height = 26,
+  tintColor,
+  style,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  height?: number;
+  tintColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <View style={style} testID={testID}>
       <Image source={source} style={{ height, width: height * assetAspect(source) }} contentFit="contain" tintColor={tintColor} />
@@ -86,6 +99,37 @@ const icons = {
   card: require('../../assets/icons/icon_card_nocircle.png') as ImageSourcePropType,
   kidPass: require('../../assets/icons/kidplr.png') as ImageSourcePropType,
 };
+
+/** The app's own pictures by their asset path, for records that name a picture by its path (deal categories). */
+const bundled: Record<string, ImageSourcePropType> = {
+  'assets/icons/shopping.png': require('../../assets/icons/shopping.png'),
+  'assets/icons/fooddrink.png': require('../../assets/icons/fooddrink.png'),
+  'assets/icons/entertainment.png': require('../../assets/icons/entertainment.png'),
+  'assets/icons/education.png': require('../../assets/icons/education.png'),
+  'assets/icons/health.png': require('../../assets/icons/health.png'),
+  'assets/icons/male.png': require('../../assets/icons/male.png'),
+  'assets/icons/female.png': require('../../assets/icons/female.png'),
+  'assets/icons/crow_silver.png': require('../../assets/icons/crow_silver.png'),
+  'assets/icons/crow_gold.png': require('../../assets/icons/crow_gold.png'),
+  'assets/icons/crow_diamond.png': require('../../assets/icons/crow_diamond.png'),
+  'assets/icons/vaxo.png': require('../../assets/icons/vaxo.png'),
+  'assets/icons/WB.png': require('../../assets/icons/WB.png'),
+  'assets/icons/ICON_vaXoBuck.png': icons.buck,
+  'assets/icons/ICON_vaXoXu.png': icons.coin,
+  'assets/icons/icon_point_vaxo.png': icons.point,
+  'assets/icons/icon_card_nocircle.png': icons.card,
+  'assets/icons/kidplr.png': icons.kidPass,
+  'assets/images/noimage.png': noImageAsset,
+  'assets/images/mavatar.png': maleAvatarAsset,
+  'assets/images/favatar.png': femaleAvatarAsset,
+  'assets/images/success.png': require('../../assets/images/success.png'),
+  'assets/images/failuer.png': require('../../assets/images/failuer.png'),
+};
+
+/** A bundled picture by its asset path ("assets/icons/shopping.png"), or undefined for a path the app does not ship. */
+export function bundledAsset(path: string | undefined): ImageSourcePropType | undefined {
+  return path === undefined ? undefined : bundled[path];
+}
 
 /** The wallet money. */
 export function BuckIcon({ size }: { size?: number }) {
@@ -119,11 +163,33 @@ export function avatarSource(gender: string, url: string | undefined): { uri: st
 }
 
 /** A round avatar on a white disc with a soft shadow; the picture is inset and clipped to the circle. */
-export function CircleAvatar({ gender, url, inset, size = 50, testID }: { gender: string; url: string | undefined; inset: number; size?: number; testID?: string }) {
+export function CircleAvatar({
+  gender,
+  url,
+  inset,
+  size = 50,
+  testID,
+}: {
+  gender: string;
+  url: string | undefined;
+  inset: number;
+  size?: number;
+  testID?: string;
+}) {
   return (
     <View style={{ width: size, height: size }} testID={testID ?? 'circle-avatar'}>
       <View style={[StyleSheet.absoluteFill, styles.disc, { borderRadius: size / 2 }]} />
-      <View style={{ position: 'absolute', top: inset, left: inset, right: inset, bottom: inset, borderRadius: size / 2, overflow: 'hidden' }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: inset,
+          left: inset,
+          right: inset,
+          bottom: inset,
+          borderRadius: size / 2,
+          overflow: 'hidden',
+        }}
+      >
         {url ? (
           <CacheImage url={url} fit="cover" />
         ) : (

@@ -17,9 +17,7 @@ export function LoadingAnimation({ testID }: { testID?: string }) {
         Animated.timing(v, { toValue: 1, duration: STEP_MS * 1.5, easing: Easing.out(Easing.quad), useNativeDriver: native }),
         Animated.timing(v, { toValue: 0, duration: STEP_MS * 1.5, easing: Easing.in(Easing.quad), useNativeDriver: native }),
       ]);
-    const loop = Animated.loop(
-      Animated.sequence([Animated.stagger(STEP_MS, values.map(hop)), Animated.delay(STEP_MS)]),
-    );
+    const loop = Animated.loop(Animated.sequence([Animated.stagger(STEP_MS, values.map(hop)), Animated.delay(STEP_MS)]));
     loop.start();
     return () => loop.stop();
   }, [values]);
@@ -54,7 +52,10 @@ export function LoadingProcess({ loading }: { loading: boolean }) {
   );
 }
 
-export type Paddings = Pick<ViewStyle, 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight' | 'paddingVertical' | 'paddingHorizontal'>;
+export type Paddings = Pick<
+  ViewStyle,
+  'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight' | 'paddingVertical' | 'paddingHorizontal'
+>;
 
 /** The loading animation inside a padding while `loading` is true; nothing otherwise. */
 export function LoadingProgress({ loading, padding }: { loading: boolean; padding?: number | Paddings }) {

@@ -1,15 +1,28 @@
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeIcon, iconFontFamily, useGlobals } from '../helper/config';
-import { closeBottomSheet, closeDialog, useOverlays } from '../helper/navigation';
+import { closeBottomSheet, closeDialog, navigationRef, stackDepth, useOverlays } from '../helper/navigation';
+
+/** The stack's depth, followed as pages are pushed and popped. */
+function useStackDepth(): number {
+  const [depth, setDepth] = useState(stackDepth);
+  useEffect(() => {
+    setDepth(stackDepth());
+    return navigationRef.addListener('state', () => setDepth(stackDepth()));
+  }, []);
+  return depth;
+}
 
 /** Draws the open bottom sheets: a box of the given height under a close button, top corners rounded. */
 export function BottomSheetHost() {
   const sheets = useOverlays((s) => s.sheets);
   const bottomInset = useGlobals((s) => s.bottomInset);
+  const depth = useStackDepth();
   return (
     <>
       {sheets.map((sheet) => (
-        <Modal key={sheet.id} transparent animationType="slide" visible onRequestClose={() => closeBottomSheet(sheet.id)}>
+        // A page pushed from the sheet is drawn over it: the sheet waits, hidden, until it is back on top.
+        <Modal key={sheet.id} transparent animationType="slide" visible={depth <= sheet.depth} onRequestClose={() => closeBottomSheet(sheet.id)}>
           <Pressable style={styles.scrim} testID="sheet-scrim" onPress={() => closeBottomSheet(sheet.id)} />
           <View style={[styles.sheet, { backgroundColor: sheet.color, paddingBottom: bottomInset }]} testID="bottom-sheet">
             <View style={{ height: sheet.height }}>
@@ -34,10 +47,11 @@ export function BottomSheetHost() {
 /** Draws the open dialogs over a dimmed page; a tap outside closes the dialog. */
 export function DialogHost() {
   const dialogs = useOverlays((s) => s.dialogs);
+  const depth = useStackDepth();
   return (
     <>
       {dialogs.map((d) => (
-        <Modal key={d.id} transparent animationType="fade" visible onRequestClose={() => closeDialog(d.id)}>
+        <Modal key={d.id} transparent animationType="fade" visible={depth <= d.depth} onRequestClose={() => closeDialog(d.id)}>
           <View style={styles.dialogRoot}>
             <Pressable style={StyleSheet.absoluteFill} testID="dialog-scrim" onPress={() => closeDialog(d.id)} />
             <View style={styles.dialogBox}>{d.content}</View>

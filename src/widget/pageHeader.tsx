@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { menuIcon, useGlobals } from '../helper/config';
 import { popPage } from '../helper/navigation';
@@ -21,6 +22,7 @@ export interface PageHeaderProps {
 
 /** The transparent header of a screen, below the status bar: back arrow, title on one line, an extra view, a right-hand button. */
 export function PageHeader({ title, back = true, icon, iconColor = 'white', child, onIconPressed, testID }: PageHeaderProps) {
+  const { t } = useTranslation();
   const topInset = useGlobals((s) => s.topInset);
   return (
     <View style={[styles.header, { paddingTop: topInset }]} testID={testID ?? 'page-header'}>
@@ -36,7 +38,7 @@ export function PageHeader({ title, back = true, icon, iconColor = 'white', chil
             backColor="transparent"
             onPressed={popPage}
             testID="page-header-back"
-            accessibilityLabel="back"
+            accessibilityLabel={t('a11y_back')}
           />
         ) : (
           <View style={styles.backPlace} testID="page-header-no-back" />

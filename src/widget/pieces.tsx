@@ -1,12 +1,15 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { hintColor, iconFontFamily } from '../helper/config';
 import { SmallText } from './text';
 
 const GREEN = '#4CAF50';
 export const emptyStateAsset = require('../../assets/icons/WB.png') as ImageSourcePropType;
 
-export type Margins = Pick<ViewStyle, 'margin' | 'marginHorizontal' | 'marginVertical' | 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom'>;
+export type Margins = Pick<
+  ViewStyle,
+  'margin' | 'marginHorizontal' | 'marginVertical' | 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom'
+>;
 
 /** A filled line across the width it is given (1 high, black at 5 % unless told), with outer margins `marin`. */
 export function Divider({ color = 'rgba(0,0,0,0.05)', height = 1, marin }: { color?: string; height?: number; marin?: Margins }) {

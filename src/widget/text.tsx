@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { fontFamilyFor, hintColor, primaryColor, textColor } from '../helper/config';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify';
@@ -23,7 +23,17 @@ interface BaseTextProps extends TextOptions {
 }
 
 /** The app's text: colour, size, weight and the app's typeface; cut with an ellipsis at `maxLines`, else wrapping. */
-export function BaseText({ text, align = 'left', color, fontWeight = '400', maxLines, size, decoration, style, testID }: BaseTextProps) {
+export function BaseText({
+  text,
+  align = 'left',
+  color,
+  fontWeight = '400',
+  maxLines,
+  size,
+  decoration,
+  style,
+  testID,
+}: BaseTextProps) {
   return (
     <Text
       testID={testID}
@@ -73,7 +83,17 @@ export function MicroText(p: Omit<Props, 'align'>) {
 }
 
 /** The smallest label, 9, centred, in the given colour. */
-export function NanoText({ text, color, style, testID }: { text: ReactNode; color: string; style?: StyleProp<TextStyle>; testID?: string }) {
+export function NanoText({
+  text,
+  color,
+  style,
+  testID,
+}: {
+  text: ReactNode;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   return <BaseText text={text} color={color} size={9} align="center" style={style} testID={testID} />;
 }
 
@@ -83,28 +103,81 @@ export function BigText(p: Omit<Props, 'fontWeight'>) {
 }
 
 /** Figures, 22, bold. */
-export function SupperBigText({ text, color, style, testID }: { text: ReactNode; color?: string; style?: StyleProp<TextStyle>; testID?: string }) {
+export function SupperBigText({
+  text,
+  color,
+  style,
+  testID,
+}: {
+  text: ReactNode;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   return <BaseText text={text} color={color} size={22} fontWeight="700" style={style} testID={testID} />;
 }
 
 /** The biggest figures, 30, bold. */
-export function SupperBigBigText({ text, color, style, testID }: { text: ReactNode; color?: string; style?: StyleProp<TextStyle>; testID?: string }) {
+export function SupperBigBigText({
+  text,
+  color,
+  style,
+  testID,
+}: {
+  text: ReactNode;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   return <BaseText text={text} color={color} size={30} fontWeight="700" style={style} testID={testID} />;
 }
 
 /** Bold red text struck through, of the given size. */
-export function BaseTextTrikeThought({ text, align = 'left', size, style, testID }: { text: ReactNode; align?: TextAlign; size: number; style?: StyleProp<TextStyle>; testID?: string }) {
-  return <BaseText text={text} align={align} size={size} color="#F44336" fontWeight="700" decoration="line-through" style={style} testID={testID} />;
+export function BaseTextTrikeThought({
+  text,
+  align = 'left',
+  size,
+  style,
+  testID,
+}: {
+  text: ReactNode;
+  align?: TextAlign;
+  size: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <BaseText
+      text={text}
+      align={align}
+      size={size}
+      color="#F44336"
+      fontWeight="700"
+      decoration="line-through"
+      style={style}
+      testID={testID}
+    />
+  );
 }
 
 /** An old price beside the new one: 15, bold, red, struck through. */
-export function LargeTextTrikeThought({ text, align, style, testID }: { text: ReactNode; align?: TextAlign; style?: StyleProp<TextStyle>; testID?: string }) {
+export function LargeTextTrikeThought({
+  text,
+  align,
+  style,
+  testID,
+}: {
+  text: ReactNode;
+  align?: TextAlign;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   return <BaseTextTrikeThought text={text} align={align} size={15} style={style} testID={testID} />;
 }
 
 /** A tappable link inside a screen; greyed and inert while `status` is false. */
 export function TextLink({
-  onPress,
+  onPressed,
   text,
   color,
   fontSize,
@@ -112,7 +185,7 @@ export function TextLink({
   style,
   testID,
 }: {
-  onPress: () => void;
+  onPressed: () => void;
   text: string;
   color?: string;
   fontSize?: number;
@@ -127,7 +200,7 @@ export function TextLink({
       accessibilityRole="link"
       accessibilityState={{ disabled: !status }}
       disabled={!status}
-      onPress={status ? onPress : undefined}
+      onPress={status ? () => onPressed() : undefined}
       suppressHighlighting={!status}
       style={[styles.link, { color: shown, fontSize: (fontSize ?? 17) + 2 }, style]}
     >

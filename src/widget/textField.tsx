@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 import { fontFamilyFor, hintColor, primaryColor, textColor } from '../helper/config';
 import { SmallText } from './text';
 
@@ -13,13 +13,26 @@ export interface TextFieldProps extends Omit<TextInputProps, 'editable' | 'style
 }
 
 /** A labelled one-line field whose rounded border turns blue while it has the focus; grey and read-only when disabled. */
-export function TextField({ value, onChangeText, label = '', keyboardType = 'default', enable = true, onFocus, onBlur, testID, ...input }: TextFieldProps) {
+export function TextField({
+  value,
+  onChangeText,
+  label = '',
+  keyboardType = 'default',
+  enable = true,
+  onFocus,
+  onBlur,
+  testID,
+  ...input
+}: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.column}>
       <SmallText text={label} color={hintColor} />
       <View style={styles.gap3} />
-      <View style={[styles.box, { borderColor: focused ? primaryColor : hintColor }]} testID={testID ? `${testID}-box` : 'text-field-box'}>
+      <View
+        style={[styles.box, { borderColor: focused ? primaryColor : hintColor }]}
+        testID={testID ? `${testID}-box` : 'text-field-box'}
+      >
         <TextInput
           {...input}
           testID={testID}

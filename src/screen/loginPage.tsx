@@ -1,0 +1,536 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Keyboard,
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { logoutToken } from '../data/notify';
+import { checkUser, logIn, signUp } from '../data/user';
+import {
+  fontFamilyFor,
+  hintColor,
+  iconFontFamily,
+  masterStore,
+  primaryColor,
+  setGlobals,
+  textColor,
+  useGlobals,
+} from '../helper/config';
+import { vietnameseRegex } from '../helper/constant';
+import { currentLanguage, setLanguage, t } from '../helper/i18n';
+import { pushPage, replaceAll, showDialog } from '../helper/navigation';
+import { loadUser } from '../helper/session';
+import { showMessage } from '../helper/showMessage';
+import { translate } from '../helper/translate';
+import { RegisterModel } from '../model/registerModel';
+import { Message, MessageCode } from '../model/result';
+import { User } from '../model/user';
+import { biometrics } from '../platform/biometrics';
+import { preferences } from '../platform/preferences';
+import { BlurryDialogx } from '../widget/blurryDialog';
+import { TextButton } from '../widget/button';
+import { BaseImage, CircleAvatar } from '../widget/image';
+import { LoadingProgress } from '../widget/loading';
+import { Divider } from '../widget/pieces';
+import { BaseText, BigText, LargeText, SmallText, SupperBigText } from '../widget/text';
+import { otherLanguage } from './introducePage';
+import { faceIdPicture, flagOf } from './startPictures';
+
+/** The four light blues behind the sign-in and one-time-code pages, top to bottom. */
+export const SIGN_IN_GRADIENT = ['#81D4FA', '#4FC3F7', '#29B6F6', '#03A9F4'] as const;
+
+/** The fixed texts of the biometric prompt (the same in both languages). */
+export const BIOMETRIC_PROMPT = { title: 'Xác thực vân tay', cancel: 'Hủy', reason: '      ' } as const;
+
+const fingerprintIcon = '\uf577';
+const clearIcon = '\uf057';
+const ACCOUNT_DELETED = 'ERROR_CUSTOMER_DELETE';
+
+/** The remembered phone on the card: its first six characters and "****" (a shorter phone is shown whole). */
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 6)}****`;
+}
+
+/** Keeps the digits of a typed or pasted text. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+const nameChar = new RegExp(`^(?:${vietnameseRegex.source})$`);
+
+/** Keeps the letters (Latin and Vietnamese, with their marks) and the white space of a typed name. */
+export function nameCharsOnly(text: string): string {
+  return Array.from(text)
+    .filter((c) => nameChar.test(c))
+    .join('');
+}
+
+/** The registration record of a new member: a man's record with the phone and "2024" as personal id. */
+export function registerModelFor(name: string, phone: string): RegisterModel {
+  const model = new RegisterModel();
+  model.fullName = name;
+  model.gender = 'M';
+  model.personalId = `${phone}2024`;
+  model.cardCode = '';
+  model.cardPin = '';
+  return model;
+}
+
+/** What the secure store remembers of the last member after the account page's sign-out. */
+export interface RememberedAccount {
+  keptToken: string;
+  name: string;
+  phone: string;
+  avatar: string;
+  biometricsAllowed: boolean;
+}
+
+async function readSecure(key: string): Promise<string> {
+  try {
+    return (await masterStore.read(key)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Reads the remembered account; none when "token_keep" is missing, empty or cannot be read. */
+export async function checkExistAcc(): Promise<RememberedAccount | undefined> {
+  const keptToken = await readSecure('token_keep');
+  if (keptToken === '') return undefined;
+  const name = await readSecure('name');
+  const phone = await readSecure('phone');
+  const avatar = await readSecure('avatar');
+  let biometricsAllowed = false;
+  try {
+    biometricsAllowed = (await preferences.getBool('isbiometrics')) ?? false;
+  } catch {
+    biometricsAllowed = false;
+  }
+  return { keptToken, name, phone, avatar, biometricsAllowed };
+}
+
+/**
+ * Forgets the remembered account for good: the secure store, "firstin", the member and the session
+ * token in memory, and the push token's registration. "isbiometrics" stays.
+ */
+export async function forgetAccount(): Promise<void> {
+  await masterStore.deleteAll();
+  await preferences.remove('firstin');
+  setGlobals({ USER: new User(), authToken: '' });
+  await logoutToken();
+}
+
+interface FieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  keyboardType: KeyboardTypeOptions;
+  inputRef?: RefObject<TextInput | null>;
+  autoFocus?: boolean;
+  testID: string;
+}
+
+/** The page's one field look: white, rounded, a thin blue border, a grey clear button at the end. */
+function SignInField({ value, onChange, hint, keyboardType, inputRef, autoFocus, testID }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={hintColor}
+        keyboardType={keyboardType}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        autoCapitalize={keyboardType === 'number-pad' ? 'none' : 'words'}
+        numberOfLines={1}
+        style={[styles.input, value === '' ? styles.inputHint : null]}
+        testID={testID}
+      />
+      {value !== '' ? (
+        <Pressable
+          onPress={() => onChange('')}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="clear"
+          testID={`${testID}-clear`}
+        >
+          <Text style={styles.clear}>{clearIcon}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Sign-in and registration with a one-time code; the remembered account and biometric sign-in. */
+export function LoginPage() {
+  useTranslation();
+  const bottomInset = useGlobals((s) => s.bottomInset);
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [signingIn, setSigningIn] = useState(false);
+  const [bioBusy, setBioBusy] = useState(false);
+  const [reading, setReading] = useState(true);
+  const [account, setAccount] = useState<RememberedAccount | undefined>();
+  const [phone, setPhone] = useState('');
+  const [regName, setRegName] = useState('');
+  const [regPhone, setRegPhone] = useState('');
+  const phoneFocus = useRef<TextInput>(null);
+  // Refs see a tap that comes before the page has redrawn as busy.
+  const signInRunning = useRef(false);
+  const bioRunning = useRef(false);
+
+  const busy = reading || signingIn || bioBusy;
+
+  useEffect(() => {
+    let alive = true;
+    void checkExistAcc().then((found) => {
+      if (!alive) return;
+      if (found) {
+        setAccount(found);
+        setPhone(found.phone);
+      }
+      setReading(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  /** Forgets the remembered account: the plain sign-in tab shows at once, the rest runs behind. */
+  function _removeReferences(): Promise<void> {
+    setAccount(undefined);
+    setPhone('');
+    return forgetAccount();
+  }
+
+  /**
+   * Runs one request flow at a time: the page stays busy until the flow's last answer is in, so a
+   * second tap can neither send a second code nor open a second code page.
+   */
+  async function once(flow: () => Promise<void>): Promise<void> {
+    if (signInRunning.current || bioRunning.current) return;
+    signInRunning.current = true;
+    setSigningIn(true);
+    try {
+      await flow();
+    } finally {
+      signInRunning.current = false;
+      setSigningIn(false);
+    }
+  }
+
+  function _login(phoneNumber: string): void {
+    if (signInRunning.current || bioRunning.current) return;
+    if (phoneNumber === '') {
+      showMessage(Message.of(MessageCode.warning, t('phoneacc_hint')));
+      return;
+    }
+    void once(async () => {
+      const check = await checkUser(phoneNumber);
+      if (!check.success || !check.data) {
+        showMessage(check.message);
+        return;
+      }
+      if (check.data.code === ACCOUNT_DELETED) {
+        const text = typeof check.data.message === 'string' ? check.data.message : '';
+        showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={text} />);
+        return;
+      }
+      const res = await logIn(phoneNumber);
+      if (res.success && res.data !== undefined) {
+        void pushPage('OTPPage', { isLogin: true, phone: phoneNumber, otpToken: res.data });
+      } else {
+        showMessage(res.message);
+      }
+    });
+  }
+
+  function _register(): void {
+    if (signInRunning.current || bioRunning.current) return;
+    void _removeReferences();
+    if (regName === '') {
+      showMessage(Message.of(MessageCode.warning, t('fullnameacc_hint')));
+      return;
+    }
+    if (regPhone === '') {
+      showMessage(Message.of(MessageCode.warning, t('phoneacc_hint')));
+      return;
+    }
+    const name = regName;
+    const number = regPhone;
+    const registerModel = registerModelFor(name, number);
+    void once(async () => {
+      const res = await signUp(number);
+      if (res.success && res.data !== undefined) {
+        void pushPage('OTPPage', { isLogin: false, phone: number, otpToken: res.data, registerModel });
+      } else {
+        showMessage(res.message);
+      }
+    });
+  }
+
+  async function _biometricLogin(): Promise<void> {
+    if (!account?.biometricsAllowed) {
+      showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={t('activebioreq')} />);
+      return;
+    }
+    if (bioRunning.current) return;
+    bioRunning.current = true;
+    try {
+      const outcome = await biometrics.authenticate({ ...BIOMETRIC_PROMPT });
+      if (outcome.kind === 'error') {
+        showMessage(Message.of(MessageCode.error, translate(outcome.message)));
+        return;
+      }
+      if (outcome.kind !== 'success') return;
+      setBioBusy(true);
+      const kept = account.keptToken;
+      setGlobals({ authToken: kept });
+      await masterStore.write('token', kept);
+      // Only a member who could be loaded goes on; a failed reload has been shown and the page stays
+      // (an ended session signs out for good from there).
+      if (await loadUser()) replaceAll('MainPage');
+    } finally {
+      bioRunning.current = false;
+      setBioBusy(false);
+    }
+  }
+
+  function _switchLanguage(): void {
+    void setLanguage(otherLanguage(currentLanguage()));
+  }
+
+  function showRegister(): void {
+    Keyboard.dismiss();
+    setTab(1);
+  }
+
+  function showSignIn(): void {
+    setTab(0);
+    setTimeout(() => phoneFocus.current?.focus(), 0);
+  }
+
+  function footer(toRegister: boolean) {
+    return (
+      <View style={styles.footer}>
+        <BaseText text={`${t(toRegister ? 'notaccount' : 'haveaccount')}  `} size={15} color={textColor} />
+        <Pressable
+          onPress={toRegister ? showRegister : showSignIn}
+          accessibilityRole="link"
+          testID={toRegister ? 'login-to-register' : 'login-to-signin'}
+        >
+          <LargeText text={t(toRegister ? 'register' : 'login')} color="white" fontWeight="700" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  function rememberedTab(remembered: RememberedAccount) {
+    return (
+      <View style={styles.centerColumn}>
+        <View style={styles.gap30} />
+        <CircleAvatar gender="F" url={remembered.avatar} inset={3} size={120} testID="login-avatar" />
+        <View style={styles.gap20} />
+        <View style={styles.card} testID="login-remembered">
+          <BigText text={remembered.name} maxLines={2} align="center" testID="login-remembered-name" />
+          <Divider marin={{ marginVertical: 6 }} />
+          <LargeText
+            text={maskPhone(remembered.phone)}
+            fontWeight="700"
+            maxLines={1}
+            align="center"
+            testID="login-remembered-phone"
+          />
+        </View>
+        <View style={styles.gap20} />
+        <View style={styles.buttonRow}>
+          <TextButton
+            text={t('login')}
+            radius={25}
+            width={220}
+            enable={!busy}
+            onPressed={() => _login(remembered.phone)}
+            testID="login-remembered-signin"
+          />
+          <View style={styles.gap10w} />
+          <Pressable
+            onPress={() => void _biometricLogin()}
+            style={styles.bioButton}
+            accessibilityRole="button"
+            accessibilityLabel="biometrics"
+            testID="login-biometric"
+          >
+            <Text style={styles.fingerprint}>{fingerprintIcon}</Text>
+            <Text style={styles.slash}>/</Text>
+            <BaseImage source={faceIdPicture()} height={25} />
+          </Pressable>
+        </View>
+        <View style={styles.gap20} />
+        <Divider color="rgba(255,255,255,0.5)" />
+        <View style={styles.gap10} />
+        <Pressable onPress={() => void _removeReferences()} accessibilityRole="link" testID="login-new-phone">
+          <SmallText text={t('loginnewphone')} color="white" />
+        </Pressable>
+        <View style={styles.flex} />
+        {footer(true)}
+      </View>
+    );
+  }
+
+  function plainTab() {
+    return (
+      <View style={styles.flex}>
+        <View style={styles.gap30} />
+        <SupperBigText text={t('phonenumber')} color={textColor} />
+        <View style={styles.gap10} />
+        <SignInField
+          value={phone}
+          onChange={(v) => setPhone(digitsOnly(v))}
+          hint={t('phonehinttext')}
+          keyboardType="number-pad"
+          inputRef={phoneFocus}
+          autoFocus
+          testID="login-phone"
+        />
+        <View style={styles.flex} />
+        <View style={styles.centerColumnFixed}>
+          <TextButton
+            text={t('next')}
+            radius={25}
+            width={220}
+            enable={!busy}
+            onPressed={() => _login(phone)}
+            testID="login-next"
+          />
+          <View style={styles.gap20} />
+          {footer(true)}
+        </View>
+      </View>
+    );
+  }
+
+  function registerTab() {
+    return (
+      <View style={styles.flex}>
+        <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <View style={styles.gap30} />
+          <LargeText text={t('fullnameacc')} fontWeight="700" />
+          <View style={styles.gap10} />
+          <SignInField
+            value={regName}
+            onChange={(v) => setRegName(nameCharsOnly(v))}
+            hint={t('fullnameacc_hint')}
+            keyboardType="default"
+            testID="register-name"
+          />
+          <View style={styles.gap20} />
+          <LargeText text={t('phonenumber')} fontWeight="700" />
+          <View style={styles.gap10} />
+          <SignInField
+            value={regPhone}
+            onChange={(v) => setRegPhone(digitsOnly(v))}
+            hint={t('phoneacc_hint')}
+            keyboardType="number-pad"
+            testID="register-phone"
+          />
+        </ScrollView>
+        <View style={styles.centerColumnFixed}>
+          <TextButton
+            text={t('register').toUpperCase()}
+            radius={25}
+            width={220}
+            enable={!busy}
+            onPressed={_register}
+            testID="register-submit"
+          />
+          <View style={styles.gap20} />
+          {footer(false)}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page} testID="login-page">
+        <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+        <View style={styles.content}>
+          <BigText text={t(tab === 0 ? 'login' : 'register')} color="white" testID="login-title" />
+          {tab === 1 ? registerTab() : account ? rememberedTab(account) : plainTab()}
+          <View style={{ height: bottomInset + 20 }} />
+        </View>
+        <View style={styles.busy} pointerEvents="none">
+          <LoadingProgress loading={busy} />
+        </View>
+        <Pressable
+          style={styles.flag}
+          onPress={_switchLanguage}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={otherLanguage(currentLanguage())}
+          testID={`login-flag-${otherLanguage(currentLanguage())}`}
+        >
+          <BaseImage source={flagOf(otherLanguage(currentLanguage()))} height={25} />
+        </Pressable>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, paddingTop: 50, paddingHorizontal: 20 },
+  flex: { flex: 1 },
+  scroll: { paddingBottom: 20 },
+  centerColumn: { flex: 1, alignItems: 'center' },
+  centerColumnFixed: { alignItems: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    height: 100,
+    backgroundColor: 'white',
+    borderRadius: 15,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+  },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  bioButton: {
+    width: 80,
+    height: 55,
+    borderRadius: 18,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fingerprint: { fontFamily: iconFontFamily, fontSize: 25, color: primaryColor },
+  slash: { fontFamily: fontFamilyFor('700'), fontSize: 17, color: hintColor, marginHorizontal: 3 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  field: {
+    height: 60,
+    backgroundColor: 'white',
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: primaryColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  input: { flex: 1, height: 58, fontFamily: fontFamilyFor('600'), fontSize: 19, color: textColor, padding: 0 },
+  inputHint: { fontSize: 17 },
+  clear: { fontFamily: iconFontFamily, fontSize: 22, color: hintColor },
+  busy: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
+  flag: { position: 'absolute', top: 50, right: 10 },
+  gap10: { height: 10 },
+  gap10w: { width: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+});

@@ -1,0 +1,242 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { registerOtp, resendOTP, verifyOTP } from '../data/user';
+import {
+  backColor,
+  fontFamilyFor,
+  getUSER,
+  masterStore,
+  primaryColor,
+  setGlobals,
+  textColor,
+  useGlobals,
+} from '../helper/config';
+import { t } from '../helper/i18n';
+import { popPage, replaceAll } from '../helper/navigation';
+import type { PageProps } from '../helper/pages';
+import { loadUser } from '../helper/session';
+import { showMessage } from '../helper/showMessage';
+import { RegisterModel } from '../model/registerModel';
+import { Message, MessageCode } from '../model/result';
+import type { User } from '../model/user';
+import { preferences } from '../platform/preferences';
+import { IconButton, TextButton } from '../widget/button';
+import { LoadingProgress } from '../widget/loading';
+import { backIcon } from '../widget/pageHeader';
+import { BaseText, BigText, LargeText, TextLink } from '../widget/text';
+import { digitsOnly, SIGN_IN_GRADIENT } from './loginPage';
+
+/** How long a code stays valid before a new one may be asked for. */
+export const OTP_VALID_MS = 300_000;
+export const OTP_LENGTH = 4;
+/** The pause between the accepted code and the reload of the member. */
+export const RELOAD_DELAY_MS = 500;
+
+/** The time left as "mm:ss"; "00:00" when none is left. */
+export function countdownText(msLeft: number): string {
+  const seconds = Math.max(0, Math.ceil(msLeft / 1000));
+  const mm = Math.floor(seconds / 60);
+  const ss = seconds % 60;
+  return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`;
+}
+
+/** The typed code: digits only, at most four. */
+export function codeOf(text: string): string {
+  return digitsOnly(text).slice(0, OTP_LENGTH);
+}
+
+/**
+ * Keeps the session for the next start, each step in order: the token, then the member's own phone,
+ * name and avatar (what the sign-in page later shows as the remembered account), then "newapp" false.
+ */
+export async function _saveOTP(token: string, member: User): Promise<void> {
+  await masterStore.write('token', token);
+  await masterStore.write('phone', member.phone);
+  await masterStore.write('name', member.name);
+  await masterStore.write('avatar', member.avatar);
+  await preferences.setBool('newapp', false);
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A countdown to an end time, ticking once a second; `onEnd` runs once when it reaches zero. */
+function useCountdown(endTime: number, onEnd: () => void): number {
+  const [now, setNow] = useState(() => Date.now());
+  const ended = useRef(false);
+  const endRef = useRef(onEnd);
+  endRef.current = onEnd;
+  useEffect(() => {
+    ended.current = false;
+    setNow(Date.now());
+    const tick = () => {
+      const current = Date.now();
+      setNow(current);
+      if (current >= endTime && !ended.current) {
+        ended.current = true;
+        clearInterval(timer);
+        endRef.current();
+      }
+    };
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [endTime]);
+  return endTime - now;
+}
+
+/** Finishes a sign-in or registration with the four-digit code that the main API sent. */
+export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'OTPPage'>) {
+  useTranslation();
+  const bottomInset = useGlobals((s) => s.bottomInset);
+  const [busy, setBusy] = useState(false);
+  const [code, setCode] = useState('');
+  const [resendAllowed, setResendAllowed] = useState(false);
+  const [endTime, setEndTime] = useState(() => Date.now() + OTP_VALID_MS);
+  // Refs see a second tap (or a fourth digit during a tap) before the page has redrawn as busy.
+  const verifying = useRef(false);
+  const resending = useRef(false);
+
+  const _onEnd = useCallback(() => setResendAllowed(true), []);
+  const msLeft = useCountdown(endTime, _onEnd);
+  const complete = code.length === OTP_LENGTH;
+
+  async function _logIn(token: string): Promise<void> {
+    setBusy(true);
+    await wait(RELOAD_DELAY_MS);
+    await loadUser();
+    const member = getUSER();
+    if (member.name !== '') void _saveOTP(token, member);
+    replaceAll('MainPage');
+  }
+
+  async function _verifyOTP(typed: string): Promise<void> {
+    if (typed === '') {
+      showMessage(Message.of(MessageCode.warning, t('otpmissing')));
+      return;
+    }
+    if (verifying.current) return;
+    verifying.current = true;
+    setBusy(true);
+    const res = isLogin
+      ? await verifyOTP(otpToken, typed)
+      : await registerOtp(registerModel ?? new RegisterModel(), otpToken, typed);
+    if (!res.success || res.data === undefined) {
+      showMessage(res.message);
+      setBusy(false);
+      verifying.current = false;
+      return;
+    }
+    setGlobals({ authToken: res.data });
+    // The page stays busy (and takes no further code) until the main page replaces it.
+    await _logIn(res.data);
+  }
+
+  function onCodeChanged(text: string): void {
+    const next = codeOf(text);
+    setCode(next);
+    if (next.length === OTP_LENGTH) void _verifyOTP(next);
+  }
+
+  async function _resendOTP(): Promise<void> {
+    if (!resendAllowed || resending.current) return;
+    resending.current = true;
+    setBusy(true);
+    const res = await resendOTP(otpToken);
+    if (res.success) {
+      setResendAllowed(false);
+      setEndTime(Date.now() + OTP_VALID_MS);
+    } else {
+      showMessage(res.message);
+    }
+    setBusy(false);
+    resending.current = false;
+  }
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page} testID="otp-page">
+        <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+        <View style={styles.content}>
+          <View style={styles.header}>
+            <IconButton
+              icon={backIcon}
+              textColor="white"
+              backColor="transparent"
+              onPressed={popPage}
+              testID="otp-back"
+              accessibilityLabel="back"
+            />
+            <View style={styles.gap10w} />
+            <BigText text={t(isLogin ? 'login' : 'register')} color="white" testID="otp-title" />
+          </View>
+          <View style={styles.gap30} />
+          <View style={styles.sentBox}>
+            <LargeText text={`${t('otpsending')} ${phone}`} fontWeight="700" color={textColor} testID="otp-sent" />
+          </View>
+          <View style={styles.gap10} />
+          <View style={styles.codeBox}>
+            <TextInput
+              value={code}
+              onChangeText={onCodeChanged}
+              keyboardType="number-pad"
+              maxLength={OTP_LENGTH}
+              autoFocus
+              style={styles.code}
+              testID="otp-code"
+            />
+          </View>
+          <View style={styles.gap10} />
+          <View style={styles.resendRow}>
+            <TextLink
+              text={t('otpresend')}
+              color={backColor}
+              fontSize={13}
+              status={resendAllowed}
+              onPressed={() => void _resendOTP()}
+              testID="otp-resend"
+            />
+            <View style={styles.gap10w} />
+            <BaseText text={countdownText(msLeft)} size={13} color={backColor} testID="otp-countdown" />
+          </View>
+          <LoadingProgress loading={busy} padding={{ paddingTop: 20 }} />
+          <View style={styles.flex} />
+          <View style={styles.center}>
+            <TextButton
+              text={t('confirm')}
+              radius={25}
+              width={220}
+              enable={!busy && complete}
+              onPressed={() => void _verifyOTP(code)}
+              testID="otp-confirm"
+            />
+          </View>
+          <View style={{ height: bottomInset + 20 }} />
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, paddingTop: 50, paddingHorizontal: 20 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  sentBox: { height: 80, justifyContent: 'flex-end' },
+  codeBox: {
+    height: 60,
+    backgroundColor: 'white',
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: primaryColor,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  code: { fontFamily: fontFamilyFor('600'), fontSize: 19, color: textColor, height: 58, padding: 0, letterSpacing: 6 },
+  resendRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  center: { alignItems: 'center' },
+  gap10: { height: 10 },
+  gap10w: { width: 10 },
+  gap30: { height: 30 },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { getGlobals, setGlobals } from '../helper/config';
+import { changeLanguage, t } from '../helper/i18n';
+import { stackPages } from '../helper/navigation';
+import { SESSION_OVER_TEXT } from '../helper/session';
+import { Message } from '../model/result';
+import { User } from '../model/user';
+import { clearPreferences, preferences } from '../platform/preferences.web';
+import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { testControl } from '../platform/testControl.web';
+import { renderPage } from './testPageHost';
+
+beforeEach(async () => {
+  await sandbox.reset();
+  await changeLanguage('vi');
+  clearPreferences();
+  await secureStore.deleteAll();
+  setGlobals({ USER: new User(), authToken: DEMO_TOKEN, UserNotify: '' });
+  testControl.exitCount = 0;
+});
+
+function buttons(): string[] {
+  return ['retry-login', 'retry-retry', 'retry-exit'].filter((id) => screen.queryByTestId(id) !== null);
+}
+
+describe('what the page explains', () => {
+  test.each([
+    ['no internet', 9, 'whatever', 'nointernet', () => t('retryinternet')],
+    ['server unreachable', 8, 'whatever', 'noserver', () => ''],
+    ['an error', 1, 'Máy chủ đang bảo trì', 'errorNoti', () => 'Máy chủ đang bảo trì'],
+    ['the loading page’s empty message', 0, '', 'errorNoti', () => ''],
+  ])('%s', (_name, code, given, titleKey, shown) => {
+    renderPage('RetryPage', { message: Message.of(code, given) });
+    expect(screen.getByTestId('retry-title')).toHaveTextContent(t(titleKey));
+    const text = shown();
+    expect(screen.getByTestId('retry-text')).toHaveTextContent(text === '' ? /^$/ : text);
+    expect(buttons()).toEqual(['retry-retry', 'retry-exit']);
+  });
+
+  test.each([
+    ['the session-over text', Message.of(1, SESSION_OVER_TEXT)],
+    ['a session-over answer, whatever its text', Message.of(9999, 'Token hết hiệu lực')],
+  ])('%s leaves only the sign-in button', (_name, message) => {
+    renderPage('RetryPage', { message });
+    expect(buttons()).toEqual(['retry-login']);
+  });
+
+  test('renders in English too', async () => {
+    await changeLanguage('en');
+    renderPage('RetryPage', { message: Message.of(9, '') });
+    expect(screen.getByTestId('retry-title')).toHaveTextContent(t('nointernet'));
+    expect(screen.getByText(t('retry').toUpperCase())).toBeTruthy();
+  });
+});
+
+describe('retry', () => {
+  test('without internet the page then explains the real failure', async () => {
+    renderPage('RetryPage', { message: new Message() });
+    await sandbox.reachability({ public: false, api: true });
+    fireEvent.press(screen.getByTestId('retry-retry'));
+    await waitFor(() => expect(screen.getByTestId('retry-title')).toHaveTextContent(t('nointernet')));
+    expect(screen.getByTestId('retry-text')).toHaveTextContent(t('retryinternet'));
+    expect(stackPages()).toEqual(['RetryPage']);
+  });
+
+  test('a successful retry loads the member and pushes one main page over the retry page, however often it is tapped', async () => {
+    renderPage('RetryPage', { message: new Message() });
+    await sandbox.next({ path: '/main/api/me/v3', delayMs: 150 });
+    fireEvent.press(screen.getByTestId('retry-retry'));
+    fireEvent.press(screen.getByTestId('retry-retry'));
+    await waitFor(() => expect(stackPages()).toEqual(['RetryPage', 'MainPage']));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(stackPages()).toEqual(['RetryPage', 'MainPage']);
+    expect(getGlobals().USER.id).toBeTruthy();
+    expect(getGlobals().UserNotify).not.toBe('');
+    expect((await sandbox.calls('/main/api/me/v3')).length).toBe(1);
+  });
+
+  test('a retry that finds the session over leaves only the sign-in, which signs out for good', async () => {
+    await secureStore.write('token', DEMO_TOKEN);
+    await secureStore.write('phone', '0901234567');
+    await preferences.setBool('firstin', false);
+    await preferences.setString('token_notify', 'device-token-1');
+    await sandbox.expireSession(DEMO_TOKEN);
+    renderPage('RetryPage', { message: new Message() });
+    fireEvent.press(screen.getByTestId('retry-retry'));
+    await waitFor(() => expect(buttons()).toEqual(['retry-login']));
+
+    fireEvent.press(screen.getByTestId('retry-login'));
+    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']));
+    expect(dumpSecureStore()).toEqual({});
+    expect(await preferences.getBool('firstin')).toBeNull();
+    expect(await preferences.getString('token_notify')).toBeNull();
+    expect(getGlobals().USER.id).toBeUndefined();
+    // No later request carries the ended session.
+    expect(getGlobals().authToken).toBe('');
+    await waitFor(async () => expect((await sandbox.calls('/notify/api/noti/logout')).length).toBe(1));
+  });
+
+  test('exit closes the app', () => {
+    renderPage('RetryPage', { message: new Message() });
+    fireEvent.press(screen.getByTestId('retry-exit'));
+    expect(testControl.exitCount).toBe(1);
+  });
+});

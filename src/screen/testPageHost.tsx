@@ -1,0 +1,77 @@
+// Test-only: draws the start and sign-in pages in a real page stack with the app's banner, sheet and
+// dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { navigationRef, useOverlays } from '../helper/navigation';
+import type { PageName } from '../helper/pages';
+import { useBanner } from '../helper/showMessage';
+import { MessageBannerHost } from '../widget/messageBanner';
+import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
+import { AppUpdatePage } from './appUpdatePage';
+import { IntroducePage } from './introducePage';
+import { LanguagePage } from './languagePage';
+import { LoginPage } from './loginPage';
+import { OTPPage } from './otpPage';
+import { PermissionPage } from './permissionPage';
+import { RetryPage } from './retryPage';
+
+const Stack = createNativeStackNavigator();
+
+function LoadingStub() {
+  return <Text testID="stub-LoadingPage">LoadingPage</Text>;
+}
+
+function MainStub() {
+  return <Text testID="stub-MainPage">MainPage</Text>;
+}
+
+type AnyPage = ComponentType<Record<string, unknown>>;
+
+// Only the pages these screens open; the others are stand-ins that show their name.
+const pages: Partial<Record<PageName, AnyPage>> = {
+  LoadingPage: LoadingStub,
+  MainPage: MainStub,
+  IntroducePage: IntroducePage as AnyPage,
+  LanguagePage: LanguagePage as AnyPage,
+  PermissionPage: PermissionPage as unknown as AnyPage,
+  AppUpdatePage: AppUpdatePage as unknown as AnyPage,
+  RetryPage: RetryPage as unknown as AnyPage,
+  LoginPage: LoginPage as AnyPage,
+  OTPPage: OTPPage as unknown as AnyPage,
+};
+
+const routes = Object.fromEntries(
+  (Object.keys(pages) as PageName[]).map((name) => {
+    const Page = pages[name] as AnyPage;
+    return [name, ({ route }: { route: { params?: object } }) => <Page {...((route.params ?? {}) as Record<string, unknown>)} />];
+  }),
+) as Partial<Record<PageName, ComponentType<{ route: { params?: object } }>>>;
+
+/** Renders the page stack with one page in it. */
+export function renderPage(name: PageName, params?: object) {
+  useOverlays.setState({ sheets: [], dialogs: [] });
+  useBanner.setState({ banner: undefined });
+  return render(
+    <>
+      <NavigationContainer ref={navigationRef as never}>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {(Object.keys(routes) as PageName[]).map((n) => (
+            <Stack.Screen key={n} name={n} component={routes[n] as never} initialParams={n === name ? params : undefined} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <BottomSheetHost />
+      <DialogHost />
+      <MessageBannerHost />
+    </>,
+  );
+}
+
+/** The banner on screen as "title|text", or undefined. */
+export function bannerShown(): string | undefined {
+  const b = useBanner.getState().banner;
+  return b ? `${b.title}|${b.text}` : undefined;
+}

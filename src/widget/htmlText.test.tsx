@@ -1,0 +1,112 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { hintColor, primaryColor } from '../helper/config';
+import { firstWebAddress, sanitizeHtml } from './htmlSanitize';
+import { HtmlText } from './htmlText';
+
+describe('allow-list', () => {
+  test.each([
+    ['script and its content', '<p>Vé<script>alert(1)</script> ngày</p>', '<p>Vé ngày</p>'],
+    ['script in upper case, unclosed', '<p>a</p><SCRIPT src=x>steal()', '<p>a</p>'],
+    ['style and its rules', '<style>p{color:red}</style><p>b</p>', '<p>b</p>'],
+    ['iframe, object and embed', '<iframe src="https://evil.test"></iframe><object data="x"></object><embed src="y">ok', 'ok'],
+    ['svg with its script', '<svg><script>x()</script><a xlink:href="javascript:x()">t</a></svg>z', 'z'],
+    ['event handlers and styles on allowed tags', '<p onclick="x()" style="color:red" class="c" id="i">t</p>', '<p>t</p>'],
+    [
+      'event handlers on pictures',
+      '<img src="https://cdn.test/a.png" onerror="x()" onload=y>',
+      '<img src="https://cdn.test/a.png">',
+    ],
+    ['javascript: links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'javascript: hidden by case, blanks and entities',
+      '<a href=" JaVa&#x09;Script&#58;alert(1)">x</a><a href="java\nscript:x">y</a>',
+      '<a>x</a><a>y</a>',
+    ],
+    [
+      'data: and vbscript: links',
+      '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a><a href="vbscript:x">y</a>',
+      '<a>x</a><a>y</a>',
+    ],
+    ['data: and file: pictures', '<img src="data:image/png;base64,AAAA"><img src="file:///etc/passwd">t', 't'],
+    ['relative links and pictures', '<a href="/x">x</a><img src="a.png">', '<a>x</a>'],
+    ['forms and their fields', '<form action="https://x"><input name="p"><button>Gửi</button></form>s', 's'],
+    ['comments and doctypes', '<!doctype html><!-- <script>x</script> --><p>c</p>', '<p>c</p>'],
+    [
+      'unknown wrappers, keeping their text',
+      '<section><font color="red">Ưu đãi</font></section>',
+      '<div><span>Ưu đãi</span></div>',
+    ],
+  ])('drops %s', (_what, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  test.each([
+    [
+      'http(s), mailto and tel links',
+      '<a href="https://vaxo.vn/a?b=1&amp;c=2">a</a><a href="tel:19001234">t</a><a href="mailto:hi@vaxo.vn">m</a>',
+      '<a href="https://vaxo.vn/a?b=1&amp;c=2">a</a><a href="tel:19001234">t</a><a href="mailto:hi@vaxo.vn">m</a>',
+    ],
+    [
+      'entities decoded once and text escaped again',
+      '<p>&lt;b&gt; &amp;amp; Gi&aacute;o d&#7909;c &#x1EE5;</p>',
+      '<p>&lt;b&gt; &amp;amp; Giáo dục ụ</p>',
+    ],
+    [
+      'lists, tables and headings',
+      '<h2>Điều kiện</h2><ul><li>Một<li>Hai</ul><table><tr><td>a</td></tr></table>',
+      '<h2>Điều kiện</h2><ul><li>Một</li><li>Hai</li></ul><table><tr><td>a</td></tr></table>',
+    ],
+    ['broken markup without throwing', '<p>1 < 2 <b>đậm</i> </p></div><', '<p>1 &lt; 2 <b>đậm </b></p>&lt;'],
+  ])('keeps %s', (_what, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  test('the first web address of a text is its first http(s) link, else one written in it', () => {
+    expect(firstWebAddress('<p>Xem <a href="javascript:x">đây</a> <a href="https://vaxo.vn/verify">ở đây</a></p>')).toBe(
+      'https://vaxo.vn/verify',
+    );
+    expect(firstWebAddress('<p>Truy cập https://vaxo.vn/kid để biết thêm</p>')).toBe('https://vaxo.vn/kid');
+    expect(firstWebAddress('<p>Không có</p>')).toBeUndefined();
+  });
+});
+
+describe('HtmlText', () => {
+  test('draws the cleaned text only: no script text, links inert', () => {
+    render(
+      <HtmlText
+        html={
+          '<p>Điều khoản <b>vé</b><script>document.cookie</script></p><p><a href="javascript:alert(1)" onclick="x()">bấm</a> và <a href="https://vaxo.vn">web</a></p>'
+        }
+      />,
+    );
+    expect(screen.getByText(/Điều khoản/)).toBeTruthy();
+    expect(screen.queryByText(/document\.cookie/)).toBeNull();
+    const links = screen.getAllByTestId('html-link');
+    expect(links.map((l) => l.props.children)).toEqual(['bấm', 'web']);
+    for (const link of links) {
+      expect(link.props.onPress).toBeUndefined();
+      expect(StyleSheet.flatten(link.props.style).color).toBe(primaryColor);
+    }
+  });
+
+  test('body text is 13 with line height 1.5, grey unless coloured', () => {
+    const { rerender } = render(<HtmlText html="<p>Quyền lợi</p>" />);
+    // The paragraph's own text view carries the body style; its runs add only their marks.
+    const body = () => {
+      let node = screen.getByText('Quyền lợi');
+      while (node.parent && StyleSheet.flatten(node.props.style)?.fontSize === undefined) node = node.parent;
+      return StyleSheet.flatten(node.props.style);
+    };
+    expect(body()).toMatchObject({ fontSize: 13, lineHeight: 19.5, color: hintColor });
+    rerender(<HtmlText html="<p>Quyền lợi</p>" color="#1B2D5A" />);
+    expect(body().color).toBe('#1B2D5A');
+  });
+
+  test('only safe pictures are drawn', () => {
+    render(
+      <HtmlText html={'<img src="https://cdn.test/a.png" width="300" height="150"><img src="data:image/png;base64,AAAA">'} />,
+    );
+    expect(screen.getAllByTestId('html-image')).toHaveLength(1);
+  });
+});
