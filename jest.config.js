@@ -17,4 +17,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|zustand|jsbarcode|react-native-qrcode-svg|react-native-render-html|@native-html/.*|i18next|react-i18next|date-fns))',
   ],
   testTimeout: 20000,
+  // Each worker gets a sandbox of its own (jest/global-setup.ts).
+  maxWorkers: '50%',
 };

@@ -1,8 +1,7 @@
 export default async function globalTeardown(): Promise<void> {
-  const pid = Number(process.env.SANDBOX_PID);
-  if (pid) {
+  for (const pid of (process.env.SANDBOX_PIDS ?? '').split(',').filter(Boolean)) {
     try {
-      process.kill(pid, 'SIGTERM');
+      process.kill(Number(pid), 'SIGTERM');
     } catch {
       // already gone
     }

@@ -1,17 +1,24 @@
 // Test-side client of the sandbox's control API (the sandbox runs in its own process).
 import { setGlobals, setServiceConfig } from '../src/helper/config';
 import { useSandbox } from '../src/helper/settings';
+import { lookupServer } from '../src/platform/reachability.web';
 
+/** This worker's own sandbox (jest/global-setup.ts starts one per worker). */
 export function sandboxUrl(): string {
-  const url = process.env.SANDBOX_URL;
-  if (!url) throw new Error('SANDBOX_URL is not set: jest/global-setup.ts did not start the sandbox');
+  const urls = (process.env.SANDBOX_URLS ?? '').split(',').filter(Boolean);
+  const worker = Math.max(1, Number(process.env.JEST_WORKER_ID ?? 1));
+  const url = urls[(worker - 1) % Math.max(1, urls.length)];
+  if (!url) throw new Error('No sandbox: jest/global-setup.ts did not start one');
   return url;
 }
 
-/** Points the app's back-end settings at the test sandbox. */
+/** Points the app's back-end settings (and the stand-in host lookup) at this worker's sandbox. */
 export function configureSandboxForTests(): void {
-  if (!process.env.SANDBOX_URL) return;
-  useSandbox(process.env.SANDBOX_URL);
+  if (!process.env.SANDBOX_URLS) return;
+  const url = sandboxUrl();
+  process.env.SANDBOX_URL = url;
+  useSandbox(url);
+  lookupServer.url = url;
   setServiceConfig();
 }
 

@@ -1,5 +1,4 @@
 import { configureSandboxForTests } from './sandbox-client';
 
-beforeAll(() => {
-  configureSandboxForTests();
-});
+// Before any test file's own code runs: the app's settings point at this worker's sandbox.
+configureSandboxForTests();

@@ -8,10 +8,10 @@ export const media = (path: string): string => `${ORIGIN}/media/${path}`;
 export const picture = (name: string): string => media(`img/${name}.png`);
 export const webPage = (path: string): string => `${ORIGIN}/web/${path}`;
 
-/** The origin of the server as the caller reached it. */
+/** The origin of the server as the caller reached it, with the caller's scope prefix. */
 export function originOf(req: FastifyRequest): string {
   const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}`;
+  return `${req.protocol}://${host}${req.scopePrefix ?? ''}`;
 }
 
 /** Replaces the origin mark in every text of an answer. */
@@ -41,8 +41,7 @@ export class ApiError extends Error {
 
 export const invalid = (code: string, message: string): ApiError => new ApiError(422, code, message);
 export const notFound = (message = 'Không tìm thấy dữ liệu yêu cầu'): ApiError => new ApiError(404, 'NOT_FOUND', message);
-export const sessionOver = (): ApiError =>
-  new ApiError(401, 'TOK_002', 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại');
+export const sessionOver = (): ApiError => new ApiError(401, 'TOK_002', 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại');
 
 // ---------------------------------------------------------------------------------------------------------
 // Request bodies. The raw body is buffered by a catch-all parser and read here by its content type.
@@ -70,6 +69,8 @@ declare module 'fastify' {
     memberId: string;
     /** Epoch of the state when the request arrived (see SandboxState.reset). */
     epoch: number;
+    /** "/s/<scope>" for a call made under a scope prefix, else "". */
+    scopePrefix: string;
   }
 }
 
@@ -257,5 +258,8 @@ export function newId(prefix: string): string {
 
 /** Sends a JSON answer whose addresses point at this server. */
 export function json(req: FastifyRequest, reply: FastifyReply, value: unknown, status = 200): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(withOrigin(value, originOf(req))));
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(withOrigin(value, originOf(req))));
 }

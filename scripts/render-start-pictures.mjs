@@ -3,7 +3,8 @@
 //   the introduction's four pages, one set per language (assets/images/src/intro<n>.svg, with the
 //   captions below put into their {{…}} slots) → assets/images/intro_<lang>_<n>.png (transparent,
 //   the page's own colour shows behind them);
-//   the permission and retry pictures (assets/permissions/src/*.svg) → assets/permissions/<name>.jpg.
+//   the permission and retry pictures (assets/permissions/src/*.svg) → assets/permissions/<name>.jpg;
+//   the language flags and the face picture of the biometric sign-in (assets/images/src/) → assets/icons/.
 // Usage: node scripts/render-start-pictures.mjs
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,6 +29,9 @@ const captions = {
 };
 
 const permissionPictures = ['location', 'nointernet'];
+
+/** source in assets/images/src → transparent PNG */
+const icons = { flag_vie: 'assets/icons/vie.png', flag_eng: 'assets/icons/eng.png', faceid: 'assets/icons/faceid.png' };
 
 function fontFace(weight, file) {
   const data = fs.readFileSync(path.join(root, 'node_modules/@expo-google-fonts/nunito', file)).toString('base64');
@@ -79,6 +83,10 @@ try {
       const sized = fill(svg, values).replace('width="600" height="1300"', 'width="480" height="1040"');
       await render(page, sized, `assets/images/intro_${lang}_${i + 1}.png`, 'png');
     }
+  }
+  for (const [name, out] of Object.entries(icons)) {
+    const svg = fs.readFileSync(path.join(root, 'assets/images/src', `${name}.svg`), 'utf8');
+    await render(page, svg, out, 'png');
   }
   for (const name of permissionPictures) {
     const svg = fs.readFileSync(path.join(root, 'assets/permissions/src', `${name}.svg`), 'utf8');

@@ -152,7 +152,15 @@ interface DayPrices {
   adult: [full: number, charged: number];
   addOn?: number;
   /** Buy type of the day records other than weekday/weekend: the centre sells a programme instead. */
-  programme?: { buyType: string; slotType: '3' | '4'; code: string; name: string; nameEng: string; price: number; percent: number };
+  programme?: {
+    buyType: string;
+    slotType: '3' | '4';
+    code: string;
+    name: string;
+    nameEng: string;
+    price: number;
+    percent: number;
+  };
 }
 
 const DAY_PRICES: Record<string, DayPrices> = {
@@ -265,7 +273,15 @@ export function priceList(code: string): PriceItem[] {
 const COMBO_TERM = 'Combo áp dụng cho một lượt vào cửa tại trung tâm đã chọn, sử dụng trong vòng 30 ngày kể từ ngày mua.';
 const COMBO_TERM_ENG = 'One entry at the chosen centre, to be used within 30 days of purchase.';
 
-function combo(code: string, name: string, nameEng: string, price: number, discount: { percent?: number; amount?: number }, how: string, howEng: string): PriceItem {
+function combo(
+  code: string,
+  name: string,
+  nameEng: string,
+  price: number,
+  discount: { percent?: number; amount?: number },
+  how: string,
+  howEng: string,
+): PriceItem {
   const percent = discount.percent ?? 0;
   const amount = discount.amount ?? 0;
   return item({
@@ -288,10 +304,42 @@ function combo(code: string, name: string, nameEng: string, price: number, disco
 }
 
 const COMBOS: PriceItem[] = [
-  combo('CB1', 'Combo Bé vui chơi + Nước ép', 'Kid play + fresh juice', 119000, { amount: 20000 }, '1 vé bé ngày thường và 1 ly nước ép trái cây.', 'One weekday kid ticket and a fresh fruit juice.'),
-  combo('CB2', 'Combo Gia đình 2 bé + 1 người lớn', 'Family: 2 kids + 1 adult', 390000, { percent: 15 }, '2 vé bé và 1 vé người lớn, dùng cả tuần.', 'Two kid tickets and one adult ticket, any day of the week.'),
-  combo('CB3', 'Combo Sinh nhật mini 10 bé', 'Mini birthday for 10 kids', 1990000, { amount: 200000 }, '10 vé bé, bánh kem và trang trí bàn tiệc.', 'Ten kid tickets, a birthday cake and table decoration.'),
-  combo('CB4', 'Combo Bắp nước', 'Popcorn and drink', 59000, {}, '1 phần bắp rang bơ và 1 ly nước ngọt.', 'Buttered popcorn and a soft drink.'),
+  combo(
+    'CB1',
+    'Combo Bé vui chơi + Nước ép',
+    'Kid play + fresh juice',
+    119000,
+    { amount: 20000 },
+    '1 vé bé ngày thường và 1 ly nước ép trái cây.',
+    'One weekday kid ticket and a fresh fruit juice.',
+  ),
+  combo(
+    'CB2',
+    'Combo Gia đình 2 bé + 1 người lớn',
+    'Family: 2 kids + 1 adult',
+    390000,
+    { percent: 15 },
+    '2 vé bé và 1 vé người lớn, dùng cả tuần.',
+    'Two kid tickets and one adult ticket, any day of the week.',
+  ),
+  combo(
+    'CB3',
+    'Combo Sinh nhật mini 10 bé',
+    'Mini birthday for 10 kids',
+    1990000,
+    { amount: 200000 },
+    '10 vé bé, bánh kem và trang trí bàn tiệc.',
+    'Ten kid tickets, a birthday cake and table decoration.',
+  ),
+  combo(
+    'CB4',
+    'Combo Bắp nước',
+    'Popcorn and drink',
+    59000,
+    {},
+    '1 phần bắp rang bơ và 1 ly nước ngọt.',
+    'Buttered popcorn and a soft drink.',
+  ),
 ];
 
 const COMBOS_BY_CENTRE: Record<string, string[]> = {

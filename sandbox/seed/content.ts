@@ -54,7 +54,10 @@ export const SERVER_TEXTS: ServerText[] = [
   },
   {
     id: 'vaxocoineng',
-    content: html('<b>vaXo Xu</b> are bonus coins given with our promotions.', 'Use them to play the arcade machines at the centres.'),
+    content: html(
+      '<b>vaXo Xu</b> are bonus coins given with our promotions.',
+      'Use them to play the arcade machines at the centres.',
+    ),
   },
   {
     id: 'vaxopoint',
@@ -65,7 +68,10 @@ export const SERVER_TEXTS: ServerText[] = [
   },
   {
     id: 'vaxopointeng',
-    content: html('<b>vaXo points</b>: earn 1 point for every 10,000 VND spent.', 'Exchange points for vouchers under Rewards. Points expire after 12 months.'),
+    content: html(
+      '<b>vaXo points</b>: earn 1 point for every 10,000 VND spent.',
+      'Exchange points for vouchers under Rewards. Points expire after 12 months.',
+    ),
   },
   // Terms and policy.
   {
@@ -102,9 +108,15 @@ export const SERVER_TEXTS: ServerText[] = [
   { id: 'companyname', content: 'CÔNG TY CỔ PHẦN VUI CHƠI GIẢI TRÍ VAXO' },
   { id: 'companyname_eng', content: 'VAXO ENTERTAINMENT JOINT STOCK COMPANY' },
   { id: 'certificate', content: 'Giấy chứng nhận ĐKDN số 0316789012 do Sở KH&ĐT TP. Hồ Chí Minh cấp ngày 15/03/2021' },
-  { id: 'certificate_eng', content: 'Business registration no. 0316789012 issued by the HCMC Department of Planning and Investment on 15/03/2021' },
+  {
+    id: 'certificate_eng',
+    content: 'Business registration no. 0316789012 issued by the HCMC Department of Planning and Investment on 15/03/2021',
+  },
   { id: 'company_address', content: 'Tầng 12, Bitexco Financial Tower, 2 Hải Triều, P. Bến Nghé, Q. 1, TP. Hồ Chí Minh' },
-  { id: 'company_address_eng', content: '12th floor, Bitexco Financial Tower, 2 Hai Trieu, Ben Nghe Ward, District 1, Ho Chi Minh City' },
+  {
+    id: 'company_address_eng',
+    content: '12th floor, Bitexco Financial Tower, 2 Hai Trieu, Ben Nghe Ward, District 1, Ho Chi Minh City',
+  },
   { id: 'company_phone', content: '028 3915 6868' },
   { id: 'company_email', content: 'info@vaxo.vn' },
   { id: 'company_website', content: 'www.vaxo.vn' },
@@ -317,26 +329,74 @@ const benefit = (id: string, level: string, header: string, description: string,
 
 // Descriptions carry line breaks escaped as the four characters \r\n, as the back end stores them.
 export const BENEFITS: BenefitRecord[] = [
-  benefit('b-s1', 'Silver', 'Tích điểm 1%', 'Mỗi 10.000đ chi tiêu được 1 điểm.\\r\\nĐiểm dùng để đổi voucher.', picture('icon-point')),
+  benefit(
+    'b-s1',
+    'Silver',
+    'Tích điểm 1%',
+    'Mỗi 10.000đ chi tiêu được 1 điểm.\\r\\nĐiểm dùng để đổi voucher.',
+    picture('icon-point'),
+  ),
   benefit('b-s2', 'Silver', 'Quà sinh nhật', 'Tặng 1 vé vui chơi trong tháng sinh nhật của bé.', picture('icon-gift')),
   benefit('b-s3', 'Silver', 'Ưu đãi đối tác', 'Truy cập cẩm nang ưu đãi của các thương hiệu đối tác.', 'none'),
-  benefit('b-s1e', 'SilverEng', '1% points', 'Earn 1 point for every 10,000 VND.\\r\\nExchange points for vouchers.', picture('icon-point')),
+  benefit(
+    'b-s1e',
+    'SilverEng',
+    '1% points',
+    'Earn 1 point for every 10,000 VND.\\r\\nExchange points for vouchers.',
+    picture('icon-point'),
+  ),
   benefit('b-s2e', 'SilverEng', 'Birthday gift', "One free play ticket in your kid's birthday month.", picture('icon-gift')),
   benefit('b-s3e', 'SilverEng', 'Partner deals', 'Access the handbook of partner deals.', 'none'),
   benefit('b-g1', 'Gold', 'Tích điểm 1,5%', 'Mỗi 10.000đ chi tiêu được 1,5 điểm.', picture('icon-point')),
-  benefit('b-g2', 'Gold', 'Giảm 10% combo', 'Giảm 10% cho mọi combo tại quầy.\\r\\nKhông áp dụng cùng khuyến mãi khác.', picture('icon-combo')),
-  benefit('b-g3', 'Gold', 'Quà sinh nhật', 'Tặng 2 vé vui chơi và 1 phần bánh trong tháng sinh nhật của bé.', picture('icon-gift')),
+  benefit(
+    'b-g2',
+    'Gold',
+    'Giảm 10% combo',
+    'Giảm 10% cho mọi combo tại quầy.\\r\\nKhông áp dụng cùng khuyến mãi khác.',
+    picture('icon-combo'),
+  ),
+  benefit(
+    'b-g3',
+    'Gold',
+    'Quà sinh nhật',
+    'Tặng 2 vé vui chơi và 1 phần bánh trong tháng sinh nhật của bé.',
+    picture('icon-gift'),
+  ),
   benefit('b-g4', 'Gold', 'Làn ưu tiên', 'Làn check-in ưu tiên vào cuối tuần.', ''),
   benefit('b-g1e', 'GoldEng', '1.5% points', 'Earn 1.5 points for every 10,000 VND.', picture('icon-point')),
-  benefit('b-g2e', 'GoldEng', '10% off combos', '10% off every combo at the counter.\\r\\nNot combined with other offers.', picture('icon-combo')),
-  benefit('b-g3e', 'GoldEng', 'Birthday gift', "Two free play tickets and a cake in your kid's birthday month.", picture('icon-gift')),
+  benefit(
+    'b-g2e',
+    'GoldEng',
+    '10% off combos',
+    '10% off every combo at the counter.\\r\\nNot combined with other offers.',
+    picture('icon-combo'),
+  ),
+  benefit(
+    'b-g3e',
+    'GoldEng',
+    'Birthday gift',
+    "Two free play tickets and a cake in your kid's birthday month.",
+    picture('icon-gift'),
+  ),
   benefit('b-g4e', 'GoldEng', 'Priority lane', 'Priority check-in lane at weekends.', ''),
   benefit('b-d1', 'Diamond', 'Tích điểm 2%', 'Mỗi 10.000đ chi tiêu được 2 điểm.', picture('icon-point')),
   benefit('b-d2', 'Diamond', 'Miễn phí người lớn', 'Miễn phí vé cho 2 người lớn đi kèm mỗi lượt.', picture('icon-adult')),
-  benefit('b-d3', 'Diamond', 'Tiệc sinh nhật', 'Giảm 20% gói tiệc sinh nhật.\\r\\nTặng trang trí theo chủ đề.', picture('icon-gift')),
+  benefit(
+    'b-d3',
+    'Diamond',
+    'Tiệc sinh nhật',
+    'Giảm 20% gói tiệc sinh nhật.\\r\\nTặng trang trí theo chủ đề.',
+    picture('icon-gift'),
+  ),
   benefit('b-d1e', 'DiamondEng', '2% points', 'Earn 2 points for every 10,000 VND.', picture('icon-point')),
   benefit('b-d2e', 'DiamondEng', 'Free adults', 'Free entry for two accompanying adults on every visit.', picture('icon-adult')),
-  benefit('b-d3e', 'DiamondEng', 'Birthday party', '20% off birthday party packages.\\r\\nThemed decoration included.', picture('icon-gift')),
+  benefit(
+    'b-d3e',
+    'DiamondEng',
+    'Birthday party',
+    '20% off birthday party packages.\\r\\nThemed decoration included.',
+    picture('icon-gift'),
+  ),
 ];
 
 export interface VersionRecord {

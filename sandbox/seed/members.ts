@@ -86,7 +86,16 @@ function tx(
   description: string,
   lines: TransactionRecord['lines'] = [],
 ): TransactionRecord {
-  return { id, description, unit, type, value, refNo: `REF${id.slice(-8).toUpperCase()}`, createdDate: when.toISOString(), lines };
+  return {
+    id,
+    description,
+    unit,
+    type,
+    value,
+    refNo: `REF${id.slice(-8).toUpperCase()}`,
+    createdDate: when.toISOString(),
+    lines,
+  };
 }
 
 function demoKids(now: Date): KidRecord[] {
@@ -233,10 +242,18 @@ function demoTransactions(now: Date): TransactionRecord[] {
       { code: 'M01', name: 'Máy gắp thú', quantity: 2, unitPrice: 10000, discount: 0, totalAmount: 20000 },
     ]),
     tx('6502a1f4c9e77b0012ad2007', d(9, 11, 0), 'voucher', 'reward', 1, 'Nhận voucher Giảm 50.000đ vé cuối tuần'),
-    tx('6502a1f4c9e77b0012ad2008', d(12, 10, 1), 'vnd', 'spend', 300000, 'Mua vé vaXo cuối tuần tại vaXo Vincom Mega Mall Thảo Điền', [
-      { code: 'WE', name: 'Vé vui chơi cuối tuần', quantity: 1, unitPrice: 190000, discount: 0, totalAmount: 190000 },
-      { code: 'AD', name: 'Vé người lớn đi kèm', quantity: 2, unitPrice: 60000, discount: 10000, totalAmount: 110000 },
-    ]),
+    tx(
+      '6502a1f4c9e77b0012ad2008',
+      d(12, 10, 1),
+      'vnd',
+      'spend',
+      300000,
+      'Mua vé vaXo cuối tuần tại vaXo Vincom Mega Mall Thảo Điền',
+      [
+        { code: 'WE', name: 'Vé vui chơi cuối tuần', quantity: 1, unitPrice: 190000, discount: 0, totalAmount: 190000 },
+        { code: 'AD', name: 'Vé người lớn đi kèm', quantity: 2, unitPrice: 60000, discount: 10000, totalAmount: 110000 },
+      ],
+    ),
     tx('6502a1f4c9e77b0012ad2009', d(15, 19, 25), 'point', 'spend', 300, 'Đổi điểm lấy Voucher 30.000đ', [
       { code: 'PV30K', name: 'Voucher 30.000đ', quantity: 1, unitPrice: 300, discount: 0, totalAmount: 300 },
     ]),
@@ -352,7 +369,9 @@ export function seedMembers(now: Date): MemberRecord[] {
         }),
       ],
       tickets: [],
-      transactions: [tx('6502a1f4c9e77b0012ad3001', at(addDays(now, -3), 12), 'vnd', 'topup', 150000, 'Nạp tiền vào ví vaXo qua MoMo')],
+      transactions: [
+        tx('6502a1f4c9e77b0012ad3001', at(addDays(now, -3), 12), 'vnd', 'topup', 150000, 'Nạp tiền vào ví vaXo qua MoMo'),
+      ],
       birthdays: [],
     },
     {

@@ -26,7 +26,9 @@ export const POINT_VOUCHERS: PointVoucher[] = [
   pv('PV300K', '300.000đ', '300,000 VND', 2500, 'Áp dụng cho thẻ thành viên Pelarin.', 'For the Pelarin pass.'),
 ];
 
-function deal(p: Partial<Deal> & Pick<Deal, 'itemCode' | 'itemName' | 'categoryCode' | 'unitPrice' | 'sellPrice' | 'orderNo'>): Deal {
+function deal(
+  p: Partial<Deal> & Pick<Deal, 'itemCode' | 'itemName' | 'categoryCode' | 'unitPrice' | 'sellPrice' | 'orderNo'>,
+): Deal {
   return {
     term: 'Áp dụng tại các cửa hàng trên toàn quốc. Không áp dụng đồng thời với chương trình khuyến mãi khác.',
     image: picture(`deal-${p.itemCode.toLowerCase()}`),
@@ -50,25 +52,90 @@ function brand(code: string, name: string, description: string, deals: Deal[]): 
 
 export const BRANDS: Brand[] = [
   brand('CGV', 'CGV Cinemas', 'Hệ thống rạp chiếu phim với hơn 80 cụm rạp trên toàn quốc.', [
-    deal({ itemCode: 'CGV2D', itemName: 'Vé xem phim 2D chỉ 65.000đ', categoryCode: '01', unitPrice: 95000, sellPrice: 65000, orderNo: 3 }),
-    deal({ itemCode: 'CGVCOMBO', itemName: 'Giảm 20% combo bắp nước', categoryCode: '05', unitPrice: 109000, sellPrice: 87000, orderNo: 7 }),
+    deal({
+      itemCode: 'CGV2D',
+      itemName: 'Vé xem phim 2D chỉ 65.000đ',
+      categoryCode: '01',
+      unitPrice: 95000,
+      sellPrice: 65000,
+      orderNo: 3,
+    }),
+    deal({
+      itemCode: 'CGVCOMBO',
+      itemName: 'Giảm 20% combo bắp nước',
+      categoryCode: '05',
+      unitPrice: 109000,
+      sellPrice: 87000,
+      orderNo: 7,
+    }),
   ]),
   brand('ILA', 'ILA Việt Nam', 'Trung tâm Anh ngữ dành cho trẻ em và thanh thiếu niên.', [
-    deal({ itemCode: 'ILATRIAL', itemName: 'Học thử miễn phí 2 buổi tiếng Anh', categoryCode: '02', unitPrice: 0, sellPrice: 0, orderNo: 1, maxBuy: 1 }),
-    deal({ itemCode: 'ILA10', itemName: 'Giảm 10% học phí khóa Cambridge', categoryCode: '02', unitPrice: 500000, sellPrice: 450000, orderNo: 5 }),
+    deal({
+      itemCode: 'ILATRIAL',
+      itemName: 'Học thử miễn phí 2 buổi tiếng Anh',
+      categoryCode: '02',
+      unitPrice: 0,
+      sellPrice: 0,
+      orderNo: 1,
+      maxBuy: 1,
+    }),
+    deal({
+      itemCode: 'ILA10',
+      itemName: 'Giảm 10% học phí khóa Cambridge',
+      categoryCode: '02',
+      unitPrice: 500000,
+      sellPrice: 450000,
+      orderNo: 5,
+    }),
   ]),
   brand('FAHASA', 'Nhà sách Fahasa', 'Chuỗi nhà sách và văn phòng phẩm lớn nhất Việt Nam.', [
-    deal({ itemCode: 'FHS50', itemName: 'Voucher 50.000đ sách thiếu nhi', categoryCode: '04', unitPrice: 50000, sellPrice: 35000, orderNo: 2 }),
+    deal({
+      itemCode: 'FHS50',
+      itemName: 'Voucher 50.000đ sách thiếu nhi',
+      categoryCode: '04',
+      unitPrice: 50000,
+      sellPrice: 35000,
+      orderNo: 2,
+    }),
   ]),
   brand('PHARMACITY', 'Pharmacity', 'Chuỗi nhà thuốc chăm sóc sức khỏe gia đình.', [
-    deal({ itemCode: 'PMC-VITA', itemName: 'Giảm 15% vitamin cho bé', categoryCode: '03', unitPrice: 200000, sellPrice: 170000, orderNo: 4 }),
-    deal({ itemCode: 'PMC-CHECK', itemName: 'Tư vấn dinh dưỡng miễn phí', categoryCode: '03', unitPrice: 0, sellPrice: 0, orderNo: 9, maxBuy: 1 }),
+    deal({
+      itemCode: 'PMC-VITA',
+      itemName: 'Giảm 15% vitamin cho bé',
+      categoryCode: '03',
+      unitPrice: 200000,
+      sellPrice: 170000,
+      orderNo: 4,
+    }),
+    deal({
+      itemCode: 'PMC-CHECK',
+      itemName: 'Tư vấn dinh dưỡng miễn phí',
+      categoryCode: '03',
+      unitPrice: 0,
+      sellPrice: 0,
+      orderNo: 9,
+      maxBuy: 1,
+    }),
   ]),
   brand('KIDSPLAZA', 'Kids Plaza', 'Siêu thị mẹ và bé với hàng nghìn sản phẩm chính hãng.', [
-    deal({ itemCode: 'KP100', itemName: 'Giảm 100.000đ cho đơn từ 800.000đ', categoryCode: '04', unitPrice: 100000, sellPrice: 0, orderNo: 6 }),
+    deal({
+      itemCode: 'KP100',
+      itemName: 'Giảm 100.000đ cho đơn từ 800.000đ',
+      categoryCode: '04',
+      unitPrice: 100000,
+      sellPrice: 0,
+      orderNo: 6,
+    }),
   ]),
   brand('KFC', 'KFC Việt Nam', 'Gà rán và thức ăn nhanh cho cả gia đình.', [
-    deal({ itemCode: 'KFC-KIDS', itemName: 'Combo Kids Meal tặng đồ chơi', categoryCode: '05', unitPrice: 79000, sellPrice: 59000, orderNo: 8 }),
+    deal({
+      itemCode: 'KFC-KIDS',
+      itemName: 'Combo Kids Meal tặng đồ chơi',
+      categoryCode: '05',
+      unitPrice: 79000,
+      sellPrice: 59000,
+      orderNo: 8,
+    }),
   ]),
   brand('BIBOMART', 'Bibo Mart', 'Chuỗi cửa hàng mẹ bầu và em bé.', []),
 ];

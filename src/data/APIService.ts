@@ -209,7 +209,13 @@ export class APIService {
     } catch (e) {
       if (e instanceof Message) throw e;
       if (e instanceof WaitLimitError) throw TransportMessage.transport('timeout');
-      if (e instanceof TypeError && /fetch|network|socket|connect|terminated|load failed/i.test(e.message)) {
+      // By name, not instanceof: under Jest, Node's fetch raises the TypeError of another realm.
+      if (
+        typeof e === 'object' &&
+        e !== null &&
+        (e as Error).name === 'TypeError' &&
+        /fetch|network|socket|connect|terminated|load failed/i.test(String((e as Error).message))
+      ) {
         throw TransportMessage.transport('connection');
       }
       if (e instanceof Error) throw Message.of(1, sanitize(describe(e)));

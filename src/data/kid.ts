@@ -2,8 +2,9 @@ import type { Kid } from '../model/kid';
 import { asList, asObject, type JsonObject, raw } from '../model/read';
 import type { Result } from '../model/result';
 import { Wristband } from '../model/wristband';
-import { APIService, pathSegment, type UploadFile } from './APIService';
+import { APIService, type UploadFile } from './APIService';
 import { guard } from './guard';
+import { idSegment } from './segment';
 
 let _service: APIService | undefined;
 const service = (): APIService => (_service ??= new APIService());
@@ -11,7 +12,7 @@ const service = (): APIService => (_service ??= new APIService());
 /** Uploads a kid's picture. */
 export async function uploadKidAvatar(kidId: string, file: UploadFile): Promise<Result> {
   return guard(async () => {
-    await service().putFile(`api/me/kids/upload_profile/${pathSegment(kidId)}`, file);
+    await service().putFile(`api/me/kids/upload_profile/${idSegment(kidId)}`, file);
     return undefined;
   });
 }
@@ -19,7 +20,7 @@ export async function uploadKidAvatar(kidId: string, file: UploadFile): Promise<
 /** Changes a kid's name and gender, or a wristband's limits ("limit"). */
 export async function updateKid(kidId: string, body: JsonObject): Promise<Result> {
   return guard(async () => {
-    await service().put(`api/me/kids/${pathSegment(kidId)}`, body);
+    await service().put(`api/me/kids/${idSegment(kidId)}`, body);
     return undefined;
   });
 }
@@ -35,7 +36,7 @@ export async function addKid(body: JsonObject): Promise<Result> {
 /** Uploads the photos of a kid's identity card, in order. */
 export async function uploadQuilm(files: UploadFile[], kid: Kid): Promise<Result> {
   return guard(async () => {
-    await service().putFileCiC(`api/me/kids/update_cic/${pathSegment(kid.id)}`, files);
+    await service().putFileCiC(`api/me/kids/update_cic/${idSegment(kid.id)}`, files);
     return undefined;
   });
 }

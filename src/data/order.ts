@@ -1,14 +1,15 @@
 import { Order } from '../model/order';
 import type { Result } from '../model/result';
-import { APIService, pathSegment } from './APIService';
+import { APIService } from './APIService';
 import { guard } from './guard';
+import { idSegment } from './segment';
 
 let _service: APIService | undefined;
 const service = (): APIService => (_service ??= new APIService());
 
 /** The counter order a scanned code names. */
 export async function getOrder(transactionId: string): Promise<Result<Order>> {
-  return guard(async () => Order.fromJson(await service().get(`api/qoru-payment/transaction/${pathSegment(transactionId)}`)));
+  return guard(async () => Order.fromJson(await service().get(`api/qoru-payment/transaction/${idSegment(transactionId)}`)));
 }
 
 /** Pays a counter order from the wallet, once. An answer that never came leaves the outcome unknown. */
@@ -25,7 +26,7 @@ export async function paymentOrder(transactionId: string): Promise<Result> {
 /** Asks the main API about a scanned code; success means it accepted the code. */
 export async function getposQr(code: string): Promise<Result> {
   return guard(async () => {
-    await service().get(`api/check_qr_code/${pathSegment(code)}`);
+    await service().get(`api/check_qr_code/${idSegment(code)}`);
     return undefined;
   });
 }

@@ -5,6 +5,7 @@ import { PelarinBooking } from '../model/pelarin';
 import { MessageCode, type Result } from '../model/result';
 import { vaXoTicketBooking } from '../model/ticketPrice';
 import { User } from '../model/user';
+import { waitLimit } from './APIService';
 import { getallCombo } from './combo';
 import { getLocations } from './location';
 import { getGameQr, paymentOrder } from './order';
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
+  waitLimit.ms = 120_000;
 });
 
 const line = () => new vaXoTicketBooking('normal', 1, 'HCM01', 'vaXo', 'WD', 150000);
@@ -40,11 +41,7 @@ const moneyCalls: Array<[string, string, () => Promise<Result<unknown>>]> = [
 
 /** Shortens the 120 s wait limit so a slow answer runs out in a test. */
 function shortWaitLimit(): void {
-  const real = global.setTimeout;
-  jest
-    .spyOn(global, 'setTimeout')
-    .mockImplementation(((fn: () => void, ms?: number, ...args: unknown[]) =>
-      real(fn, ms === 120_000 ? 30 : ms, ...args)) as unknown as typeof setTimeout);
+  waitLimit.ms = 30;
 }
 
 describe('calls that move money', () => {

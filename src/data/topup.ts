@@ -1,7 +1,8 @@
 import { VnPayUrl } from '../model/order';
 import type { Result } from '../model/result';
-import { APIService, pathSegment } from './APIService';
+import { APIService } from './APIService';
 import { guard } from './guard';
+import { idSegment } from './segment';
 
 let _service: APIService | undefined;
 const service = (): APIService => (_service ??= new APIService());
@@ -16,7 +17,7 @@ export async function vnPayGetOrder(body: { value: number }): Promise<Result<VnP
 
 /** The current state of a VNPay top-up order. */
 export async function vnPayCheckOrder(orderId: string): Promise<Result<VnPayUrl>> {
-  return guard(async () => VnPayUrl.fromJson(await service().get(`api/vnpay/order/${pathSegment(orderId)}`)));
+  return guard(async () => VnPayUrl.fromJson(await service().get(`api/vnpay/order/${idSegment(orderId)}`)));
 }
 
 /**

@@ -1,8 +1,9 @@
 import { asObjectList } from '../model/read';
 import type { Result } from '../model/result';
 import { Transaction } from '../model/transaction';
-import { APIService, pathSegment } from './APIService';
+import { APIService } from './APIService';
 import { guard } from './guard';
+import { idSegment } from './segment';
 
 let _service: APIService | undefined;
 const service = (): APIService => (_service ??= new APIService());
@@ -20,5 +21,5 @@ export async function getTransactions(): Promise<Result<Transaction[]>> {
 
 /** One transaction by its id. */
 export async function getTransaction(id: string): Promise<Result<Transaction>> {
-  return guard(async () => Transaction.fromJson(await service().get(`api/transactions/${pathSegment(id)}?findBy=_id`)));
+  return guard(async () => Transaction.fromJson(await service().get(`api/transactions/${idSegment(id)}?findBy=_id`)));
 }

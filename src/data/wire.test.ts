@@ -1,11 +1,12 @@
 import { DEMO_TOKEN, type LoggedCall, sandbox, signInDemo } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
+import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { BirthdayModel } from '../model/birthday';
 import { Kid } from '../model/kid';
 import { PelarinBooking } from '../model/pelarin';
 import { RegisterModel } from '../model/registerModel';
-import type { Result } from '../model/result';
+import { MessageCode, type Result } from '../model/result';
 import { vaXoTicketBooking } from '../model/ticketPrice';
 import { User } from '../model/user';
 import { getBanners } from './banner';
@@ -378,7 +379,6 @@ describe('texts placed into paths and queries', () => {
   // A scanned text can hold anything: it stays inside one path segment and adds no query or fragment.
   test.each([
     ['getposQr', () => getposQr('a/b?c=1#d e'), '/main/api/check_qr_code/a%2Fb%3Fc%3D1%23d%20e', {}],
-    ['getposQr (dots only)', () => getposQr('..'), '/main/api/check_qr_code/%2E%2E', {}],
     ['getOrder', () => getOrder('../me/v3'), '/main/api/qoru-payment/transaction/..%2Fme%2Fv3', {}],
     ['getTransaction', () => getTransaction('x?findBy=code'), '/main/api/transactions/x%3FfindBy%3Dcode', { findBy: '_id' }],
     ['vnPayCheckOrder', () => vnPayCheckOrder('o/1'), '/main/api/vnpay/order/o%2F1', {}],
@@ -389,6 +389,20 @@ describe('texts placed into paths and queries', () => {
     const c = await onlyCall();
     expect(c.path).toBe(path);
     expect(c.query).toEqual(query);
+  });
+  // "%2E%2E" would still be read as ".." by the URL parser and climb to the parent resource, and an empty
+  // id names the collection: such ids are refused before anything is sent.
+  test.each(['', '.', '..', '...'])('the id %p is refused without a request', async (id) => {
+    const results = [
+      await getposQr(id),
+      await getOrder(id),
+      await getTransaction(id),
+      await vnPayCheckOrder(id),
+      await updateKid(id, {}),
+    ];
+    for (const r of results)
+      expect([r.success, r.message.code, r.message.message]).toEqual([false, MessageCode.error, t('nodata')]);
+    expect((await sandbox.calls()).filter((c) => !c.path.startsWith('/__'))).toHaveLength(0);
   });
 });
 

@@ -172,7 +172,8 @@ let _service: APIService | undefined;
 export async function isAgeLessOrEqual24Months(dob: Date | undefined | null): Promise<boolean> {
   if (!dob) return false;
   // Loaded on first use: the HTTP client depends on the globals, which depend on the models.
-  _service ??= new (await import('../data/APIService')).APIService();
+  const client = require('../data/APIService') as typeof import('../data/APIService');
+  _service ??= new client.APIService();
   const now = await _service.fethNistime();
   if (dob.getTime() > now.getTime()) return false;
   let months = (now.getFullYear() - dob.getFullYear()) * 12 + (now.getMonth() - dob.getMonth());

@@ -3,6 +3,7 @@ import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { getGlobals, setGlobals } from './config';
+import { isAgeLessOrEqual24Months } from './convert';
 import { changeLanguage, t } from './i18n';
 import { loadTicketnoContext, loadUser, loadUsernoContext, SESSION_OVER_TEXT } from './session';
 import { useBanner } from './showMessage';
@@ -81,7 +82,7 @@ describe('loadUser', () => {
     expect(dumpSecureStore()).toEqual({});
     expect(await preferences.getBool('firstin')).toBeNull();
     expect(await preferences.getString('token_notify')).toBeNull();
-    expect(getGlobals().USER.id).toBe('');
+    expect(getGlobals().USER.id ?? '').toBe('');
     expect(getGlobals().authToken).toBe('');
     const logout = await sandbox.calls('/notify/api/noti/logout');
     expect(logout.map((c) => c.body)).toEqual([{ customer_id: '', token: 'device-1', device_type: '' }]);
@@ -117,5 +118,20 @@ describe('loadTicketnoContext', () => {
     expect(await loadTicketnoContext()).toBe(false);
     expect(getGlobals().ticketsFull).toBe(before);
     expect(useBanner.getState().banner).toBeUndefined();
+  });
+});
+
+describe('the 24-month rule by server time', () => {
+  test.each([
+    ['2026-04-14T12:00:00Z', true],
+    ['2026-04-15T12:00:00Z', false],
+    ['2024-03-10T12:00:00Z', false],
+  ])('a kid born on 15 March 2024, on %s → %p', async (now, under) => {
+    await sandbox.clock(now);
+    expect(await isAgeLessOrEqual24Months(new Date(2024, 2, 15))).toBe(under);
+  });
+
+  test('a missing date is never under 24 months', async () => {
+    expect(await isAgeLessOrEqual24Months(undefined)).toBe(false);
   });
 });

@@ -11,9 +11,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { iconFontFamily } from '../helper/config';
 import { i18n } from '../helper/i18n';
-import { navigationRef, OVERLAY_ROUTE, type StackParamList } from '../helper/navigation';
+import { navigationRef, OVERLAY_ROUTE, type StackParamList, stackPages } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
 import { localNotifications } from '../platform/localNotifications';
+import { testControl } from '../platform/testControl';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { ToastHost } from '../widget/toast';
@@ -21,6 +22,9 @@ import { pages } from './pages';
 import { startPushRouting } from './push';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+// Browser tests read the page stack (the stand-ins' test control exists only in local builds).
+testControl.stackPages = stackPages;
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' } };
 

@@ -6,7 +6,7 @@ import { initToken } from '../data/notify';
 import { backColor, fontFamilies, getGlobals, getUSER, iconFontFamily, setGlobals, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { LifecycleEventHandler } from '../helper/lifecycle';
-import { pushPageByName } from '../helper/navigation';
+import { pushPageByName, showDialog, useOverlays } from '../helper/navigation';
 import { decorateEventUrl, followRoute, takePendingRoute } from '../helper/router';
 import { loadTicketnoContext, loadUser } from '../helper/session';
 import { appExit } from '../platform/appExit';
@@ -14,9 +14,11 @@ import { appInfo } from '../platform/appInfo';
 import { backButton } from '../platform/backButton';
 import { connectivity } from '../platform/connectivity';
 import type { ConnectionKind } from '../platform/connectivity.types';
+import { permissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';
+import { BlurryDialogx } from '../widget/blurryDialog';
 import { BottomTab } from '../widget/bottomtab';
 import { showToast } from '../widget/toast';
 import { AppLifecycleOverlay } from './loadingPage';
@@ -74,16 +76,7 @@ export function MainPage() {
     const unsubscribe = connectivity.onChange(_updateConnectionStatus);
     const registration = setTimeout(() => void _defaultPage(), 100);
     void LocalNotificationService.initialize();
-    const handler = new LifecycleEventHandler(
-      async () => {
-        setGlobals({ isBackground: false });
-        if (getUSER().id) await loadUser();
-        await loadTicketnoContext();
-      },
-      async () => {
-        setGlobals({ isBackground: true });
-      },
-    ).add();
+    const handler = new LifecycleEventHandler(resumeCallBack, suspendingCallBack).add();
     // The route of a message that started the app opens once the main page shows.
     const pending = takePendingRoute();
     if (pending) followRoute(pending);
@@ -146,6 +139,17 @@ export function MainPage() {
   );
 }
 
+/** Back in front: the member (failures shown, so an ended session ends here) and then the tickets reload. */
+export async function resumeCallBack(): Promise<void> {
+  setGlobals({ isBackground: false });
+  if (getUSER().id) await loadUser();
+  await loadTicketnoContext();
+}
+
+export async function suspendingCallBack(): Promise<void> {
+  setGlobals({ isBackground: true });
+}
+
 /** Registers the push token with the member's id shortly after the main page starts. */
 async function _defaultPage(): Promise<void> {
   try {
@@ -164,7 +168,40 @@ async function _defaultPage(): Promise<void> {
 
 /** The scanner slot: the scanner opens when the camera may be used. */
 async function _scanQR(): Promise<void> {
-  pushPageByName('ScanPage');
+  if ((await permissions.status('camera')) === 'granted') {
+    pushPageByName('ScanPage');
+    return;
+  }
+  await permissionRequest();
+  if ((await permissions.status('camera')) !== 'denied') pushPageByName('ScanPage');
+}
+
+/** Asks for the camera; after a refusal explains it and leads to the phone's settings. */
+async function permissionRequest(): Promise<void> {
+  try {
+    if ((await permissions.request('camera')) === 'granted') return;
+    if ((await permissions.status('camera')) !== 'denied') return;
+    await new Promise<void>((resolve) => {
+      const id = showDialog(
+        <BlurryDialogx
+          title={t('infomationNoti')}
+          content={t('allowcamera')}
+          type={2}
+          onConfirm={() => {
+            void permissions.openSettings();
+          }}
+        />,
+      );
+      const unsubscribe = useOverlays.subscribe((s) => {
+        if (!s.dialogs.some((d) => d.id === id)) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+  } catch {
+    // the permission service failing leaves the slot as it is
+  }
 }
 
 function ConnectivityNotice({ textKey, onHide }: { textKey: 'internetready' | 'offline'; onHide: () => void }) {
