@@ -40,6 +40,5 @@ export function startStaticServer(root, port = 0) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = 'dist', port = '0'] = process.argv.slice(2);
-  const { url } = await startStaticServer(root, Number(port));
-  console.log(`STATIC_URL=${url}`);
+  startStaticServer(root, Number(port)).then(({ url }) => console.log(`STATIC_URL=${url}`));
 }

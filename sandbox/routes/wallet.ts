@@ -143,7 +143,7 @@ export function registerWallet(app: FastifyInstance, ctx: Ctx): void {
       reply,
       'Thanh toán VNPAY',
       `<div class="card"><p>Nạp tiền ví vaXo</p><p>Mã giao dịch: <b>${escapeHtml(o.id)}</b></p><p class="amount">${vnd(o.value)}</p>` +
-        `<form method="post" action="/web/vnpay/pay"><input type="hidden" name="order" value="${escapeHtml(o.id)}">` +
+        `<form method="post" action="pay"><input type="hidden" name="order" value="${escapeHtml(o.id)}">` +
         `<button class="pay" name="action" value="pay" id="vnpay-pay">Thanh toán</button>` +
         `<button class="cancel" name="action" value="cancel" id="vnpay-cancel">Huỷ giao dịch</button></form></div>`,
     );

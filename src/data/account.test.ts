@@ -203,6 +203,10 @@ describe('getImageHide', () => {
     const r = await getImageHide(url);
     expect(r.success).toBe(true);
     expect(getGlobals().imageHide).toMatch(/^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+=*$/);
+    // A plain GET of the full address, without the session header.
+    const calls = await sandbox.calls(new URL(url).pathname);
+    expect(calls.map((c) => c.method)).toEqual(['GET']);
+    expect(calls[0]?.headers.authorization).toBeUndefined();
   });
 
   test('an answer other than 200 succeeds and clears the picture', async () => {
