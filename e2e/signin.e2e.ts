@@ -158,6 +158,7 @@ test('a session that ends (401 TOK_002) leaves the sign-in page as the only page
     await testControl(app, 'resume');
     await visible(page, 'login-page', 20000);
     await page.getByText('Phiên đăng nhập đã hết hạn').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1100); // the banner slides in
     await app.shot('vi-10-session-over');
     assert.deepEqual(await testControl(app, 'stackPages'), ['LoginPage']);
     assert.equal(await stored(app, 'vaxo.secure.token'), null);

@@ -1,6 +1,6 @@
 // Test-side client of the sandbox's control API (the sandbox runs in its own process).
 import { setGlobals, setServiceConfig } from '../src/helper/config';
-import { useSandbox } from '../src/helper/settings';
+import { pointAtSandbox } from '../src/helper/settings';
 import { lookupServer } from '../src/platform/reachability.web';
 
 /** This worker's own sandbox (jest/global-setup.ts starts one per worker). */
@@ -17,7 +17,7 @@ export function configureSandboxForTests(): void {
   if (!process.env.SANDBOX_URLS) return;
   const url = sandboxUrl();
   process.env.SANDBOX_URL = url;
-  useSandbox(url);
+  pointAtSandbox(url);
   lookupServer.url = url;
   setServiceConfig();
 }

@@ -397,6 +397,22 @@ export const BENEFITS: BenefitRecord[] = [
     '20% off birthday party packages.\\r\\nThemed decoration included.',
     picture('icon-gift'),
   ),
+  benefit('b-c1', 'Celebrity', 'Tích điểm 3%', 'Mỗi 10.000đ chi tiêu được 3 điểm.', picture('icon-point')),
+  benefit(
+    'b-c2',
+    'Celebrity',
+    'Chăm sóc riêng',
+    'Chuyên viên chăm sóc riêng và phòng chờ VIP tại mọi trung tâm.',
+    picture('icon-vip'),
+  ),
+  benefit('b-c1e', 'CelebrityEng', '3% points', 'Earn 3 points for every 10,000 VND.', picture('icon-point')),
+  benefit(
+    'b-c2e',
+    'CelebrityEng',
+    'Personal care',
+    'A personal care manager and the VIP lounge at every centre.',
+    picture('icon-vip'),
+  ),
 ];
 
 export interface VersionRecord {

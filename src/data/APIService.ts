@@ -29,6 +29,7 @@ class WaitLimitError extends Error {}
 
 // Web addresses and IPv4 addresses (with port and path) are never shown to the member.
 const ADDRESS_PATTERN =
+  // biome-ignore lint/complexity/noUselessEscapeInRegex: the pattern is kept character for character
   /(?:(?:https?:\/\/|www\.)[^\s"'<>)]+)|(?:(?:\d{1,3}\.){3}\d{1,3}(?::\d{2,5})?(?:[\/?#][^\s"'<>)]+)?)/gi;
 
 /** Strips addresses and runs of white space from an error text before it is shown. */

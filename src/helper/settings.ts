@@ -84,11 +84,11 @@ function build(environment: Environment): ServiceSettings {
   };
 }
 
-/** The settings in force. Tests point them at their own sandbox with `useSandbox`. */
+/** The settings in force. Tests point them at their own sandbox with `pointAtSandbox`. */
 export const settings: ServiceSettings = build(evironment);
 
 /** Points every back-end address at a running sandbox (tests and the local build). */
-export function useSandbox(url: string): void {
+export function pointAtSandbox(url: string): void {
   const root = url.replace(/\/$/, '');
   settings.apiUrl = `${root}/main/`;
   settings.bffUrl = `${root}/content/`;

@@ -31,17 +31,12 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#21
 type AnyPage = ComponentType<Record<string, unknown>>;
 
 /** Each page receives its navigation arguments as props. */
-function pageScreen(name: PageName) {
-  const Page = pages[name] as unknown as AnyPage;
-  return function PageRoute({ route }: { route: { params?: object } }) {
-    return <Page {...((route.params ?? {}) as Record<string, unknown>)} />;
-  };
+function PageRoute({ route }: { route: { name: string; params?: object } }) {
+  const Page = pages[route.name as PageName] as unknown as AnyPage;
+  return <Page {...((route.params ?? {}) as Record<string, unknown>)} />;
 }
 
-const routeComponents = Object.fromEntries((Object.keys(pages) as PageName[]).map((n) => [n, pageScreen(n)])) as Record<
-  PageName,
-  ReturnType<typeof pageScreen>
->;
+const pageNames = Object.keys(pages) as PageName[];
 
 function OverlayRoute({ route }: { route: { params: { page: PageName; params: unknown } } }) {
   const Page = pages[route.params.page] as unknown as AnyPage;
@@ -71,8 +66,8 @@ export function MyApp() {
           <StatusBar style="dark" />
           <NavigationContainer ref={navigationRef} theme={theme}>
             <Stack.Navigator initialRouteName="LoadingPage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-              {(Object.keys(routeComponents) as PageName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={routeComponents[name] as never} />
+              {pageNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={PageRoute as never} />
               ))}
               <Stack.Screen
                 name={OVERLAY_ROUTE}

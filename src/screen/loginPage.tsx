@@ -1,17 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Keyboard,
-  type KeyboardTypeOptions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { logoutToken } from '../data/notify';
 import { checkUser, logIn, signUp } from '../data/user';
 import {
@@ -460,29 +450,32 @@ export function LoginPage() {
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page} testID="login-page">
-        <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
-        <View style={styles.content}>
-          <BigText text={t(tab === 0 ? 'login' : 'register')} color="white" testID="login-title" />
-          {tab === 1 ? registerTab() : account ? rememberedTab(account) : plainTab()}
-          <View style={{ height: bottomInset + 20 }} />
-        </View>
-        <View style={styles.busy} pointerEvents="none">
-          <LoadingProgress loading={busy} />
-        </View>
-        <Pressable
-          style={styles.flag}
-          onPress={_switchLanguage}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={otherLanguage(currentLanguage())}
-          testID={`login-flag-${otherLanguage(currentLanguage())}`}
-        >
-          <BaseImage source={flagOf(otherLanguage(currentLanguage()))} height={25} />
-        </Pressable>
+    <View
+      style={styles.page}
+      testID="login-page"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <View style={styles.content}>
+        <BigText text={t(tab === 0 ? 'login' : 'register')} color="white" testID="login-title" />
+        {tab === 1 ? registerTab() : account ? rememberedTab(account) : plainTab()}
+        <View style={{ height: bottomInset + 20 }} />
       </View>
-    </TouchableWithoutFeedback>
+      <View style={styles.busy} pointerEvents="none">
+        <LoadingProgress loading={busy} />
+      </View>
+      <Pressable
+        style={styles.flag}
+        onPress={_switchLanguage}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={otherLanguage(currentLanguage())}
+        testID={`login-flag-${otherLanguage(currentLanguage())}`}
+      >
+        <BaseImage source={flagOf(otherLanguage(currentLanguage()))} height={25} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -524,7 +517,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  input: { flex: 1, height: 58, fontFamily: fontFamilyFor('600'), fontSize: 19, color: textColor, padding: 0 },
+  input: { flex: 1, height: 58, fontFamily: fontFamilyFor('600'), fontSize: 19, color: textColor, padding: 0, outlineWidth: 0 },
   inputHint: { fontSize: 17 },
   clear: { fontFamily: iconFontFamily, fontSize: 22, color: hintColor },
   busy: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
 import {
   backColor,
@@ -154,67 +154,70 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page} testID="otp-page">
-        <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
-        <View style={styles.content}>
-          <View style={styles.header}>
-            <IconButton
-              icon={backIcon}
-              textColor="white"
-              backColor="transparent"
-              onPressed={popPage}
-              testID="otp-back"
-              accessibilityLabel="back"
-            />
-            <View style={styles.gap10w} />
-            <BigText text={t(isLogin ? 'login' : 'register')} color="white" testID="otp-title" />
-          </View>
-          <View style={styles.gap30} />
-          <View style={styles.sentBox}>
-            <LargeText text={`${t('otpsending')} ${phone}`} fontWeight="700" color={textColor} testID="otp-sent" />
-          </View>
-          <View style={styles.gap10} />
-          <View style={styles.codeBox}>
-            <TextInput
-              value={code}
-              onChangeText={onCodeChanged}
-              keyboardType="number-pad"
-              maxLength={OTP_LENGTH}
-              autoFocus
-              style={styles.code}
-              testID="otp-code"
-            />
-          </View>
-          <View style={styles.gap10} />
-          <View style={styles.resendRow}>
-            <TextLink
-              text={t('otpresend')}
-              color={backColor}
-              fontSize={13}
-              status={resendAllowed}
-              onPressed={() => void _resendOTP()}
-              testID="otp-resend"
-            />
-            <View style={styles.gap10w} />
-            <BaseText text={countdownText(msLeft)} size={13} color={backColor} testID="otp-countdown" />
-          </View>
-          <LoadingProgress loading={busy} padding={{ paddingTop: 20 }} />
-          <View style={styles.flex} />
-          <View style={styles.center}>
-            <TextButton
-              text={t('confirm')}
-              radius={25}
-              width={220}
-              enable={!busy && complete}
-              onPressed={() => void _verifyOTP(code)}
-              testID="otp-confirm"
-            />
-          </View>
-          <View style={{ height: bottomInset + 20 }} />
+    <View
+      style={styles.page}
+      testID="otp-page"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <View style={styles.content}>
+        <View style={styles.header}>
+          <IconButton
+            icon={backIcon}
+            textColor="white"
+            backColor="transparent"
+            onPressed={popPage}
+            testID="otp-back"
+            accessibilityLabel="back"
+          />
+          <View style={styles.gap10w} />
+          <BigText text={t(isLogin ? 'login' : 'register')} color="white" testID="otp-title" />
         </View>
+        <View style={styles.gap30} />
+        <View style={styles.sentBox}>
+          <LargeText text={`${t('otpsending')} ${phone}`} fontWeight="700" color={textColor} testID="otp-sent" />
+        </View>
+        <View style={styles.gap10} />
+        <View style={styles.codeBox}>
+          <TextInput
+            value={code}
+            onChangeText={onCodeChanged}
+            keyboardType="number-pad"
+            maxLength={OTP_LENGTH}
+            autoFocus
+            style={styles.code}
+            testID="otp-code"
+          />
+        </View>
+        <View style={styles.gap10} />
+        <View style={styles.resendRow}>
+          <TextLink
+            text={t('otpresend')}
+            color={backColor}
+            fontSize={13}
+            status={resendAllowed}
+            onPressed={() => void _resendOTP()}
+            testID="otp-resend"
+          />
+          <View style={styles.gap10w} />
+          <BaseText text={countdownText(msLeft)} size={13} color={backColor} testID="otp-countdown" />
+        </View>
+        <LoadingProgress loading={busy} padding={{ paddingTop: 20 }} />
+        <View style={styles.flex} />
+        <View style={styles.center}>
+          <TextButton
+            text={t('confirm')}
+            radius={25}
+            width={220}
+            enable={!busy && complete}
+            onPressed={() => void _verifyOTP(code)}
+            testID="otp-confirm"
+          />
+        </View>
+        <View style={{ height: bottomInset + 20 }} />
       </View>
-    </TouchableWithoutFeedback>
+    </View>
   );
 }
 
@@ -232,7 +235,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
-  code: { fontFamily: fontFamilyFor('600'), fontSize: 19, color: textColor, height: 58, padding: 0, letterSpacing: 6 },
+  code: { fontFamily: fontFamilyFor('600'), fontSize: 19, color: textColor, height: 58, padding: 0, letterSpacing: 6, outlineWidth: 0 },
   resendRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   center: { alignItems: 'center' },

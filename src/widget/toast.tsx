@@ -12,13 +12,13 @@ export function showToast(text: string): void {
 
 export function ToastHost() {
   const { text, id } = useToast();
-  const [visible, setVisible] = useState(false);
+  const [hiddenId, setHiddenId] = useState(0);
+  // Each new toast (a new id) shows for two seconds.
   useEffect(() => {
-    if (!text) return;
-    setVisible(true);
-    const timer = setTimeout(() => setVisible(false), 2000);
+    const timer = setTimeout(() => setHiddenId(id), 2000);
     return () => clearTimeout(timer);
-  }, [text, id]);
+  }, [id]);
+  const visible = id !== hiddenId;
   if (!visible || !text) return null;
   return (
     <View style={styles.wrap} pointerEvents="none">
