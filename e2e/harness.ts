@@ -40,8 +40,8 @@ export interface Environment {
 function startSandbox(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_EXIT_WITH_STDIN: '1' },
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     let out = '';
@@ -65,7 +65,14 @@ export async function startEnvironment(): Promise<Environment> {
   const { server, url } = (await startStaticServer(DIST, 0)) as { server: import('node:http').Server; url: string };
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     appUrl: url,
@@ -118,6 +125,8 @@ export const E2E_DEVICE_TOKEN = 'web-e2e-device';
 export interface StoredState {
   prefs?: Record<string, string | boolean>;
   secure?: Record<string, string>;
+  /** The data of a push message whose notification started the app. */
+  initialPush?: Record<string, string>;
 }
 
 /** The state of a member who signed in before: the app restores the session at start. */
@@ -137,14 +146,15 @@ export async function openAppWith(env: Environment, state: StoredState, opts: { 
     locale: opts.locale ?? 'vi-VN',
   });
   await context.addInitScript(
-    ({ prefs, secure, device }) => {
+    ({ prefs, secure, device, initialPush }) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`vaxo.pref.${k}`, JSON.stringify(v));
       for (const [k, v] of Object.entries(secure)) localStorage.setItem(`vaxo.secure.${k}`, v);
       localStorage.setItem('vaxo.push.device_token', device);
+      if (initialPush) localStorage.setItem('vaxo.push.initial_message', JSON.stringify(initialPush));
     },
-    { prefs: state.prefs ?? {}, secure: state.secure ?? {}, device: E2E_DEVICE_TOKEN },
+    { prefs: state.prefs ?? {}, secure: state.secure ?? {}, device: E2E_DEVICE_TOKEN, initialPush: state.initialPush },
   );
   return openInContext(env, context);
 }

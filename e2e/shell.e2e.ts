@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { control, E2E_DEVICE_TOKEN, type Environment, openAppWith, SIGNED_IN, startEnvironment, stored, testControl } from './harness';
+import {
+  control,
+  E2E_DEVICE_TOKEN,
+  type Environment,
+  openAppWith,
+  SIGNED_IN,
+  startEnvironment,
+  stored,
+  testControl,
+} from './harness';
 
 let env: Environment;
 before(async () => {
@@ -54,7 +63,9 @@ test('a push in the foreground shows a notification, lands in the inbox and open
     await app.page.getByTestId('main-page').waitFor({ timeout: 20000 });
     // The device token was registered with the member's id.
     await waitFor(async () => {
-      const calls = (await control('/__calls?path=/notify/api/noti/register', undefined, 'GET')) as Array<{ body: { customer_id: string; token: string } }>;
+      const calls = (await control('/__calls?path=/notify/api/noti/register', undefined, 'GET')) as Array<{
+        body: { customer_id: string; token: string };
+      }>;
       return calls.some((c) => c.body.token === E2E_DEVICE_TOKEN && c.body.customer_id !== '');
     });
     const route = 'https://vaxo.vn/khuyen-mai-giang-sinh';
@@ -72,6 +83,18 @@ test('a push in the foreground shows a notification, lands in the inbox and open
     assert.equal(inbox.title, 'Giáng sinh vui vẻ');
     assert.equal(inbox.is_read, false);
     await card.click();
+    await waitFor(async () => ((await testControl(app, 'openedAddresses')) as string[]).includes(route));
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the route of a push that started the app opens once the main page shows', async () => {
+  const route = 'https://vaxo.vn/su-kien-noel';
+  const app = await openAppWith(env, { ...SIGNED_IN, initialPush: { title: 'Sự kiện', message: 'Noel', route } });
+  try {
+    await app.page.getByTestId('main-page').waitFor({ timeout: 20000 });
     await waitFor(async () => ((await testControl(app, 'openedAddresses')) as string[]).includes(route));
     assert.deepEqual(app.problems, []);
   } finally {

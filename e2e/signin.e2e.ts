@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, DEMO_TOKEN, type Environment, openApp, openAppWith, SIGNED_IN, startEnvironment, stored, testControl } from './harness';
+import {
+  control,
+  DEMO_TOKEN,
+  type Environment,
+  openApp,
+  openAppWith,
+  SIGNED_IN,
+  startEnvironment,
+  stored,
+  testControl,
+} from './harness';
 
 let env: Environment;
 before(async () => {

@@ -6,8 +6,8 @@ export function startSandboxProcess(port = 0): Promise<{ url: string; pid: numbe
   const root = path.resolve(__dirname, '..');
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox/main.ts')], {
     cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_EXIT_WITH_STDIN: '1' },
+    stdio: ['pipe', 'pipe', 'inherit'],
     detached: false,
   });
   return new Promise((resolve, reject) => {
@@ -21,6 +21,8 @@ export function startSandboxProcess(port = 0): Promise<{ url: string; pid: numbe
         child.stdout.removeAllListeners('data');
         child.stdout.resume();
         child.unref();
+        // Kept open so the sandbox ends with this process, but never holding Jest open.
+        (child.stdin as unknown as { unref?: () => void } | null)?.unref?.();
         resolve({ url: m[1], pid: child.pid ?? 0 });
       }
     });

@@ -31,3 +31,11 @@ function stop(): void {
 
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
+
+// A test runner that starts the sandbox may ask it to end with the runner: when the runner's end of
+// the standard input closes (the runner exited, even when it was killed), the sandbox stops too.
+if (process.env.SANDBOX_EXIT_WITH_STDIN === '1') {
+  process.stdin.resume();
+  process.stdin.on('end', stop);
+  process.stdin.on('close', stop);
+}

@@ -252,8 +252,8 @@ export interface PointVoucher {
   costVoucherEng: string;
   price: number;
   imageIcon: string;
-  /** Worth of the voucher the exchange gives, shown in its name. */
-  term: string;
+  /** Worth of the voucher the exchange gives. */
+  worth: string;
 }
 
 export interface Deal {

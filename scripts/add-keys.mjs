@@ -6,7 +6,10 @@ import path from 'node:path';
 
 const dir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets', 'translations');
 const src = JSON.parse(fs.readFileSync(process.argv[2], 'utf8'));
-for (const [lang, idx] of [['vi', 0], ['en', 1]]) {
+for (const [lang, idx] of [
+  ['vi', 0],
+  ['en', 1],
+]) {
   const file = path.join(dir, `${lang}.json`);
   const cur = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
   for (const [k, v] of Object.entries(src)) cur[k] = v[idx];

@@ -17,7 +17,12 @@ for (const [name, out] of Object.entries(outputs)) {
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
   await page.setViewportSize({ width: Number(w), height: Number(h) });
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-  await page.screenshot({ path: path.join(root, out), type: 'jpeg', quality: 80, clip: { x: 0, y: 0, width: Number(w), height: Number(h) } });
+  await page.screenshot({
+    path: path.join(root, out),
+    type: 'jpeg',
+    quality: 80,
+    clip: { x: 0, y: 0, width: Number(w), height: Number(h) },
+  });
   console.log(out, fs.statSync(path.join(root, out)).size);
 }
 await browser.close();

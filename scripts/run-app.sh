@@ -15,6 +15,6 @@ static_pid=$!
 trap 'kill $sandbox_pid $static_pid 2>/dev/null || true' EXIT INT TERM
 sleep 1
 echo
-echo "Open http://127.0.0.1:${APP_PORT} (a phone-sized window works best). Demo phone 0901234567, code 123456."
+echo "Open http://127.0.0.1:${APP_PORT} (a phone-sized window works best). Demo phone 0901234567, code 1234."
 echo "Press Ctrl+C to stop."
 wait

@@ -69,7 +69,7 @@ export function registerReward(app: FastifyInstance, ctx: Ctx): void {
       lastUsed: null,
       used: false,
       expired: false,
-      term: `Voucher trị giá ${p.term}, dùng một lần, hạn sử dụng 60 ngày.`,
+      term: `Voucher trị giá ${p.worth}, dùng một lần, hạn sử dụng 60 ngày.`,
       howUsed: 'Đưa mã voucher cho nhân viên thu ngân trước khi thanh toán.',
       event: 'point',
       benefitTerm: '',

@@ -14,7 +14,7 @@ function pv(code: string, worth: string, worthEng: string, price: number, extra:
     costVoucherEng: `${price.toLocaleString('en-US')} points`,
     price,
     imageIcon: picture(`icon-voucher-${code.toLowerCase()}`),
-    term: worth,
+    worth,
   };
 }
 

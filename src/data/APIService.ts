@@ -34,7 +34,10 @@ const ADDRESS_PATTERN =
 
 /** Strips addresses and runs of white space from an error text before it is shown. */
 export function sanitize(text: string): string {
-  return text.replace(ADDRESS_PATTERN, '').replace(/\s{2,}/g, '').trim();
+  return text
+    .replace(ADDRESS_PATTERN, '')
+    .replace(/\s{2,}/g, '')
+    .trim();
 }
 
 const UNRESERVED = /^[A-Za-z0-9\-._~]*$/;
@@ -134,8 +137,15 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : String(value);
 }
 
+function isErrorLike(e: unknown): e is Error {
+  return (
+    e instanceof Error ||
+    (typeof e === 'object' && e !== null && typeof (e as Error).message === 'string' && typeof (e as Error).name === 'string')
+  );
+}
+
 function describe(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  if (isErrorLike(e)) return `${e.name}: ${e.message}`;
   return String(e);
 }
 
@@ -219,13 +229,19 @@ export class APIService {
       ) {
         throw TransportMessage.transport('connection');
       }
-      if (e instanceof Error) throw Message.of(1, sanitize(describe(e)));
+      // Any other exception (parse errors, handshake, client errors), wherever its class was made.
+      if (isErrorLike(e)) throw Message.of(1, sanitize(describe(e)));
       throw e;
     }
   }
 
   private exchange(url: string, init: RequestInit, limit: number | undefined): Promise<unknown> {
-    return this.guarded(() => withLimit(fetch(url, init).then((res) => this._response(res)), limit));
+    return this.guarded(() =>
+      withLimit(
+        fetch(url, init).then((res) => this._response(res)),
+        limit,
+      ),
+    );
   }
 
   async get(path: string): Promise<unknown> {
@@ -260,7 +276,11 @@ export class APIService {
   async notipost(path: string, body: unknown): Promise<unknown> {
     return this.guarded(async () => {
       const json = JSON.stringify(body);
-      return this.exchange(settings.notifyUrl + path, { method: 'POST', headers: this.jsonHeaders(settings.notifyBearer), body: json }, waitLimit.ms);
+      return this.exchange(
+        settings.notifyUrl + path,
+        { method: 'POST', headers: this.jsonHeaders(settings.notifyBearer), body: json },
+        waitLimit.ms,
+      );
     });
   }
 
@@ -275,7 +295,11 @@ export class APIService {
     const g = getGlobals();
     return this.guarded(async () => {
       const body = await this.form('image_profile', [file]);
-      const res = await fetch(`${g.apiUrl}api/me/upload_profile`, { method: 'POST', headers: { authorization: g.authToken }, body });
+      const res = await fetch(`${g.apiUrl}api/me/upload_profile`, {
+        method: 'POST',
+        headers: { authorization: g.authToken },
+        body,
+      });
       return res.status;
     });
   }

@@ -1,6 +1,6 @@
 import { getUSER } from '../helper/config';
-import { preferences } from '../platform/preferences';
 import type { Result } from '../model/result';
+import { preferences } from '../platform/preferences';
 import { APIService } from './APIService';
 import { guard } from './guard';
 

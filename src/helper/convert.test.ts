@@ -11,8 +11,8 @@ import {
   stringHourFromDateTime,
   unsignstring,
 } from './convert';
-import { totTitle, translate } from './translate';
 import { changeLanguage } from './i18n';
+import { totTitle, translate } from './translate';
 
 describe('dateParse', () => {
   test('a missing value is 1 January 1900 and shows as an empty text', () => {

@@ -8,8 +8,9 @@
  * Dates: `new Date("2019-05-04")` would read a date-only text as UTC midnight; `readIsoDate` reads it as
  * local midnight, reads a text without an offset as local time, and one with "Z" or an offset as UTC.
  */
-import { md5 } from 'js-md5';
+
 import { format } from 'date-fns/format';
+import { md5 } from 'js-md5';
 import type { APIService } from '../data/APIService';
 import { weekdayName } from './format';
 
@@ -148,7 +149,10 @@ export function unsignstring(text: string): string {
   // Decomposed marks (NFD input) are folded first, so both spellings of a letter match.
   let out = text.normalize('NFC');
   for (const [re, base] of ACCENTS) out = out.replace(re, base);
-  out = out.normalize('NFD').replace(/[\u0300-\u0309\u0323]/g, '').normalize('NFC');
+  out = out
+    .normalize('NFD')
+    .replace(/[\u0300-\u0309\u0323]/g, '')
+    .normalize('NFC');
   return out.replace(/ /g, '');
 }
 

@@ -1,6 +1,6 @@
 import en from '../../assets/translations/en.json';
 import vi from '../../assets/translations/vi.json';
-import { startLanguage, t, changeLanguage } from './i18n';
+import { changeLanguage, startLanguage, t } from './i18n';
 
 test('both translation files hold the same keys, none empty', () => {
   expect(Object.keys(en).sort()).toEqual(Object.keys(vi).sort());

@@ -1,9 +1,9 @@
-import i18next, { type TOptions } from 'i18next';
 import { getLocales } from 'expo-localization';
+import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { preferences } from '../platform/preferences';
 import en from '../../assets/translations/en.json';
 import vi from '../../assets/translations/vi.json';
+import { preferences } from '../platform/preferences';
 
 export type LanguageCode = 'vi' | 'en';
 export const supportedLanguages: LanguageCode[] = ['vi', 'en'];

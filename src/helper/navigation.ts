@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
 import { openAddress } from '../platform/linking';
@@ -96,7 +96,7 @@ export function stackPages(): string[] {
   const state = navigationRef.getRootState();
   if (!state) return [];
   return state.routes.map((r) =>
-    r.name === OVERLAY_ROUTE ? (r.params as { page: string } | undefined)?.page ?? r.name : r.name,
+    r.name === OVERLAY_ROUTE ? ((r.params as { page: string } | undefined)?.page ?? r.name) : r.name,
   );
 }
 
@@ -132,7 +132,13 @@ let overlayId = 0;
 
 /** Opens a modal bottom sheet holding the view, under a close button. */
 export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number } = {}): number {
-  const entry: SheetEntry = { id: ++overlayId, content, color: opts.color ?? 'white', height: opts.height ?? 450, depth: stackDepth() };
+  const entry: SheetEntry = {
+    id: ++overlayId,
+    content,
+    color: opts.color ?? 'white',
+    height: opts.height ?? 450,
+    depth: stackDepth(),
+  };
   useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
   return entry.id;
 }

@@ -1,5 +1,5 @@
-import type { Message } from '../model/result';
 import type { RegisterModel } from '../model/registerModel';
+import type { Message } from '../model/result';
 import type { PermissionKind } from '../platform/permissions.types';
 
 /**

@@ -1,7 +1,7 @@
-import type React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type React from 'react';
 import { Text } from 'react-native';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
@@ -32,7 +32,9 @@ const components = Object.fromEntries(PAGES.map((name) => [name, () => <Text>{na
 const Overlay = () => <Text>overlay</Text>;
 
 function renderStack() {
-  const screens = PAGES.map((name) => <Stack.Screen key={name} name={name} component={components[name] as () => React.JSX.Element} />);
+  const screens = PAGES.map((name) => (
+    <Stack.Screen key={name} name={name} component={components[name] as () => React.JSX.Element} />
+  ));
   render(
     <NavigationContainer ref={navigationRef as never}>
       <Stack.Navigator initialRouteName="Home">

@@ -1,5 +1,5 @@
-import { Voucher } from '../model/voucher';
 import { vaXoTicket } from '../model/ticket';
+import { Voucher } from '../model/voucher';
 import { getUSER } from './config';
 import { openUrl, pushPageByName } from './navigation';
 

@@ -19,7 +19,15 @@ beforeEach(async () => {
   clearPreferences();
   await secureStore.deleteAll();
   useBanner.setState({ banner: undefined });
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN, UserNotify: '', TicketNotify: '', imageHide: undefined, tickets: [], ticketsFull: [] });
+  setGlobals({
+    USER: new User(),
+    authToken: DEMO_TOKEN,
+    UserNotify: '',
+    TicketNotify: '',
+    imageHide: undefined,
+    tickets: [],
+    ticketsFull: [],
+  });
 });
 
 describe('loadUser', () => {

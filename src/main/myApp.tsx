@@ -11,7 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { iconFontFamily } from '../helper/config';
 import { i18n } from '../helper/i18n';
-import { navigationRef, OVERLAY_ROUTE, type StackParamList, stackPages } from '../helper/navigation';
+import { navigationRef, OVERLAY_ROUTE, pushPageByName, type StackParamList, stackPages } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
 import { localNotifications } from '../platform/localNotifications';
 import { testControl } from '../platform/testControl';
@@ -25,6 +25,8 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 // Browser tests read the page stack (the stand-ins' test control exists only in local builds).
 testControl.stackPages = stackPages;
+// Pages that the app reaches from screens of later work can be opened directly in local builds.
+testControl.openPage = (name: string, params?: object) => pushPageByName(name, params);
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' } };
 
@@ -72,7 +74,11 @@ export function MyApp() {
               <Stack.Screen
                 name={OVERLAY_ROUTE}
                 component={OverlayRoute as never}
-                options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+                options={{
+                  presentation: 'transparentModal',
+                  animation: 'none',
+                  contentStyle: { backgroundColor: 'transparent' },
+                }}
               />
             </Stack.Navigator>
           </NavigationContainer>

@@ -70,7 +70,15 @@ function NotificationTray() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', top: 6, left: 8, right: 8, zIndex: 2000 },
-  card: { backgroundColor: '#fafafa', borderRadius: 16, padding: 12, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8, elevation: 8 },
+  card: {
+    backgroundColor: '#fafafa',
+    borderRadius: 16,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 8,
+  },
   app: { fontSize: 11, color: '#666', marginBottom: 2 },
   title: { fontSize: 14, fontWeight: '700', color: '#111' },
   body: { fontSize: 13, color: '#333' },

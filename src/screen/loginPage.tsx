@@ -450,12 +450,7 @@ export function LoginPage() {
   }
 
   return (
-    <View
-      style={styles.page}
-      testID="login-page"
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <Pressable style={styles.page} testID="login-page" onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <BigText text={t(tab === 0 ? 'login' : 'register')} color="white" testID="login-title" />
@@ -475,7 +470,7 @@ export function LoginPage() {
       >
         <BaseImage source={flagOf(otherLanguage(currentLanguage()))} height={25} />
       </Pressable>
-    </View>
+    </Pressable>
   );
 }
 

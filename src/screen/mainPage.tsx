@@ -248,7 +248,9 @@ function EventBubble({ link }: { link: string }) {
       testID="event-bubble"
     >
       <Pressable onPress={open} style={StyleSheet.absoluteFill}>
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="disk" /> : null}
+        {picture ? (
+          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="disk" />
+        ) : null}
       </Pressable>
     </Animated.View>
   );

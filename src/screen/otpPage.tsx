@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
 import {
   backColor,
@@ -154,12 +154,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   }
 
   return (
-    <View
-      style={styles.page}
-      testID="otp-page"
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <Pressable style={styles.page} testID="otp-page" onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <View style={styles.header}>
@@ -217,7 +212,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
         </View>
         <View style={{ height: bottomInset + 20 }} />
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -235,7 +230,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
-  code: { fontFamily: fontFamilyFor('600'), fontSize: 19, color: textColor, height: 58, padding: 0, letterSpacing: 6, outlineWidth: 0 },
+  code: {
+    fontFamily: fontFamilyFor('600'),
+    fontSize: 19,
+    color: textColor,
+    height: 58,
+    padding: 0,
+    letterSpacing: 6,
+    outlineWidth: 0,
+  },
   resendRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   center: { alignItems: 'center' },

@@ -22,7 +22,14 @@ beforeEach(() => {
 
 test('a message with a type and an id is stored under noti_<type>_<id>, unread, and shown with its route', async () => {
   await LocalNotificationService.display({
-    data: { title: 'Ưu đãi', message: 'Giảm 20%', notitype: 'promotion', id: '7', route: 'evouchernon', create_date: '2026-12-20T08:30:00' },
+    data: {
+      title: 'Ưu đãi',
+      message: 'Giảm 20%',
+      notitype: 'promotion',
+      id: '7',
+      route: 'evouchernon',
+      create_date: '2026-12-20T08:30:00',
+    },
   });
   expect(await record('noti_promotion_7')).toEqual({
     title: 'Ưu đãi',
@@ -54,7 +61,10 @@ test('an id without a title or a message: neither stored nor shown', async () =>
 });
 
 test('a message that arrives again becomes unread again', async () => {
-  await preferences.setString('noti_noti_5', JSON.stringify({ title: 'x', message: 'y', id: '5', is_read: true, type: 'noti', create_date: '2026-01-01 00:00:00.000' }));
+  await preferences.setString(
+    'noti_noti_5',
+    JSON.stringify({ title: 'x', message: 'y', id: '5', is_read: true, type: 'noti', create_date: '2026-01-01 00:00:00.000' }),
+  );
   await LocalNotificationService.display({ data: { title: 'x', message: 'y', id: '5', notitype: 'noti' } });
   expect((await record('noti_noti_5'))?.is_read).toBe(false);
 });
@@ -72,14 +82,23 @@ test('two pushes within one second get different ids, so both stay in the tray; 
 });
 
 test('a UTC creation time is written in the stored form and reads back as the same time', async () => {
-  await LocalNotificationService.display({ data: { title: 't', message: 'm', id: 'z', notitype: 'transaction', create_date: '2026-12-20T01:02:03.456Z' } });
+  await LocalNotificationService.display({
+    data: { title: 't', message: 'm', id: 'z', notitype: 'transaction', create_date: '2026-12-20T01:02:03.456Z' },
+  });
   const stored = await record('noti_transaction_z');
   expect(stored?.create_date).toBe('2026-12-20 01:02:03.456Z');
   expect(NotifyDetail.fromJson(stored).createDate.toISOString()).toBe('2026-12-20T01:02:03.456Z');
 });
 
 test('a record with "image_url" is read with that picture', () => {
-  const n = NotifyDetail.fromJson({ title: 'a', message: 'b', image: 'x.png', image_url: 'y.png', is_read: false, create_date: '2026-12-01 10:00:00.000' });
+  const n = NotifyDetail.fromJson({
+    title: 'a',
+    message: 'b',
+    image: 'x.png',
+    image_url: 'y.png',
+    is_read: false,
+    create_date: '2026-12-01 10:00:00.000',
+  });
   expect(n.image).toBe('y.png');
 });
 

@@ -22,7 +22,13 @@ export function BottomSheetHost() {
     <>
       {sheets.map((sheet) => (
         // A page pushed from the sheet is drawn over it: the sheet waits, hidden, until it is back on top.
-        <Modal key={sheet.id} transparent animationType="slide" visible={depth <= sheet.depth} onRequestClose={() => closeBottomSheet(sheet.id)}>
+        <Modal
+          key={sheet.id}
+          transparent
+          animationType="slide"
+          visible={depth <= sheet.depth}
+          onRequestClose={() => closeBottomSheet(sheet.id)}
+        >
           <Pressable style={styles.scrim} testID="sheet-scrim" onPress={() => closeBottomSheet(sheet.id)} />
           <View style={[styles.sheet, { backgroundColor: sheet.color, paddingBottom: bottomInset }]} testID="bottom-sheet">
             <View style={{ height: sheet.height }}>
