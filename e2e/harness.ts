@@ -2,6 +2,7 @@
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
@@ -57,6 +58,21 @@ function startSandbox(): Promise<ChildProcess> {
   });
 }
 
+/** One environment for the tests of a file: started before them, stopped after them. */
+export function environmentForFile(): () => Environment {
+  let env: Environment | undefined;
+  before(async () => {
+    env = await startEnvironment();
+  });
+  after(async () => {
+    await env?.stop();
+  });
+  return () => {
+    if (!env) throw new Error('the environment is not started');
+    return env;
+  };
+}
+
 /** Starts the sandbox, the static server and the browser. */
 export async function startEnvironment(): Promise<Environment> {
   ensureBuild();
@@ -96,15 +112,7 @@ export interface AppPage {
 
 /** A fresh phone-sized page (390×844) on a clean browser profile, with the sandbox reset. */
 export async function openApp(env: Environment, opts: { locale?: string } = {}): Promise<AppPage> {
-  await control('/__control/reset', {});
-  const context = await env.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: opts.locale ?? 'vi-VN',
-  });
-  return openInContext(env, context);
+  return openAppWith(env, {}, opts);
 }
 
 /** Calls the sandbox's control API. */

@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  control,
-  E2E_DEVICE_TOKEN,
-  type Environment,
-  openAppWith,
-  SIGNED_IN,
-  startEnvironment,
-  stored,
-  testControl,
-} from './harness';
+import { test } from 'node:test';
+import { control, E2E_DEVICE_TOKEN, environmentForFile, openAppWith, SIGNED_IN, stored, testControl } from './harness';
 
-let env: Environment;
-before(async () => {
-  env = await startEnvironment();
-});
-after(async () => {
-  await env.stop();
-});
+const environment = environmentForFile();
 
 test('a stored session restarts straight into the main page with its tab bar', async () => {
-  const app = await openAppWith(env, SIGNED_IN);
+  const app = await openAppWith(environment(), SIGNED_IN);
   try {
     await app.page.getByTestId('main-page').waitFor({ timeout: 20000 });
     await app.page.getByTestId('bottom-tab').waitFor();
@@ -43,7 +28,7 @@ test('a stored session restarts straight into the main page with its tab bar', a
 });
 
 test('the privacy cover hides the main page while the app is in the background', async () => {
-  const app = await openAppWith(env, SIGNED_IN);
+  const app = await openAppWith(environment(), SIGNED_IN);
   try {
     await app.page.getByTestId('main-page').waitFor({ timeout: 20000 });
     await testControl(app, 'goBackground');
@@ -58,7 +43,7 @@ test('the privacy cover hides the main page while the app is in the background',
 });
 
 test('a push in the foreground shows a notification, lands in the inbox and opens its route when tapped', async () => {
-  const app = await openAppWith(env, SIGNED_IN);
+  const app = await openAppWith(environment(), SIGNED_IN);
   try {
     await app.page.getByTestId('main-page').waitFor({ timeout: 20000 });
     // The device token was registered with the member's id.
@@ -92,7 +77,7 @@ test('a push in the foreground shows a notification, lands in the inbox and open
 
 test('the route of a push that started the app opens once the main page shows', async () => {
   const route = 'https://vaxo.vn/su-kien-noel';
-  const app = await openAppWith(env, { ...SIGNED_IN, initialPush: { title: 'Sự kiện', message: 'Noel', route } });
+  const app = await openAppWith(environment(), { ...SIGNED_IN, initialPush: { title: 'Sự kiện', message: 'Noel', route } });
   try {
     await app.page.getByTestId('main-page').waitFor({ timeout: 20000 });
     await waitFor(async () => ((await testControl(app, 'openedAddresses')) as string[]).includes(route));

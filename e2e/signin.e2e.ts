@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  control,
-  DEMO_TOKEN,
-  type Environment,
-  openApp,
-  openAppWith,
-  SIGNED_IN,
-  startEnvironment,
-  stored,
-  testControl,
-} from './harness';
+import { control, DEMO_TOKEN, environmentForFile, openApp, openAppWith, SIGNED_IN, stored, testControl } from './harness';
 
-let env: Environment;
-before(async () => {
-  env = await startEnvironment();
-});
-after(async () => {
-  await env.stop();
-});
+const environment = environmentForFile();
 
 const DEMO_PHONE = '0901234567';
 const NEW_PHONE = '0987000111';
@@ -45,7 +29,7 @@ async function enterCode(page: Page, code: string): Promise<void> {
 for (const lang of ['vi', 'en'] as const) {
   describe(`a new user, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
     test('fresh start → introduction → sign-in with a phone → one-time code → main page', async () => {
-      const app = await openApp(env, { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
+      const app = await openApp(environment(), { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
       const { page } = app;
       try {
         await visible(page, 'introduce-page', 25000);
@@ -76,7 +60,7 @@ for (const lang of ['vi', 'en'] as const) {
     });
 
     test('the retry page after a failed reload at start', async () => {
-      const app = await openAppWith(env, { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
+      const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
       try {
         // Fail the first reload, then let the retry through.
         await control('/__control/next', { path: '/main/api/me/v3', status: 500, body: { message: 'Lỗi máy chủ' } });
@@ -96,7 +80,7 @@ for (const lang of ['vi', 'en'] as const) {
 }
 
 test('registration of a new phone', async () => {
-  const app = await openAppWith(env, { prefs: { firstin: false } });
+  const app = await openAppWith(environment(), { prefs: { firstin: false } });
   const { page } = app;
   try {
     await visible(page, 'login-page', 25000);
@@ -117,7 +101,7 @@ test('registration of a new phone', async () => {
 });
 
 test("a deleted account's dialog", async () => {
-  const app = await openAppWith(env, { prefs: { firstin: false } });
+  const app = await openAppWith(environment(), { prefs: { firstin: false } });
   const { page } = app;
   try {
     await visible(page, 'login-page', 25000);
@@ -133,7 +117,7 @@ test("a deleted account's dialog", async () => {
 });
 
 test('a wrong code, then a resend once the countdown has run out', async () => {
-  const app = await openAppWith(env, { prefs: { firstin: false } });
+  const app = await openAppWith(environment(), { prefs: { firstin: false } });
   const { page } = app;
   try {
     await page.clock.install();
@@ -159,7 +143,7 @@ test('a wrong code, then a resend once the countdown has run out', async () => {
 });
 
 test('a session that ends (401 TOK_002) leaves the sign-in page as the only page, with the notice', async () => {
-  const app = await openAppWith(env, SIGNED_IN);
+  const app = await openAppWith(environment(), SIGNED_IN);
   const { page } = app;
   try {
     await visible(page, 'main-page', 25000);

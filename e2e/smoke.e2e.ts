@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { type Environment, openApp, startEnvironment } from './harness';
+import { test } from 'node:test';
+import { environmentForFile, openApp } from './harness';
 
-let env: Environment;
-before(async () => {
-  env = await startEnvironment();
-});
-after(async () => {
-  await env.stop();
-});
+const environment = environmentForFile();
 
 test('the root view renders at 390×844 with no page error and nothing leaving 127.0.0.1', async () => {
-  const app = await openApp(env);
+  const app = await openApp(environment());
   try {
     await app.page.getByTestId('loading-page').first().waitFor({ timeout: 20000 });
     await app.shot('smoke-root');

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { type Environment, openAppWith, SIGNED_IN, startEnvironment, stored, testControl } from './harness';
+import { test } from 'node:test';
+import { environmentForFile, openAppWith, SIGNED_IN, stored, testControl } from './harness';
 
-let env: Environment;
-before(async () => {
-  env = await startEnvironment();
-});
-after(async () => {
-  await env.stop();
-});
+const environment = environmentForFile();
 
 // The language, permission and update pages are opened from pages of later work (account, shops,
 // home); here they are opened over the main page directly.
 for (const lang of ['vi', 'en'] as const) {
   test(`the language, permission and update pages render in ${lang === 'vi' ? 'Vietnamese' : 'English'}`, async () => {
-    const app = await openAppWith(env, { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
+    const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
     const { page } = app;
     try {
       await page.getByTestId('main-page').waitFor({ timeout: 25000 });
@@ -35,7 +29,7 @@ for (const lang of ['vi', 'en'] as const) {
 }
 
 test('choosing the other language on the language page stores it and shows "savesuccess"', async () => {
-  const app = await openAppWith(env, SIGNED_IN);
+  const app = await openAppWith(environment(), SIGNED_IN);
   const { page } = app;
   try {
     await page.getByTestId('main-page').waitFor({ timeout: 25000 });

@@ -10,3 +10,13 @@ export interface Preferences {
   /** Re-reads storage, to see what another entry (the background handler) wrote. */
   reload(): Promise<void>;
 }
+
+/** Values are kept as JSON so a flag reads back as a flag and a text as a text. */
+export function decodeStored(raw: string | null): unknown {
+  if (raw === null) return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}

@@ -1,27 +1,18 @@
-import type { Preferences } from './preferences.types';
+import { decodeStored, type Preferences } from './preferences.types';
 import { storageArea } from './webStorage.web';
 
 const area = storageArea('vaxo.pref.');
 
-function decode(raw: string | null): unknown {
-  if (raw === null) return null;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return raw;
-  }
-}
-
 export const preferences = {
   async getString(key) {
-    const v = decode(area.getItem(key));
+    const v = decodeStored(area.getItem(key));
     return typeof v === 'string' ? v : null;
   },
   async setString(key, value) {
     area.setItem(key, JSON.stringify(value));
   },
   async getBool(key) {
-    const v = decode(area.getItem(key));
+    const v = decodeStored(area.getItem(key));
     return typeof v === 'boolean' ? v : null;
   },
   async setBool(key, value) {
