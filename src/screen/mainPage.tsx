@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { initToken } from '../data/notify';
 import { backColor, fontFamilies, getGlobals, getUSER, iconFontFamily, setGlobals, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
@@ -219,16 +219,33 @@ function ConnectivityNotice({ textKey, onHide }: { textKey: 'internetready' | 'o
 
 /** The member's floating event link: "address|picture". */
 function EventBubble({ link }: { link: string }) {
-  const { screenWidth: w } = useGlobals();
+  const w = useGlobals((s) => s.screenWidth);
+  const { height: screenHeight } = useWindowDimensions();
   const size = 0.19 * w;
   const [address, picture] = link.split('|');
   const position = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const bounds = useRef({ size, screenHeight, w });
+  bounds.current = { size, screenHeight, w };
+  const at = useRef({ x: 0, y: 0 });
+  useEffect(() => {
+    const id = position.addListener((v) => {
+      at.current = v;
+    });
+    return () => position.removeListener(id);
+  }, [position]);
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
       onPanResponderGrant: () => position.extractOffset(),
       onPanResponderMove: Animated.event([null, { dx: position.x, dy: position.y }], { useNativeDriver: false }),
-      onPanResponderRelease: () => position.flattenOffset(),
+      onPanResponderRelease: () => {
+        position.flattenOffset();
+        // Docked at the bottom right; it may move up to 80 below the top and stays 120 above the bottom.
+        const b = bounds.current;
+        const x = Math.min(0, Math.max(-(b.w - b.size - BUBBLE_RIGHT), at.current.x));
+        const y = Math.min(0, Math.max(-(b.screenHeight - BUBBLE_BOTTOM - b.size - 80), at.current.y));
+        Animated.spring(position, { toValue: { x, y }, useNativeDriver: false }).start();
+      },
     }),
   ).current;
   if (!address) return null;
@@ -256,6 +273,9 @@ function EventBubble({ link }: { link: string }) {
   );
 }
 
+const BUBBLE_RIGHT = 10;
+const BUBBLE_BOTTOM = 120;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: backColor },
   slots: { flex: 1 },
@@ -273,5 +293,5 @@ const styles = StyleSheet.create({
   },
   noticeIcon: { fontFamily: iconFontFamily, color: backColor, fontSize: 16, marginRight: 10 },
   noticeText: { color: backColor, fontSize: 13, fontFamily: fontFamilies['400'] },
-  bubble: { position: 'absolute', right: 10, bottom: 130 },
+  bubble: { position: 'absolute', right: BUBBLE_RIGHT, bottom: BUBBLE_BOTTOM },
 });
