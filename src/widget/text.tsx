@@ -102,34 +102,21 @@ export function BigText(p: Omit<Props, 'fontWeight'>) {
   return <BaseText {...p} size={19} fontWeight="700" color={p.color ?? textColor} />;
 }
 
-/** Figures, 22, bold. */
-export function SupperBigText({
-  text,
-  color,
-  style,
-  testID,
-}: {
+interface FigureProps {
   text: ReactNode;
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
-}) {
-  return <BaseText text={text} color={color} size={22} fontWeight="700" style={style} testID={testID} />;
+}
+
+/** Figures, 22, bold. */
+export function SupperBigText(p: FigureProps) {
+  return <BaseText {...p} size={22} fontWeight="700" />;
 }
 
 /** The biggest figures, 30, bold. */
-export function SupperBigBigText({
-  text,
-  color,
-  style,
-  testID,
-}: {
-  text: ReactNode;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}) {
-  return <BaseText text={text} color={color} size={30} fontWeight="700" style={style} testID={testID} />;
+export function SupperBigBigText(p: FigureProps) {
+  return <BaseText {...p} size={30} fontWeight="700" />;
 }
 
 /** Bold red text struck through, of the given size. */
