@@ -15,7 +15,7 @@ async function visible(page: Page, id: string, timeout = 15000): Promise<void> {
 }
 
 async function bannerText(page: Page): Promise<string> {
-  const banner = page.getByTestId('message-banner');
+  const banner = page.getByTestId('message-banner').first();
   await banner.waitFor({ timeout: 10000 });
   return (await banner.textContent()) ?? '';
 }

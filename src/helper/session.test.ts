@@ -18,7 +18,7 @@ beforeEach(async () => {
   await sandbox.reset();
   clearPreferences();
   await secureStore.deleteAll();
-  useBanner.setState({ banner: undefined });
+  useBanner.setState({ banner: undefined, banners: [] });
   setGlobals({
     USER: new User(),
     authToken: DEMO_TOKEN,

@@ -22,6 +22,7 @@ async function _removeReferences(): Promise<void> {
   await masterStore.deleteAll();
   await preferences.reload();
   void preferences.remove('firstin');
+  void preferences.reload();
   setGlobals({ USER: new User(), authToken: '' });
   void logoutToken();
   replaceAll('LoginPage');

@@ -9,12 +9,14 @@ export interface Banner {
   code: number;
 }
 
-/** The banner on screen (the newest replaces the one before); drawn by the root view's banner host. */
-export const useBanner = create<{ banner: Banner | undefined }>(() => ({ banner: undefined }));
+/**
+ * The banners on screen, each for 3 s; `banner` is the newest. A session-over answer shows its own
+ * banner and, a moment later, the notice of the sign-out: both stay readable, the newest on top.
+ */
+export const useBanner = create<{ banner: Banner | undefined; banners: Banner[] }>(() => ({ banner: undefined, banners: [] }));
 
 export const BANNER_MS = 3000;
 let bannerId = 0;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The title of a message by its code. */
 export function messageTitle(code: number): string {
@@ -23,9 +25,12 @@ export function messageTitle(code: number): string {
   return t('errorNoti');
 }
 
+/** Hides one banner, or every banner. */
 export function hideBanner(id?: number): void {
-  const cur = useBanner.getState().banner;
-  if (cur && (id === undefined || cur.id === id)) useBanner.setState({ banner: undefined });
+  useBanner.setState((s) => {
+    const banners = id === undefined ? [] : s.banners.filter((b) => b.id !== id);
+    return { banners, banner: banners[banners.length - 1] };
+  });
 }
 
 type SessionEnd = () => Promise<void>;
@@ -40,7 +45,7 @@ export function registerSessionEnd(run: SessionEnd): void {
 export function showMessage(message: Message): void {
   if (message.code === 9999 && endSession) void endSession();
   const banner: Banner = { id: ++bannerId, title: messageTitle(message.code), text: message.message, code: message.code };
-  useBanner.setState({ banner });
-  if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = setTimeout(() => hideBanner(banner.id), BANNER_MS);
+  // At most two at a time: a third pushes the oldest out.
+  useBanner.setState((s) => ({ banner, banners: [...s.banners.slice(-1), banner] }));
+  setTimeout(() => hideBanner(banner.id), BANNER_MS);
 }

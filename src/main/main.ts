@@ -1,13 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { initLanguage } from '../helper/i18n';
 import { screenStyle } from '../platform/screenStyle';
 import { MyApp } from './myApp';
 import { startPushService } from './push';
 
-/** The program's entry: translation first (the stored or the phone's language), then the root view. */
+/** The program's entry: the push service, then the root view (which starts in the stored or the phone's language). */
 export function main(): void {
   startPushService();
   screenStyle.apply();
-  void initLanguage().catch(() => undefined);
   registerRootComponent(MyApp);
 }

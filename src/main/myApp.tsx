@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { iconFontFamily } from '../helper/config';
-import { i18n } from '../helper/i18n';
+import { i18n, initLanguage } from '../helper/i18n';
 import { navigationRef, OVERLAY_ROUTE, pushPageByName, type StackParamList, stackPages } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
 import { localNotifications } from '../platform/localNotifications';
@@ -55,12 +55,20 @@ export function MyApp() {
     Nunito_700Bold,
   });
 
+  // The first page already shows in the language last chosen (or the phone's).
+  const [languageReady, setLanguageReady] = useState(false);
+  useEffect(() => {
+    void initLanguage()
+      .catch(() => undefined)
+      .finally(() => setLanguageReady(true));
+  }, []);
+
   useEffect(() => {
     void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
     startPushRouting();
   }, []);
 
-  if (!fontsLoaded) return <View style={styles.blank} />;
+  if (!fontsLoaded || !languageReady) return <View style={styles.blank} />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -4,8 +4,13 @@ import { LOCAL_MARKER } from './push';
 
 let tapSubscription: Notifications.EventSubscription | undefined;
 
+// While the app runs, the system shows only the notifications the app posts itself: push messages in
+// the foreground reach the app, which decides whether to post one.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
+  handleNotification: async (n) => {
+    const own = Boolean((n.request.content.data as Record<string, unknown> | undefined)?.[LOCAL_MARKER]);
+    return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: own };
+  },
 });
 
 export const localNotifications = {

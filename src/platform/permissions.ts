@@ -3,9 +3,9 @@ import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 import type { PermissionKind, PermissionState, Permissions } from './permissions.types';
 
-function state(status: string): PermissionState {
-  if (status === 'granted') return 'granted';
-  if (status === 'denied') return 'denied';
+function state(answer: { status: string; canAskAgain: boolean }): PermissionState {
+  if (answer.status === 'granted') return 'granted';
+  if (answer.status === 'denied') return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
   return 'undetermined';
 }
 
@@ -15,12 +15,12 @@ export const permissions = {
       kind === 'location'
         ? await Location.requestForegroundPermissionsAsync()
         : await ImagePicker.requestCameraPermissionsAsync();
-    return state(answer.status);
+    return state(answer);
   },
   async status(kind: PermissionKind) {
     const answer =
       kind === 'location' ? await Location.getForegroundPermissionsAsync() : await ImagePicker.getCameraPermissionsAsync();
-    return state(answer.status);
+    return state(answer);
   },
   async openSettings() {
     await Linking.openSettings();

@@ -180,7 +180,8 @@ async function _scanQR(): Promise<void> {
 async function permissionRequest(): Promise<void> {
   try {
     if ((await permissions.request('camera')) === 'granted') return;
-    if ((await permissions.status('camera')) !== 'denied') return;
+    const status = await permissions.status('camera');
+    if (status !== 'denied' && status !== 'permanentlyDenied') return;
     await new Promise<void>((resolve) => {
       const id = showDialog(
         <BlurryDialogx

@@ -179,7 +179,6 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
             value={code}
             onChangeText={onCodeChanged}
             keyboardType="number-pad"
-            maxLength={OTP_LENGTH}
             autoFocus
             style={styles.code}
             testID="otp-code"

@@ -18,7 +18,8 @@ async function openOverStart() {
 
 test.each<[string, PermissionState, PermissionState, string[], number]>([
   ['granted: the page closes', 'undetermined', 'granted', ['LoadingPage'], 0],
-  ['refused for good: the phone settings open', 'denied', 'denied', ['LoadingPage', 'PermissionPage'], 1],
+  ['refused: the phone settings open', 'denied', 'denied', ['LoadingPage', 'PermissionPage'], 1],
+  ['refused for good: the page stays as it is', 'permanentlyDenied', 'permanentlyDenied', ['LoadingPage', 'PermissionPage'], 0],
   ['not answered: the page stays as it is', 'undetermined', 'undetermined', ['LoadingPage', 'PermissionPage'], 0],
 ])('continue, %s', async (_name, before, after, stack, settingsOpened) => {
   testControl.permissions = { location: before, afterRequest: { location: after } };

@@ -53,7 +53,7 @@ const routes = Object.fromEntries(
 /** Renders the page stack with one page in it. */
 export function renderPage(name: PageName, params?: object) {
   useOverlays.setState({ sheets: [], dialogs: [] });
-  useBanner.setState({ banner: undefined });
+  useBanner.setState({ banner: undefined, banners: [] });
   return render(
     <>
       <NavigationContainer ref={navigationRef as never}>

@@ -324,10 +324,14 @@ export function IconButton({
 }
 
 /** The gradient pair of a `TextButtonSwipe`, left first. */
+function isWhite(colour: string): boolean {
+  const c = parseColor(colour);
+  return c?.r === 255 && c.g === 255 && c.b === 255;
+}
+
 export function swipeButtonColors(enable: boolean, backColor: string): [string, string] {
   if (!enable) return [GREY_LIGHT, GREY];
-  if (parseColor(backColor)?.r === 255 && parseColor(backColor)?.g === 255 && parseColor(backColor)?.b === 255)
-    return ['#FFFFFF', '#FFFFFF'];
+  if (isWhite(backColor)) return ['#FFFFFF', '#FFFFFF'];
   return [DEFAULT_TOP, DEFAULT_BOTTOM];
 }
 
@@ -358,7 +362,8 @@ export function TextButtonSwipe({
   testID,
 }: TextButtonSwipeProps) {
   const colors = swipeButtonColors(enable, backColor);
-  const outlined = colors[0] === '#FFFFFF' && enable;
+  // A white swipe button keeps its blue outline, also while disabled.
+  const outlined = isWhite(backColor);
   return (
     <BaseButton
       onPressed={() => onPressed?.()}

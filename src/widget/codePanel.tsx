@@ -106,15 +106,22 @@ export function CodePanel({ code }: { code: string }) {
   const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // While a tab's slide runs, the strip keeps the tapped tab instead of following the passing pages.
+  const sliding = useRef<number | undefined>(undefined);
 
   const _onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
   const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    if (sliding.current !== undefined) {
+      if (page === sliding.current) sliding.current = undefined;
+      return;
+    }
     if (page !== index && page >= 0 && page <= 1) setIndex(page);
   };
   const _select = (page: number) => {
     setIndex(page);
+    sliding.current = page === index ? undefined : page;
     pager.current?.scrollTo({ x: page * pageWidth, animated: true });
   };
 

@@ -75,7 +75,7 @@ describe('buttons', () => {
   test.each([
     ['white: outlined', true, '#FFFFFF', ['#FFFFFF', '#FFFFFF'], 1],
     ['pink: the standard blue', true, '#EC5B9D', ['#82BEF0', '#2E7DCC'], undefined],
-    ['disabled: grey', false, '#FFFFFF', ['#E0E0E0', '#9E9E9E'], undefined],
+    ['disabled: grey, still outlined', false, '#FFFFFF', ['#E0E0E0', '#9E9E9E'], 1],
   ])('a swipe button %s', (_name, enable, backColor, pair, border) => {
     render(<TextButtonSwipe enable={enable} text="xác nhận" height={50} width={200} backColor={backColor} testID="s" />);
     expect(gradient('s-gradient')).toEqual(colours(...pair));

@@ -36,3 +36,13 @@ test('titles follow the language', async () => {
   act(() => showMessage(Message.of(2, 'Fill in your name')));
   expect(screen.getByText('Warning')).toBeTruthy();
 });
+
+test('a second message does not hide the first: the failed answer stays readable under the notice that follows', () => {
+  render(<MessageBannerHost />);
+  act(() => showMessage(Message.of(1, 'Phiên làm việc đã kết thúc')));
+  act(() => showMessage(Message.of(0, 'Phiên đăng nhập đã hết hạn')));
+  expect(screen.getByText('Phiên làm việc đã kết thúc')).toBeTruthy();
+  expect(screen.getByText('Phiên đăng nhập đã hết hạn')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(BANNER_MS + 10));
+  expect(screen.queryByText('Phiên đăng nhập đã hết hạn')).toBeNull();
+});

@@ -1,39 +1,45 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { fontFamilies, primaryColor, textColor, useGlobals } from '../helper/config';
-import { hideBanner, useBanner } from '../helper/showMessage';
+import { type Banner, hideBanner, useBanner } from '../helper/showMessage';
 
 const SLIDE_MS = 1000;
 
-/** Draws the banner of `showMessage` at the top of the screen; a vertical swipe dismisses it. */
+/** Draws the banners of `showMessage` at the top of the screen, the newest first. */
 export function MessageBannerHost() {
-  const banner = useBanner((s) => s.banner);
+  const banners = useBanner((s) => s.banners);
   const topInset = useGlobals((s) => s.topInset);
+  if (banners.length === 0) return null;
+  return (
+    <View style={[styles.column, { top: topInset + 10 }]} pointerEvents="box-none">
+      {[...banners].reverse().map((b) => (
+        <MessageBanner key={b.id} banner={b} />
+      ))}
+    </View>
+  );
+}
+
+/** One banner: slides in, and a vertical swipe dismisses it. */
+function MessageBanner({ banner }: { banner: Banner }) {
   const slide = useRef(new Animated.Value(0)).current;
-
   useEffect(() => {
-    if (!banner) return;
-    slide.setValue(0);
     Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start();
-  }, [banner, slide]);
-
+  }, [slide]);
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 8,
       onPanResponderRelease: (_e, g) => {
-        if (Math.abs(g.dy) > 20) hideBanner();
+        if (Math.abs(g.dy) > 20) hideBanner(banner.id);
       },
     }),
   ).current;
-
-  if (!banner) return null;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] });
   return (
     <Animated.View
       {...pan.panHandlers}
       accessibilityRole="alert"
       testID="message-banner"
-      style={[styles.banner, { top: topInset + 10, transform: [{ translateY }] }]}
+      style={[styles.banner, { transform: [{ translateY }] }]}
     >
       <View style={styles.header}>
         <Image source={require('../../assets/icons/vaxo.png')} style={styles.icon} />
@@ -46,19 +52,17 @@ export function MessageBannerHost() {
 }
 
 const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 15, right: 15, zIndex: 1000 },
   banner: {
-    position: 'absolute',
-    left: 15,
-    right: 15,
     backgroundColor: 'white',
     borderRadius: 10,
     padding: 12,
+    marginBottom: 8,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
-    zIndex: 1000,
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   icon: { width: 30, height: 30, marginRight: 8 },

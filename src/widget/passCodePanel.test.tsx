@@ -49,7 +49,7 @@ beforeEach(() => {
   setGlobals({ USER: new User({ id: 'm1', passCode: passCodeEncrypt(PASSCODE) }) });
   clearPreferences();
   useOverlays.setState({ sheets: [], dialogs: [] });
-  useBanner.setState({ banner: undefined });
+  useBanner.setState({ banner: undefined, banners: [] });
   phone([]);
 });
 
