@@ -72,7 +72,7 @@ export const listUnitType: readonly IdName[] = [
 
 export const listGender: readonly IdName[] = [
   new IdName({ id: 'M', name: 'Nam', nameEng: 'Male', icon: maleIcon, iconColor: primaryColor }),
-  new IdName({ id: 'F', name: 'Nữ', nameEng: 'Female', icon: femaleIcon, iconColor: '#FF0000' }),
+  new IdName({ id: 'F', name: 'Nữ', nameEng: 'Female', icon: femaleIcon, iconColor: '#F44336' }),
 ];
 
 /** The deal categories, in the order the handbook shows them. */
