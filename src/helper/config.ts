@@ -74,8 +74,6 @@ export function getAuthToken(): string {
   return useGlobals.getState().authToken;
 }
 
-export const notifyBearer = (): string => settings.notifyBearer;
-
 /** The secure store (Android keystore): "token", "token_keep", "phone", "name", "avatar". */
 export const masterStore = secureStore;
 

@@ -1,4 +1,4 @@
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 /** The tab bar's pictures, drawn as vector shapes filled with a top-to-bottom gradient. */
 export type TabIconName = 'home' | 'ticket' | 'voucher' | 'account' | 'qr';
@@ -24,7 +24,6 @@ export function TabIcon({ name, width, from, to }: { name: TabIconName; width: n
           <Stop offset="1" stopColor={to} />
         </LinearGradient>
       </Defs>
-      {name === 'qr' ? <Rect x="0" y="0" width="0" height="0" /> : null}
       <Path d={PATHS[name]} fill={`url(#${id})`} fillRule="evenodd" />
     </Svg>
   );
