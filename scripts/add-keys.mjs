@@ -13,8 +13,14 @@ for (const [lang, idx] of [
   const file = path.join(dir, `${lang}.json`);
   const cur = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
   for (const [k, v] of Object.entries(src)) cur[k] = v[idx];
+  // Kept in key order, so that work on different screens adds keys in different places of the file.
+  const sorted = Object.fromEntries(
+    Object.keys(cur)
+      .sort()
+      .map((k) => [k, cur[k]]),
+  );
   const tmp = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(tmp, `${JSON.stringify(cur, null, 2)}\n`);
+  fs.writeFileSync(tmp, `${JSON.stringify(sorted, null, 2)}\n`);
   fs.renameSync(tmp, file);
 }
 console.log(`added ${Object.keys(src).length} keys`);
