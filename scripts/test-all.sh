@@ -5,6 +5,6 @@ cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx biome check .
-echo "== jest"; npx jest --ci
+echo "== jest"; npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS}
 echo "== web build"; bash scripts/build-web.sh dist-e2e "${E2E_SANDBOX_PORT:-47391}"
 echo "== browser journeys"; node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
