@@ -46,17 +46,24 @@ export async function getvaXoTickets(): Promise<Result<vaXoTicket[]>> {
 
 /**
  * Buys day tickets or combos: the lines go out as one JSON array, once. An answer that never came
- * leaves the outcome unknown (the money may have moved).
+ * leaves the outcome unknown (the money may have moved). An accepted answer object means the tickets
+ * were bought: one whose ticket codes cannot be read gives a purchase without codes, never a failure.
  */
 export async function paymentvaXoTicket(bookings: vaXoTicketBooking[]): Promise<Result<TicketRespond>> {
   return guard(
-    async () =>
-      TicketRespond.fromJson(
-        await service().post(
-          'api/qxticketv4',
-          bookings.map((b) => b.toJson()),
-        ),
-      ),
+    async () => {
+      const answer = await service().post(
+        'api/qxticketv4',
+        bookings.map((b) => b.toJson()),
+      );
+      try {
+        return TicketRespond.fromJson(answer);
+      } catch (e) {
+        const isObject = answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+        if (e instanceof JsonReadError && isObject) return new TicketRespond();
+        throw e;
+      }
+    },
     { movesMoney: true },
   );
 }

@@ -8,9 +8,15 @@ import { LoadingPage } from '../screen/loadingPage';
 import { LoginPage } from '../screen/loginPage';
 import { MainPage } from '../screen/mainPage';
 import { OTPPage } from '../screen/otpPage';
+import { PaymentConfirmPage } from '../screen/paymentConfirmPage';
 import { PermissionPage } from '../screen/permissionPage';
 import { ResultOnlyTextPage } from '../screen/resultOnlyTextPage';
 import { RetryPage } from '../screen/retryPage';
+import { ScanPage } from '../screen/scanPage';
+import { SuccessPage } from '../screen/successPage';
+import { SuccessTicketPage } from '../screen/successTicketPage';
+import { TicketDetailPage } from '../screen/ticketDetailPage';
+import { TicketListPage } from '../screen/ticketListPage';
 
 /** Every page of the app by its name. */
 export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
@@ -25,4 +31,10 @@ export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
   RetryPage,
   LoginPage,
   OTPPage,
+  ScanPage,
+  PaymentConfirmPage,
+  SuccessPage,
+  SuccessTicketPage,
+  TicketListPage,
+  TicketDetailPage,
 };
