@@ -1,7 +1,7 @@
 import { getUSER } from '../helper/config';
 import type { Result } from '../model/result';
 import { preferences } from '../platform/preferences';
-import { APIService } from './APIService';
+import { notifyApi } from './APIService';
 import { guard } from './guard';
 
 /** The body of the notification centre's calls. */
@@ -11,19 +11,16 @@ export interface Notify {
   device_type: string;
 }
 
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
-
 export async function notifyRegister(body: Notify): Promise<Result> {
   return guard(async () => {
-    await service().notipost('api/noti/register', body);
+    await notifyApi.post('api/noti/register', body);
     return undefined;
   });
 }
 
 export async function notifyLogout(body: Notify): Promise<Result> {
   return guard(async () => {
-    await service().notipost('api/noti/logout', body);
+    await notifyApi.post('api/noti/logout', body);
     return undefined;
   });
 }

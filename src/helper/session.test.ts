@@ -1,9 +1,9 @@
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { isAgeLessOrEqual24Months } from '../data/time';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { getGlobals, setGlobals } from './config';
-import { isAgeLessOrEqual24Months } from './convert';
 import { changeLanguage, t } from './i18n';
 import { loadTicketnoContext, loadUser, loadUsernoContext, SESSION_OVER_TEXT } from './session';
 import { useBanner } from './showMessage';

@@ -1,13 +1,13 @@
 import { v1 as uuidv1 } from 'uuid';
 import { logoutToken } from '../data/notify';
 import { getvaXoTickets } from '../data/ticket';
+import { isAgeLessOrEqual24Months } from '../data/time';
 import { getImageHide, getUser } from '../data/user';
-import { Message } from '../model/result';
+import { Message, MessageCode } from '../model/result';
 import { CommonTicket, TicketType } from '../model/ticket';
 import { User } from '../model/user';
 import { preferences } from '../platform/preferences';
 import { getGlobals, masterStore, setGlobals } from './config';
-import { isAgeLessOrEqual24Months } from './convert';
 import { replaceAll } from './navigation';
 import { registerSessionEnd, showMessage } from './showMessage';
 
@@ -26,7 +26,7 @@ async function _removeReferences(): Promise<void> {
   setGlobals({ USER: new User(), authToken: '' });
   void logoutToken();
   replaceAll('LoginPage');
-  showMessage(Message.of(0, SESSION_OVER_TEXT));
+  showMessage(Message.of(MessageCode.info, SESSION_OVER_TEXT));
 }
 
 registerSessionEnd(_removeReferences);
@@ -51,7 +51,7 @@ async function checkValiddob(member: User): Promise<void> {
 export async function loadUser(opts: { showError?: boolean } = {}): Promise<boolean> {
   const showError = opts.showError ?? true;
   const res = await getUser();
-  if (!res.success || !res.data) {
+  if (!res.success) {
     if (showError) showMessage(res.message);
     return false;
   }
@@ -66,7 +66,7 @@ export async function loadUser(opts: { showError?: boolean } = {}): Promise<bool
 /** Reloads the member without a page: no kid marking, no picture, no notice. */
 export async function loadUsernoContext(): Promise<boolean> {
   const res = await getUser();
-  if (!res.success || !res.data) return false;
+  if (!res.success) return false;
   setGlobals({ USER: res.data, UserNotify: uuidv1() });
   return true;
 }
@@ -74,7 +74,7 @@ export async function loadUsernoContext(): Promise<boolean> {
 /** Reloads the member's tickets without a page. */
 export async function loadTicketnoContext(): Promise<boolean> {
   const res = await getvaXoTickets();
-  if (!res.success || !res.data) return false;
+  if (!res.success) return false;
   const ticketsFull = res.data.map((ticket) => new CommonTicket(TicketType.vaxoticket, ticket.bookingDate, ticket));
   const tickets = ticketsFull
     .filter((c) => c.ticket.status === 'pending')

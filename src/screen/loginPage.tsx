@@ -226,7 +226,7 @@ export function LoginPage() {
     }
     void once(async () => {
       const check = await checkUser(phoneNumber);
-      if (!check.success || !check.data) {
+      if (!check.success) {
         showMessage(check.message);
         return;
       }
@@ -236,7 +236,7 @@ export function LoginPage() {
         return;
       }
       const res = await logIn(phoneNumber);
-      if (res.success && res.data !== undefined) {
+      if (res.success) {
         void pushPage('OTPPage', { isLogin: true, phone: phoneNumber, otpToken: res.data });
       } else {
         showMessage(res.message);
@@ -260,7 +260,7 @@ export function LoginPage() {
     const registerModel = registerModelFor(name, number);
     void once(async () => {
       const res = await signUp(number);
-      if (res.success && res.data !== undefined) {
+      if (res.success) {
         void pushPage('OTPPage', { isLogin: false, phone: number, otpToken: res.data, registerModel });
       } else {
         showMessage(res.message);

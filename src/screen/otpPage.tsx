@@ -121,7 +121,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
     const res = isLogin
       ? await verifyOTP(otpToken, typed)
       : await registerOtp(registerModel ?? new RegisterModel(), otpToken, typed);
-    if (!res.success || res.data === undefined) {
+    if (!res.success) {
       showMessage(res.message);
       setBusy(false);
       verifying.current = false;

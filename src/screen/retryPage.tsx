@@ -72,7 +72,7 @@ export function RetryPage({ message: given }: PageProps<'RetryPage'>) {
     running.current = true;
     setBusy(true);
     const res = await getUser();
-    if (res.success && res.data) {
+    if (res.success) {
       setGlobals({ USER: res.data, UserNotify: uuidv1() });
       void pushPage('MainPage');
     } else {

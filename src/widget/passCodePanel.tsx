@@ -6,7 +6,7 @@ import { passCodeEncrypt } from '../helper/convert';
 import { closeBottomSheet, navigationRef, pushPage, useOverlays } from '../helper/navigation';
 import { showMessage } from '../helper/showMessage';
 import { translate } from '../helper/translate';
-import { Message } from '../model/result';
+import { Message, MessageCode } from '../model/result';
 import { biometrics } from '../platform/biometrics';
 import { preferences } from '../platform/preferences';
 import { BaseButton } from './button';
@@ -123,7 +123,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
   async function validFace(): Promise<boolean> {
     const result = await biometrics.authenticate({ title: t('validbiost'), cancel: t('cancelx'), reason: REASON });
     if (result.kind === 'success') return true;
-    if (result.kind === 'error') showMessage(Message.of(1, translate(result.message)));
+    if (result.kind === 'error') showMessage(Message.of(MessageCode.error, translate(result.message)));
     return false;
   }
 
