@@ -98,6 +98,16 @@ describe('retry', () => {
     await waitFor(async () => expect((await sandbox.calls('/notify/api/noti/logout')).length).toBe(1));
   });
 
+  test('the sign-in ends signed out on the sign-in page even when the secure store fails', async () => {
+    const broken = jest.spyOn(secureStore, 'deleteAll').mockRejectedValue(new Error('keystore locked'));
+    setGlobals({ USER: Object.assign(new User(), { id: 'c-1' }) });
+    renderPage('RetryPage', { message: Message.of(MessageCode.sessionOver, 'Token hết hiệu lực') });
+    fireEvent.press(screen.getByTestId('retry-login'));
+    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']));
+    expect([getGlobals().authToken, getGlobals().USER.id]).toEqual(['', undefined]);
+    broken.mockRestore();
+  });
+
   test('exit closes the app', () => {
     renderPage('RetryPage', { message: new Message() });
     fireEvent.press(screen.getByTestId('retry-exit'));

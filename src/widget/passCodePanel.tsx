@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderColor, fontFamilyFor, getUSER, hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 import { passCodeEncrypt } from '../helper/convert';
 import { closeBottomSheet, navigationRef, pushPage, useOverlays } from '../helper/navigation';
+import { biometricsAllowed, setBiometricsAllowed } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { translate } from '../helper/translate';
 import { Message, MessageCode } from '../model/result';
@@ -79,7 +80,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
 
   async function _checkBiometricsAllow(): Promise<boolean> {
     void preferences.reload();
-    const on = (await preferences.getBool('isbiometrics')) ?? false;
+    const on = await biometricsAllowed();
     if (shown.current) setBiometricsOn(on);
     return on;
   }
@@ -133,7 +134,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
     try {
       if (!biometricsOn) {
         if (!(await validFace())) return;
-        await preferences.setBool('isbiometrics', true).catch(() => undefined);
+        await setBiometricsAllowed(true).catch(() => undefined);
         await _checkBiometricsAllow();
         if (!shown.current) return;
       }
