@@ -20,7 +20,7 @@ module.exports = {
     '^(\\.{1,2}/)+(src/)?platform/([A-Za-z]+)$': '<rootDir>/src/platform/$3.web',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|zustand|jsbarcode|react-native-qrcode-svg|react-native-render-html|@native-html/.*|i18next|react-i18next|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|zustand|jsbarcode|react-native-qrcode-svg|i18next|react-i18next|date-fns))',
   ],
   testTimeout: 20000,
   // Each worker gets a sandbox of its own (jest/global-setup.ts).
