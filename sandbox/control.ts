@@ -17,7 +17,7 @@ export interface NextRule {
   delayMs: number;
   times: number;
   drop: boolean;
-  /** The call is handled as usual (money moves), then the connection is cut before the answer leaves. */
+  /** The call is handled as usual (money moves), then the connection breaks in the middle of the answer. */
   cutAfter: boolean;
 }
 

@@ -117,7 +117,7 @@ describe('control API', () => {
   test('next: cutAfter lets the call take effect and loses its answer', async () => {
     await control('/__control/next', { method: 'POST', path: '/main/api/qoru-payment/transaction', cutAfter: true });
     await expect(call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } })).rejects.toThrow(
-      'fetch failed',
+      'terminated',
     );
     const again = await call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } });
     expect([again.status, again.json.code]).toEqual([422, 'ORDER_PAID']);

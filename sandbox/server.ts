@@ -103,8 +103,15 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.headers(CORS_HEADERS);
-    // The call has had its effect; the answer is lost on the way back.
-    if (req.cutAfter) req.raw.socket?.destroy();
+    // The call has had its effect; the answer is lost on the way back: the head and a first byte arrive,
+    // then the connection breaks (with no byte at all, a browser would quietly send the call again).
+    if (req.cutAfter && req.raw.socket) {
+      const head = Object.entries(CORS_HEADERS)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('');
+      req.raw.socket.write(`HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n${head}\r\n{`);
+      req.raw.socket.destroy();
+    }
     return payload;
   });
 

@@ -45,7 +45,6 @@ export const barcodeScannerModule = {
     const { useMemo, useRef } = require('react') as typeof import('react');
     const latest = useRef(options);
     latest.current = options;
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one output per formats and resolution, as the library keeps it
     return useMemo(() => {
       const output = {
         options: {
