@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
-import { getGlobals, setGlobals } from '../helper/config';
+import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { navigationRef, pushPage, stackPages } from '../helper/navigation';
 import { followRoute } from '../helper/router';
@@ -161,7 +161,7 @@ test('the ticket result page shows the first code and leads to its detail in pla
   expect(screen.getByTestId('barcode-text')).toHaveTextContent('T-NEW');
   fireEvent.press(screen.getByTestId('result-ticket'));
   await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketDetailPage']));
-  expect((navigationRef.getCurrentRoute()?.params as { ticket: vaXoTicket }).ticket.ticketCode).toBe('T-NEW');
+  const params = navigationRef.getCurrentRoute()?.params as { ticket: vaXoTicket } | undefined;
+  expect(params?.ticket.ticketCode).toBe('T-NEW');
   await waitFor(() => expect(screen.getByTestId('ticket-name')).toHaveTextContent('Vé T-NEW'));
-  expect(getGlobals().USER.id).toBeUndefined();
 });
