@@ -83,8 +83,8 @@ describe('calls that move money', () => {
     expect([r.success, r.message.code, r.message.message]).toEqual([false, MessageCode.error, t('timeoutserver')]);
   });
 
-  test.each([[{ ticket_code: 'T1' }], [{}], [{ ticket_code: [1] }]])(
-    'an accepted purchase whose ticket codes cannot be read (%j) is a purchase without codes: the money moved',
+  test.each([[{}], [{ message: 'Thanh toán thành công' }]])(
+    'an accepted purchase that names no ticket (%j) is a purchase without codes: the money moved',
     async (body) => {
       await sandbox.next({ method: 'POST', path: '/main/api/qxticketv4', body });
       const r = await paymentvaXoTicket([line()]);

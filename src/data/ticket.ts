@@ -41,8 +41,8 @@ export async function getvaXoTickets(): Promise<Result<vaXoTicket[]>> {
 
 /**
  * Buys day tickets or combos: the lines go out as one JSON array, once. An answer that never came
- * leaves the outcome unknown (the money may have moved). An accepted answer object means the tickets
- * were bought: one whose ticket codes cannot be read gives a purchase without codes, never a failure.
+ * leaves the outcome unknown (the money may have moved). An accepted answer object without
+ * "ticket_code" is a purchase without codes, never a failure.
  */
 export async function paymentvaXoTicket(bookings: vaXoTicketBooking[]): Promise<Result<TicketRespond>> {
   return guard(
@@ -51,13 +51,10 @@ export async function paymentvaXoTicket(bookings: vaXoTicketBooking[]): Promise<
         'api/qxticketv4',
         bookings.map((b) => b.toJson()),
       );
-      try {
-        return TicketRespond.fromJson(answer);
-      } catch (e) {
-        const isObject = answer !== null && typeof answer === 'object' && !Array.isArray(answer);
-        if (e instanceof JsonReadError && isObject) return new TicketRespond();
-        throw e;
-      }
+      // Accepted without naming its tickets: bought, and the ticket list will show them.
+      const isObject = answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+      if (isObject && !Object.hasOwn(answer, 'ticket_code')) return new TicketRespond();
+      return TicketRespond.fromJson(answer);
     },
     { movesMoney: true },
   );
