@@ -33,14 +33,22 @@ beforeEach(async () => {
   expect(await loadUsernoContext()).toBe(true);
 });
 
+let notifyAtOpen = '';
+
 /** The checkout over a first page, as the scanner and the shops leave it. */
 async function openCheckout(params: object) {
+  notifyAtOpen = getGlobals().TicketNotify;
   renderPage('TicketListPage');
   await settle(50);
   await act(async () => {
     await pushPage('PaymentConfirmPage', params as never);
   });
   await settle(50);
+}
+
+/** After a payment the tickets reload in the background; the list beneath redraws when they are in. */
+async function ticketsReloaded() {
+  await waitFor(() => expect(getGlobals().TicketNotify).not.toBe(notifyAtOpen));
 }
 
 function typeDigits(digits: string) {
@@ -68,6 +76,7 @@ describe('a till order', () => {
     expect(await payments()).toHaveLength(1);
     await waitFor(() => expect(getGlobals().USER.balance).toBe(before - 125000));
     expect(stackPages()).toEqual(['TicketListPage', 'SuccessPage']);
+    await ticketsReloaded();
     // A till order leaves no notification of its own.
     expect(await preferences.getKeys()).not.toContainEqual(expect.stringMatching(/^noti_/));
     fireEvent.press(screen.getByTestId('result-home'));
@@ -112,6 +121,7 @@ describe('a till order', () => {
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     typeDigits('123456');
     await waitFor(() => expect(screen.getByTestId('success-page')).toBeTruthy());
+    await ticketsReloaded();
     expect(await payments()).toHaveLength(2);
   });
 
@@ -127,6 +137,7 @@ describe('a till order', () => {
     expect(screen.getByTestId('checkout-confirm')).toBeDisabled();
     expect(await payments()).toHaveLength(1);
     expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage']);
+    await ticketsReloaded();
   });
 });
 
@@ -152,6 +163,7 @@ describe('tickets and passes', () => {
       const record = JSON.parse((await preferences.getString(keys[0] as string)) ?? '{}');
       expect(record).toMatchObject({ route: 'vaxolandticket,VX-T-1', title: t('buyvaxoticktittle') });
     });
+    await ticketsReloaded();
   });
 
   test('a ticket purchase whose answer names no ticket opens the ticket list', async () => {
@@ -161,6 +173,7 @@ describe('tickets and passes', () => {
     typeDigits('123456');
     await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketListPage']));
     expect(bannerShown()).toBe(`${t('infomationNoti')}|${t('buyticketsuccess')}`);
+    await ticketsReloaded();
   });
 
   test('a pass purchase shows its summary and ends on the payment result', async () => {
@@ -172,5 +185,6 @@ describe('tickets and passes', () => {
     typeDigits('123456');
     await waitFor(() => expect(screen.getByTestId('success-page')).toBeTruthy());
     expect(screen.getByTestId('result-title')).toHaveTextContent(`${t('payment')} ${t('success')}`);
+    await ticketsReloaded();
   });
 });
