@@ -164,6 +164,11 @@ for (const lang of ['vi', 'en'] as const) {
     const app = await signedIn(lang);
     const { page } = app;
     try {
+      await app.page.getByTestId('tab-2').click();
+      await visible(page, 'scan-page');
+      await app.shot(`scan-${lang}-camera`);
+      await page.getByTestId('scan-back').click();
+      await visible(page, 'main-page');
       await scan(app, 'GAME_M01');
       await banner(page, new RegExp(TEXTS[lang].game));
       await visible(page, 'main-page');
