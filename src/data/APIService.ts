@@ -1,4 +1,5 @@
 import { getGlobals } from '../helper/config';
+import { ZonedDate } from '../helper/convert';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { Message } from '../model/result';
@@ -336,8 +337,9 @@ export class APIService {
     const res = await fetch(getGlobals().apiUrl);
     const date = res.headers.get('date');
     if ((res.status === 200 || res.status === 204) && date) {
+      // An HTTP date is a UTC time: it keeps UTC's day and hour.
       const d = new Date(date);
-      if (!Number.isNaN(d.getTime())) return d;
+      if (!Number.isNaN(d.getTime())) return new ZonedDate(d.getTime(), 0);
     }
     return new Date();
   }
