@@ -29,10 +29,14 @@ async function expoFetch(input: string | URL, init: RequestInit = {}): Promise<R
   const failure = failures.shift();
   if (failure !== undefined) throw FetchError.createFromError(new Error(failure));
   try {
-    return await nodeFetch(url, { method, headers, body: body ?? undefined, signal: init.signal ?? undefined });
-  } catch {
-    const host = new URL(url).host;
-    throw FetchError.createFromError(new Error(`java.net.ConnectException: Failed to connect to /${host}`));
+    return await nodeFetch(url, { method, headers, body: (body ?? undefined) as BodyInit | undefined, signal: init.signal ?? undefined });
+  } catch (e) {
+    // What OkHttp says: a refused connection, or a server that hung up before answering.
+    const refused = (e as { cause?: { code?: string } }).cause?.code === 'ECONNREFUSED';
+    const java = refused
+      ? `java.net.ConnectException: Failed to connect to /${new URL(url).host}`
+      : `java.io.IOException: unexpected end of stream on ${new URL(url).origin}/...`;
+    throw FetchError.createFromError(new Error(java));
   }
 }
 

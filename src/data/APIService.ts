@@ -150,6 +150,22 @@ function describe(e: unknown): string {
   return String(e);
 }
 
+/**
+ * A connection that failed or was lost, as each runtime's fetch reports it: browsers and Node raise a
+ * TypeError (matched by name: under Jest, Node's fetch raises the TypeError of another realm); on Android,
+ * Expo's fetch raises an Error whose text is "fetch failed: " and the Java exception, and a body cut off
+ * midway fails with the Java exception's text alone. A failed secure handshake is not a lost connection.
+ */
+export function isConnectionFailure(e: unknown): boolean {
+  if (!isErrorLike(e)) return false;
+  const text = String(e.message);
+  if (e.name === 'TypeError') return /fetch|network|socket|connect|terminated|load failed/i.test(text);
+  const javaText = text.startsWith('fetch failed:') ? text.slice('fetch failed:'.length).trim() : text;
+  if (/javax\.net\.ssl|SSL|certificate|handshake/i.test(javaText)) return false;
+  if (text.startsWith('fetch failed:')) return !/aborted|canceled/i.test(javaText);
+  return /^(java\.net\.|java\.io\.|okhttp3\.)/.test(javaText);
+}
+
 type ErrorBody = { code?: unknown; message?: unknown };
 
 /** The stateless HTTP client over the main API, the content back end and the notification centre. */
@@ -221,15 +237,7 @@ export class APIService {
     } catch (e) {
       if (e instanceof Message) throw e;
       if (e instanceof WaitLimitError) throw TransportMessage.transport('timeout');
-      // By name, not instanceof: under Jest, Node's fetch raises the TypeError of another realm.
-      if (
-        typeof e === 'object' &&
-        e !== null &&
-        (e as Error).name === 'TypeError' &&
-        /fetch|network|socket|connect|terminated|load failed/i.test(String((e as Error).message))
-      ) {
-        throw TransportMessage.transport('connection');
-      }
+      if (isConnectionFailure(e)) throw TransportMessage.transport('connection');
       // Any other exception (parse errors, handshake, client errors), wherever its class was made.
       if (isErrorLike(e)) throw Message.of(1, sanitize(describe(e)));
       throw e;
