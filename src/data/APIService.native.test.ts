@@ -4,13 +4,13 @@ import { DEMO_TOKEN, sandbox, signInDemo } from '../../jest/sandbox-client';
 import { t } from '../helper/i18n';
 import { Kid } from '../model/kid';
 import { MessageCode } from '../model/result';
-import { APIService, isConnectionFailure } from './APIService';
+import { isConnectionFailure, mainApi } from './APIService';
 import { uploadKidAvatar, uploadQuilm } from './kid';
 import { paymentOrder } from './order';
 import { uploadAvatar } from './user';
 
 // On Android the global fetch is Expo's: its failures and its multipart writer are what the client meets.
-const api = new APIService();
+const api = mainApi;
 
 /** What the app sent (the tests' own calls to the sandbox's control API left out). */
 const appRequests = () => expoFetchControl.sent().filter((r) => !new URL(r.url).pathname.startsWith('/__'));
