@@ -161,14 +161,13 @@ export const device = {
   tray: () => [...state.tray.values()],
   posted: () => [...state.posted],
   channels: () => new Map(state.channels),
+  /**
+   * A fresh tray for the next test. What the app registered (channels, handler, listeners, tasks) stays, as on
+   * a phone where the app keeps running; each test file starts with a phone of its own.
+   */
   reset(): void {
-    state.channels.clear();
     state.tray.clear();
     state.posted.length = 0;
-    state.received.clear();
-    state.responses.clear();
-    state.handler = undefined;
-    state.tasks.clear();
     state.lastResponse = null;
     state.token = 'fcm-device-token';
   },

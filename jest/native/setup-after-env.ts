@@ -1,4 +1,4 @@
-// Each test starts with a fresh phone: no listeners, an empty tray, keystore, disk and request log.
+// Each test starts with an empty tray, keystore, disk and request log, and no lifecycle listeners.
 beforeEach(() => {
   require('./appState').android.reset();
   require('./expoNotifications').device.reset();
