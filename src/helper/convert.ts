@@ -150,7 +150,7 @@ export function readIsoDate(text: string): Date | undefined {
  */
 export function dateParse(value: unknown, opts: { add7?: boolean } = {}): Date {
   const v = value === undefined || value === null ? PLACEHOLDER_DATE_TEXT : value;
-  if (typeof v !== 'string') throw new TypeError(`Not a date text: ${String(v)}`);
+  if (typeof v !== 'string') throw new TypeError(`Not a date text: ${typeof v}`);
   const d = readIsoDate(v);
   if (!d) throw new RangeError(`Invalid date format: ${v}`);
   return opts.add7 ? shiftDate(d, 7 * 3600 * 1000) : d;

@@ -131,21 +131,22 @@ export function isOverlayShown(entry: { depth: number; owner?: string }, keys: s
   return keys[keys.length - 1] === entry.owner;
 }
 
-/** The stack's route keys, followed as pages are pushed, popped, replaced and reset. */
-export function useStackKeys(): string[] {
-  const [keys, setKeys] = useState(stackKeys);
+/** The stack's route keys, read at each render and followed as the stack changes (while `follow`). */
+export function useStackKeys(follow = true): string[] {
+  const [, redraw] = useState(0);
   useEffect(() => {
-    setKeys(stackKeys());
-    return navigationRef.addListener('state', () => setKeys(stackKeys()));
-  }, []);
-  return keys;
+    if (!follow) return;
+    return navigationRef.addListener('state', () => redraw((n) => n + 1));
+  }, [follow]);
+  return stackKeys();
 }
 
 /** The id of the overlay drawn on top of everything (sheets and dialogs alike), if one is shown. */
 export function useTopOverlayId(): number | undefined {
-  const keys = useStackKeys();
   const sheets = useOverlays((s) => s.sheets);
   const dialogs = useOverlays((s) => s.dialogs);
+  // The stack matters only while an overlay is open.
+  const keys = useStackKeys(sheets.length + dialogs.length > 0);
   let top: number | undefined;
   for (const e of [...sheets, ...dialogs]) if (isOverlayShown(e, keys) && (top === undefined || e.id > top)) top = e.id;
   return top;

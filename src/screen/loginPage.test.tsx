@@ -290,6 +290,19 @@ describe('biometric sign-in', () => {
     expect(await sandbox.calls('/main/auth/')).toEqual([]);
   });
 
+  test('a tap on "login" and then a passed check open one page: the code page, nothing over or under it', async () => {
+    await remember({ biometrics: true });
+    Object.assign(biometricsControl(), { available: true, kinds: ['strong'], nextAnswer: 'success' });
+    await sandbox.next({ method: 'POST', path: '/main/auth/checklogin', delayMs: 200 });
+    await openPage();
+    fireEvent.press(screen.getByTestId('login-remembered-signin'));
+    fireEvent.press(screen.getByTestId('login-biometric'));
+    await waitFor(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
+    await settle(400);
+    expect(stackPages()).toEqual(['LoginPage', 'OTPPage']);
+    expect(biometricsControl().prompts).toEqual([]);
+  });
+
   test('a reload that fails keeps the page, shows the failure and frees the page', async () => {
     await remember({ biometrics: true });
     Object.assign(biometricsControl(), { available: true, kinds: ['strong'], nextAnswer: 'success' });
