@@ -2,7 +2,7 @@ import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { isAgeLessOrEqual24Months } from '../data/time';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { getGlobals, setGlobals } from './config';
 import { dateParse } from './convert';
 import { changeLanguage, t } from './i18n';
@@ -27,7 +27,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await sandbox.reset();
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   useBanner.setState({ banner: undefined, banners: [] });
   setGlobals({
     USER: new User(),

@@ -8,7 +8,7 @@ import type { RegisterModel } from '../model/registerModel';
 import { User } from '../model/user';
 import { biometricsControl } from '../platform/biometrics.web';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { testControl } from '../platform/testControl.web';
 import { digitsOnly, maskPhone, nameCharsOnly } from './loginPage';
 import { bannerShown, renderPage } from './testPageHost';
@@ -23,7 +23,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   setGlobals({ USER: new User(), authToken: '' });
   testControl.biometrics = undefined;
 });

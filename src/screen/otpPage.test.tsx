@@ -6,7 +6,7 @@ import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore } from '../platform/secureStore.web';
 import { registerModelFor } from './loginPage';
 import { codeOf, countdownText } from './otpPage';
 import { bannerShown, renderPage } from './testPageHost';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   setGlobals({ USER: new User(), authToken: '' });
 });
 
