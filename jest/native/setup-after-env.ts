@@ -5,4 +5,5 @@ beforeEach(() => {
   require('./secureStore').keystore.reset();
   require('./fileSystem').files.reset();
   require('./expoFetch').expoFetchControl.reset();
+  require('./linking').phoneApps.reset();
 });
