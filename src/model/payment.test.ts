@@ -82,8 +82,15 @@ describe('vaXoTicketPrice', () => {
     expect(() => vaXoTicketPrice.fromJson({ remain_discount_ticket: value })).toThrow(JsonReadError);
   });
 
-  test('the empty offer leaves the unit price unset', () => {
-    expect(new vaXoTicketPrice()).toMatchObject({ code: '', price: 0, unitPrice: undefined, quantity: 0 });
+  test('the empty offer has every amount 0, the unit price included', () => {
+    expect(new vaXoTicketPrice()).toMatchObject({
+      code: '',
+      price: 0,
+      unitPrice: 0,
+      discountAmount: 0,
+      quantity: 0,
+      remainTicketCrm: 0,
+    });
   });
 });
 
