@@ -31,6 +31,51 @@ async function _removeReferences(): Promise<void> {
 
 registerSessionEnd(_removeReferences);
 
+/** Runs one step of a sign-out; a store that fails does not stop the steps after it. */
+async function step(run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // the next steps and the sign-in page follow all the same
+  }
+}
+
+/**
+ * The account page's sign-out: the push token is unregistered, the session token is kept under
+ * "token_keep" for the remembered account (with "phone", "name", "avatar" and "isbiometrics"), "token"
+ * and "firstin" go, and the sign-in page replaces every page. The member and the token in memory stay
+ * until the next sign-in replaces them.
+ */
+export async function signOutKeepingAccount(): Promise<void> {
+  await step(logoutToken);
+  await step(() => masterStore.write('token_keep', getGlobals().authToken));
+  await step(() => masterStore.delete('token'));
+  await step(async () => {
+    await preferences.reload();
+    await preferences.remove('firstin');
+    await preferences.reload();
+  });
+  replaceAll('LoginPage');
+}
+
+/**
+ * The sign-out for good after the account was deleted: the member leaves memory first, then the secure
+ * store, "firstin" and the push token's registration; the sign-in page replaces every page and tells
+ * the member with the notice.
+ */
+export async function signOutForGood(notice: string): Promise<void> {
+  setGlobals({ USER: new User(), authToken: '' });
+  await step(() => masterStore.deleteAll());
+  await step(async () => {
+    await preferences.reload();
+    await preferences.remove('firstin');
+  });
+  await step(logoutToken);
+  await step(() => preferences.reload());
+  replaceAll('LoginPage');
+  showMessage(Message.of(0, notice));
+}
+
 /** Marks each kid aged 24 months or less by server time, on the member as it is now. */
 async function checkValiddob(member: User): Promise<void> {
   for (const kid of member.kids) {
