@@ -1,80 +1,216 @@
 import { v1 as uuidv1 } from 'uuid';
-import { logoutToken } from '../data/notify';
+import { notifyLogout, notifyRegister } from '../data/notify';
 import { getvaXoTickets } from '../data/ticket';
+import { isAgeLessOrEqual24Months } from '../data/time';
 import { getImageHide, getUser } from '../data/user';
-import { Message } from '../model/result';
+import { Message, MessageCode } from '../model/result';
 import { CommonTicket, TicketType } from '../model/ticket';
 import { User } from '../model/user';
 import { preferences } from '../platform/preferences';
 import { getGlobals, masterStore, setGlobals } from './config';
-import { isAgeLessOrEqual24Months } from './convert';
 import { replaceAll } from './navigation';
 import { registerSessionEnd, showMessage } from './showMessage';
+
+/**
+ * Every key the app keeps about the session. Nothing outside this file names them: screens call the
+ * functions below.
+ */
+export const SecureKey = {
+  /** The session token of the running session. */
+  token: 'token',
+  /** The token kept by the account page's sign-out, for the remembered account's biometric sign-in. */
+  tokenKeep: 'token_keep',
+  /** The remembered member's phone, name and avatar address, shown on the sign-in page. */
+  phone: 'phone',
+  name: 'name',
+  avatar: 'avatar',
+} as const;
+export type SecureKey = (typeof SecureKey)[keyof typeof SecureKey];
+
+/** The preference keys of the session. */
+export const PreferenceKey = {
+  /** False once the introduction was seen (missing means true). */
+  firstIn: 'firstin',
+  /** True until a one-time-code sign-in completed since the installation (missing means true). */
+  newApp: 'newapp',
+  /** Whether the member allowed the biometric sign-in. */
+  isBiometrics: 'isbiometrics',
+  /** The device's push token as last registered. */
+  tokenNotify: 'token_notify',
+} as const;
+export type PreferenceKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
+
+/** Every secure-store key, for emptying the store. */
+export const SECURE_STORE_KEYS: readonly SecureKey[] = Object.values(SecureKey);
 
 /** The fixed notice after a session ended. */
 export const SESSION_OVER_TEXT = 'Phiên đăng nhập đã hết hạn';
 
-/**
- * The sign-out for good after a session ended: nothing of the member stays. The in-memory token is
- * cleared too, so no later request carries a session the server has ended.
- */
-async function _removeReferences(): Promise<void> {
-  await masterStore.deleteAll();
-  await preferences.reload();
-  void preferences.remove('firstin');
-  void preferences.reload();
-  setGlobals({ USER: new User(), authToken: '' });
-  void logoutToken();
-  replaceAll('LoginPage');
-  showMessage(Message.of(0, SESSION_OVER_TEXT));
+/** Runs a store step; a failing store is logged and the sign-out goes on. */
+async function quietly(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.log(e);
+  }
 }
 
-registerSessionEnd(_removeReferences);
-
-/** Runs one step of a sign-out; a store that fails does not stop the steps after it. */
-async function step(run: () => Promise<unknown>): Promise<void> {
+async function readSecure(key: SecureKey): Promise<string> {
   try {
-    await run();
+    return (await masterStore.read(key)) ?? '';
   } catch {
-    // the next steps and the sign-in page follow all the same
+    return '';
   }
 }
 
 /**
- * The account page's sign-out: the push token is unregistered, the session token is kept under
- * "token_keep" for the remembered account (with "phone", "name", "avatar" and "isbiometrics"), "token"
- * and "firstin" go, and the sign-in page replaces every page. The member and the token in memory stay
- * until the next sign-in replaces them.
+ * Keeps the session for the next start, each step in order: the token, then the member's own phone,
+ * name and avatar (what the sign-in page later shows as the remembered account), then "newapp" false.
+ */
+export async function saveSession(token: string, member: User): Promise<void> {
+  await masterStore.write(SecureKey.token, token);
+  await masterStore.write(SecureKey.phone, member.phone);
+  await masterStore.write(SecureKey.name, member.name);
+  await masterStore.write(SecureKey.avatar, member.avatar);
+  await preferences.setBool(PreferenceKey.newApp, false);
+}
+
+/** What the secure store remembers of the last member after the account page's sign-out. */
+export interface RememberedAccount {
+  keptToken: string;
+  name: string;
+  phone: string;
+  avatar: string;
+  biometricsAllowed: boolean;
+}
+
+/** Reads the remembered account; none when "token_keep" is missing, empty or cannot be read. */
+export async function readRememberedAccount(): Promise<RememberedAccount | undefined> {
+  const keptToken = await readSecure(SecureKey.tokenKeep);
+  if (keptToken === '') return undefined;
+  const name = await readSecure(SecureKey.name);
+  const phone = await readSecure(SecureKey.phone);
+  const avatar = await readSecure(SecureKey.avatar);
+  return { keptToken, name, phone, avatar, biometricsAllowed: await biometricsAllowed() };
+}
+
+/** Resumes the remembered account's kept session (after a biometric check): memory first, then the store. */
+export async function resumeKeptSession(keptToken: string): Promise<void> {
+  setGlobals({ authToken: keptToken });
+  await masterStore.write(SecureKey.token, keptToken);
+}
+
+/** Whether the member allowed the biometric sign-in; false when unknown or unreadable. */
+export async function biometricsAllowed(): Promise<boolean> {
+  try {
+    return (await preferences.getBool(PreferenceKey.isBiometrics)) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+export async function setBiometricsAllowed(on: boolean): Promise<void> {
+  await preferences.setBool(PreferenceKey.isBiometrics, on);
+}
+
+/** Forgets the biometric permission (the security page's switch turned off): the key is removed, not set false. */
+export async function removeBiometricsAllowed(): Promise<void> {
+  await preferences.remove(PreferenceKey.isBiometrics);
+}
+
+/** The stored session, read at start. */
+export interface StoredSession {
+  /** The introduction has not been seen yet. */
+  firstIn: boolean;
+  /** No one-time-code sign-in since the installation: a stored session is not trusted. */
+  isNewApp: boolean;
+  /** The stored session token, "" when there is none (or it was dropped as above). */
+  token: string;
+}
+
+/**
+ * Reads the stored flags and token the way the loading page decides where the app starts. While
+ * "newapp" is true the secure store is emptied and no stored session is restored.
+ */
+export async function readStoredSession(): Promise<StoredSession> {
+  await preferences.reload();
+  const firstIn = (await preferences.getBool(PreferenceKey.firstIn)) ?? true;
+  const isNewApp = (await preferences.getBool(PreferenceKey.newApp)) ?? true;
+  if (isNewApp) {
+    await masterStore.deleteAll();
+    return { firstIn, isNewApp, token: '' };
+  }
+  return { firstIn, isNewApp, token: (await masterStore.read(SecureKey.token)) ?? '' };
+}
+
+/** Stores the device's push token and registers it with the signed-in member's id (or none). */
+export async function initToken(token: string): Promise<void> {
+  await preferences.setString(PreferenceKey.tokenNotify, token);
+  void notifyRegister({ customer_id: getGlobals().USER.id ?? '', token, device_type: 'android' });
+}
+
+/** The push token registered last, if any. */
+export async function storedPushToken(): Promise<string | null> {
+  await preferences.reload();
+  return preferences.getString(PreferenceKey.tokenNotify);
+}
+
+/** Unregisters the stored push token and forgets it, even when the centre is out of reach. */
+export async function logoutToken(): Promise<void> {
+  let token: string | null = null;
+  await quietly(async () => {
+    await preferences.reload();
+    token = await preferences.getString(PreferenceKey.tokenNotify);
+    await preferences.remove(PreferenceKey.tokenNotify);
+  });
+  if (token) void notifyLogout({ customer_id: '', token, device_type: '' });
+}
+
+/** Forgets the member in memory: nothing later can send the old session. */
+function clearMemory(): void {
+  setGlobals({ USER: new User(), authToken: '' });
+}
+
+/**
+ * The account page's sign-out: the remembered account stays (its phone, name, avatar, and the session
+ * token moved to "token_keep" for the biometric sign-in); the running session ends and the sign-in
+ * page becomes the only page. A failing store still ends signed out.
  */
 export async function signOutKeepingAccount(): Promise<void> {
-  await step(logoutToken);
-  await step(() => masterStore.write('token_keep', getGlobals().authToken));
-  await step(() => masterStore.delete('token'));
-  await step(async () => {
-    await preferences.reload();
-    await preferences.remove('firstin');
-    await preferences.reload();
+  const token = getGlobals().authToken;
+  clearMemory();
+  await quietly(async () => {
+    if (token !== '') await masterStore.write(SecureKey.tokenKeep, token);
+    await masterStore.delete(SecureKey.token);
   });
+  await quietly(() => preferences.remove(PreferenceKey.firstIn));
+  void logoutToken();
   replaceAll('LoginPage');
 }
 
 /**
- * The sign-out for good after the account was deleted: the member leaves memory first, then the secure
- * store, "firstin" and the push token's registration; the sign-in page replaces every page and tells
- * the member with the notice.
+ * The sign-out for good: nothing of the member stays (secure store empty, "firstin" gone, the push
+ * token unregistered); "isbiometrics" stays. Memory is cleared first and store errors are caught, so
+ * a failing store still ends signed out. With `navigate` the sign-in page becomes the only page.
  */
-export async function signOutForGood(notice: string): Promise<void> {
-  setGlobals({ USER: new User(), authToken: '' });
-  await step(() => masterStore.deleteAll());
-  await step(async () => {
+export async function signOutForGood(opts: { navigate: boolean }): Promise<void> {
+  clearMemory();
+  await quietly(() => masterStore.deleteAll());
+  await quietly(async () => {
     await preferences.reload();
-    await preferences.remove('firstin');
+    await preferences.remove(PreferenceKey.firstIn);
   });
-  await step(logoutToken);
-  await step(() => preferences.reload());
-  replaceAll('LoginPage');
-  showMessage(Message.of(0, notice));
+  void logoutToken();
+  if (opts.navigate) replaceAll('LoginPage');
 }
+
+/** After a session ended (a session-over answer anywhere): sign out for good, then say so. */
+async function _removeReferences(): Promise<void> {
+  await signOutForGood({ navigate: true });
+  showMessage(Message.of(MessageCode.info, SESSION_OVER_TEXT));
+}
+
+registerSessionEnd(_removeReferences);
 
 /** Marks each kid aged 24 months or less by server time, on the member as it is now. */
 async function checkValiddob(member: User): Promise<void> {
@@ -96,7 +232,7 @@ async function checkValiddob(member: User): Promise<void> {
 export async function loadUser(opts: { showError?: boolean } = {}): Promise<boolean> {
   const showError = opts.showError ?? true;
   const res = await getUser();
-  if (!res.success || !res.data) {
+  if (!res.success) {
     if (showError) showMessage(res.message);
     return false;
   }
@@ -111,7 +247,7 @@ export async function loadUser(opts: { showError?: boolean } = {}): Promise<bool
 /** Reloads the member without a page: no kid marking, no picture, no notice. */
 export async function loadUsernoContext(): Promise<boolean> {
   const res = await getUser();
-  if (!res.success || !res.data) return false;
+  if (!res.success) return false;
   setGlobals({ USER: res.data, UserNotify: uuidv1() });
   return true;
 }
@@ -119,7 +255,7 @@ export async function loadUsernoContext(): Promise<boolean> {
 /** Reloads the member's tickets without a page. */
 export async function loadTicketnoContext(): Promise<boolean> {
   const res = await getvaXoTickets();
-  if (!res.success || !res.data) return false;
+  if (!res.success) return false;
   const ticketsFull = res.data.map((ticket) => new CommonTicket(TicketType.vaxoticket, ticket.bookingDate, ticket));
   const tickets = ticketsFull
     .filter((c) => c.ticket.status === 'pending')

@@ -1,50 +1,35 @@
 import type { ComponentType } from 'react';
 import type { PageName, PageProps } from '../helper/pages';
-import { AppUpdatePage } from '../screen/appUpdatePage';
-import { AvatarPage } from '../screen/avatarPage';
-import { CompanyPage } from '../screen/companyPage';
-import { ContactSupport } from '../screen/contactSupport';
-import { DeletePopupPage } from '../screen/deletePopupPage';
-import { FullScreenImageViewer } from '../screen/fullScreenImageViewer';
-import { InfoPage } from '../screen/infoPage';
-import { IntroducePage } from '../screen/introducePage';
-import { LanguagePage } from '../screen/languagePage';
-import { LoadingPage } from '../screen/loadingPage';
-import { LoginPage } from '../screen/loginPage';
-import { MainPage } from '../screen/mainPage';
-import { OTPPage } from '../screen/otpPage';
-import { PasscodeOTPPage } from '../screen/passcodeOTPPage';
-import { PasscodePage } from '../screen/passcodePage';
-import { PermissionPage } from '../screen/permissionPage';
-import { PolicyPage } from '../screen/policyPage';
-import { ProfilePage } from '../screen/profilePage';
-import { ResultOnlyTextPage } from '../screen/resultOnlyTextPage';
-import { RetryPage } from '../screen/retryPage';
-import { SecurityPage } from '../screen/securityPage';
-import { UseConditionPage } from '../screen/useConditionPage';
 
-/** Every page of the app by its name. */
-export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
-  FullScreenImageViewer,
-  ResultOnlyTextPage,
-  LoadingPage,
-  MainPage,
-  IntroducePage,
-  LanguagePage,
-  PermissionPage,
-  AppUpdatePage,
-  RetryPage,
-  LoginPage,
-  OTPPage,
-  PasscodePage,
-  PasscodeOTPPage,
-  SecurityPage,
-  ProfilePage,
-  AvatarPage,
-  deletePopupPage: DeletePopupPage,
-  InfoPage,
-  UseConditionPage,
-  PolicyPage,
-  CompanyPage,
-  ContactSupport,
+/** A page's module exports the page's component under the page's name. */
+type PageModule<K extends PageName> = { [P in K]: ComponentType<PageProps<K>> };
+
+/**
+ * Every page of the app by its name, as the loader of its module: a page's code loads when the page
+ * first opens (the web build puts each one in a chunk of its own), so start-up does not pay for it.
+ * A new page is one line here and its arguments in src/helper/pages.ts; tsc checks that both agree.
+ */
+export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
+  FullScreenImageViewer: () => import('../screen/fullScreenImageViewer'),
+  ResultOnlyTextPage: () => import('../screen/resultOnlyTextPage'),
+  LoadingPage: () => import('../screen/loadingPage'),
+  MainPage: () => import('../screen/mainPage'),
+  IntroducePage: () => import('../screen/introducePage'),
+  LanguagePage: () => import('../screen/languagePage'),
+  PermissionPage: () => import('../screen/permissionPage'),
+  AppUpdatePage: () => import('../screen/appUpdatePage'),
+  RetryPage: () => import('../screen/retryPage'),
+  LoginPage: () => import('../screen/loginPage'),
+  OTPPage: () => import('../screen/otpPage'),
+  PasscodePage: () => import('../screen/passcodePage'),
+  PasscodeOTPPage: () => import('../screen/passcodeOTPPage'),
+  SecurityPage: () => import('../screen/securityPage'),
+  ProfilePage: () => import('../screen/profilePage'),
+  AvatarPage: () => import('../screen/avatarPage'),
+  deletePopupPage: () => import('../screen/deletePopupPage'),
+  InfoPage: () => import('../screen/infoPage'),
+  UseConditionPage: () => import('../screen/useConditionPage'),
+  PolicyPage: () => import('../screen/policyPage'),
+  CompanyPage: () => import('../screen/companyPage'),
+  ContactSupport: () => import('../screen/contactSupport'),
 };

@@ -10,6 +10,7 @@ import { ensureServerTexts, serverTextsCached } from '../helper/serverTexts';
 import { signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { CheckboxCir } from '../model/idName';
+import { Message, MessageCode } from '../model/result';
 import { TextButton } from '../widget/button';
 import { HtmlText } from '../widget/htmlText';
 import { LoadingProcess } from '../widget/loading';
@@ -143,7 +144,8 @@ export function DeletePopupPage({ languageCode }: { languageCode: string }) {
       showMessage(res.message);
       return;
     }
-    await signOutForGood(t('closeaccsuccess'));
+    await signOutForGood({ navigate: true });
+    showMessage(Message.of(MessageCode.info, t('closeaccsuccess')));
   };
 
   const bottompopup = (label: string, enable: boolean, onPress: () => void, testID: string) => (
@@ -289,3 +291,6 @@ const styles = StyleSheet.create({
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   gap10: { height: 10 },
 });
+
+/** The page table finds a page's component under the page's name. */
+export const deletePopupPage = DeletePopupPage;

@@ -29,7 +29,7 @@ export interface ProfileForm {
 }
 
 /** Why a save is refused on the phone (the key and code of its notice), or undefined. */
-export function profileRefusal(form: ProfileForm, now: Date): { key: string; code: number } | undefined {
+export function profileRefusal(form: ProfileForm, now: Date): { key: string; code: MessageCode } | undefined {
   if (form.name.length === 0) return { key: 'cusnamerequired', code: MessageCode.warning };
   if (form.dob.getTime() > now.getTime()) return { key: 'warningdateover', code: MessageCode.info };
   return undefined;

@@ -5,6 +5,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Switch, Text, View } from 're
 import Svg, { Path } from 'react-native-svg';
 import { backColor, forwardIcon, getUSER, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { openBottomSheet, pushPage } from '../helper/navigation';
+import { biometricsAllowed, removeBiometricsAllowed, setBiometricsAllowed } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { translate } from '../helper/translate';
 import { Message, MessageCode } from '../model/result';
@@ -151,7 +152,7 @@ export function SecurityPage() {
       if (kinds.length > 0) {
         try {
           await preferences.reload();
-          on = (await preferences.getBool('isbiometrics')) ?? false;
+          on = await biometricsAllowed();
         } catch {
           on = false;
         }
@@ -186,7 +187,7 @@ export function SecurityPage() {
 
   const _checkBiometricsAllow = async () => {
     await preferences.reload();
-    const on = (await preferences.getBool('isbiometrics')) ?? false;
+    const on = await biometricsAllowed();
     if (alive.current) setBiometricsOn(on);
   };
 
@@ -200,7 +201,7 @@ export function SecurityPage() {
             void (async () => {
               if (!(await validFace())) return;
               // The write is awaited, so the read that follows sees it.
-              await preferences.setBool('isbiometrics', true).catch(() => undefined);
+              await setBiometricsAllowed(true).catch(() => undefined);
               await _checkBiometricsAllow();
             })();
           }, 10);
@@ -216,7 +217,7 @@ export function SecurityPage() {
       switching.current = true;
       try {
         if (!(await validFace())) return;
-        await preferences.remove('isbiometrics').catch(() => undefined);
+        await removeBiometricsAllowed().catch(() => undefined);
         if (alive.current) setBiometricsOn(false);
       } finally {
         switching.current = false;
