@@ -26,9 +26,9 @@ const TEXTS = {
     oldpass: 'Mật khẩu hiện tại không đúng',
     savesuccess: 'Lưu thành công',
     closeaccsuccess: 'Tài khoản của bạn đã được xoá',
-    rules: 'Quy định',
+    rules: 'Nội quy',
     gallery: 'Thư viện ảnh',
-    terms: 'Điều khoản',
+    terms: 'không thể khôi phục',
   },
   en: {
     passnewsuccess: 'Passcode created',
@@ -38,7 +38,7 @@ const TEXTS = {
     closeaccsuccess: 'Your account has been deleted',
     rules: 'rules',
     gallery: 'Gallery',
-    terms: 'Terms',
+    terms: 'cannot be restored',
   },
 } as const;
 
@@ -48,12 +48,18 @@ interface Call {
   body: unknown;
 }
 
-async function calls(path: string): Promise<Call[]> {
-  return (await control(`/__calls?path=${encodeURIComponent(path)}`, undefined, 'GET')) as Call[];
+async function calls(path: string, method?: string): Promise<Call[]> {
+  const q = `path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
+  return (await control(`/__calls?${q}`, undefined, 'GET')) as Call[];
+}
+
+/** The element of a test id that is on screen (pages under the top one stay in the document, hidden). */
+function shown(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]:visible`);
 }
 
 async function visible(page: Page, id: string, timeout = 15000): Promise<void> {
-  await page.getByTestId(id).first().waitFor({ state: 'visible', timeout });
+  await shown(page, id).first().waitFor({ state: 'visible', timeout });
 }
 
 async function gone(page: Page, id: string, timeout = 15000): Promise<void> {
@@ -66,12 +72,12 @@ async function banner(page: Page, text: string): Promise<void> {
 }
 
 async function tap(page: Page, id: string): Promise<void> {
-  await page.getByTestId(id).first().click();
+  await shown(page, id).first().click();
 }
 
 /** Clicks into a field and types as a person does. */
 async function typeInto(page: Page, id: string, text: string, opts: { clear?: boolean } = {}): Promise<void> {
-  await page.getByTestId(id).first().click();
+  await shown(page, id).first().click();
   if (opts.clear) {
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
@@ -130,7 +136,7 @@ for (const lang of ['vi', 'en'] as const) {
         await openAccount(page);
         await tap(page, 'account-row-securitymanage');
         await visible(page, 'security-page');
-        await page.getByTestId('security-count').filter({ hasText: '2/4' }).waitFor();
+        await shown(page, 'security-count').filter({ hasText: '2/4' }).waitFor();
         await app.shot(`${lang}-account-01-security-new`);
 
         // Biometrics need a passcode first.
@@ -140,7 +146,7 @@ for (const lang of ['vi', 'en'] as const) {
         // Create: the new box is selected first.
         await tap(page, 'security-passcode-row');
         await visible(page, 'passcode-page');
-        assert.equal(await page.getByTestId('passcode-box-0').count(), 0);
+        assert.equal(await shown(page, 'passcode-box-0').count(), 0);
         await keypad(page, '1357913');
         await tap(page, 'passcode-box-2');
         await keypad(page, '135791');
@@ -148,7 +154,7 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'passcode-save');
         await banner(page, T.passnewsuccess);
         await visible(page, 'security-page');
-        await page.getByTestId('security-count').filter({ hasText: '3/4' }).waitFor();
+        await shown(page, 'security-count').filter({ hasText: '3/4' }).waitFor();
         const created = await calls('/main/api/me/passcode/create');
         assert.equal(created.length, 1);
         assert.match(JSON.stringify(created[0]?.body), /"passcode":"[0-9a-f]{32}"/);
@@ -184,27 +190,30 @@ for (const lang of ['vi', 'en'] as const) {
         }
         await typeInto(page, 'passcode-otp-code', '1234');
         await visible(page, 'passcode-page');
-        assert.equal(await page.getByTestId('passcode-box-0').count(), 0);
+        assert.equal(await shown(page, 'passcode-box-0').count(), 0);
         await keypad(page, '975310');
         await tap(page, 'passcode-box-2');
         await keypad(page, '975310');
         await tap(page, 'passcode-save');
         await banner(page, T.passnewsuccess);
+        // Back on the change page the reset started from, then back to the security page.
+        await visible(page, 'passcode-box-0');
+        assert.deepEqual((await stack(app)).slice(-3), ['MainPage', 'SecurityPage', 'PasscodePage']);
+        await tap(page, 'page-header-back');
         await visible(page, 'security-page');
-        assert.deepEqual((await stack(app)).slice(-2), ['MainPage', 'SecurityPage']);
 
         // Biometrics on: the passcode on the pad, then a passed prompt.
         await setBiometrics(app, { answers: ['success'] });
         await tap(page, 'security-bio-switch');
         await visible(page, 'passcode-panel');
         await pinPad(page, '975310');
-        await page.getByTestId('security-count').filter({ hasText: '4/4' }).waitFor();
+        await shown(page, 'security-count').filter({ hasText: '4/4' }).waitFor();
         assert.equal(await stored(app, 'vaxo.pref.isbiometrics'), 'true');
         await app.shot(`${lang}-account-04-biometrics-on`);
         // Off after a passed prompt.
         await setBiometrics(app, { answers: ['success'] });
         await tap(page, 'security-bio-switch');
-        await page.getByTestId('security-count').filter({ hasText: '3/4' }).waitFor();
+        await shown(page, 'security-count').filter({ hasText: '3/4' }).waitFor();
         assert.equal(await stored(app, 'vaxo.pref.isbiometrics'), null);
         assert.deepEqual(app.problems, []);
       } finally {
@@ -233,7 +242,7 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'profile-save');
         await banner(page, T.savesuccess);
         await visible(page, 'account-page');
-        const [put] = await calls('/main/api/me');
+        const [put] = await calls('/main/api/me', 'PUT');
         const body = put?.body as Record<string, string>;
         assert.equal(body.full_name, 'Đỗ Gia Huy Anh');
         assert.equal(body.gender, 'F');
@@ -296,7 +305,7 @@ for (const lang of ['vi', 'en'] as const) {
         await openAccount(page);
         await tap(page, 'account-row-infoneedknow');
         await visible(page, 'info-page');
-        await page.getByTestId('info-page-text').filter({ hasText: lang === 'vi' ? /Quy định|quy định/ : /rules|Rules/ }).waitFor();
+        await page.getByTestId('info-page-text').filter({ hasText: T.rules }).waitFor();
         await tap(page, 'info-tab-vaxobuck');
         await page.getByTestId('info-page-text').filter({ hasText: /Buck/ }).waitFor();
         await app.shot(`${lang}-account-08-info`);
