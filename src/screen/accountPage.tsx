@@ -198,7 +198,7 @@ export function AccountPage() {
   );
 
   return (
-    <HeaderFrame busy={busy} title={t('me')} back={false} background={backColor} testID="account-page">
+    <HeaderFrame busy={busy} overlap title={t('me')} back={false} background={backColor} testID="account-page">
       {themeAppMain()}
       <ScrollView style={styles.flex} contentContainerStyle={styles.content} alwaysBounceVertical>
         {_memberPanel()}

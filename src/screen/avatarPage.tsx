@@ -145,48 +145,51 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
   }
 
   return (
-    <HeaderFrame
-      title={t('avataheader')}
-      background={backColor}
-      icon={PICTURE_ICON}
-      onIconPressed={_openBottomSheet}
-      testID="avatar-page"
-    >
-      <View style={styles.middle}>
-        <View style={styles.holder}>
-          <View style={styles.circle} testID="avatar-preview">
-            {cropped ? (
-              <Image source={{ uri: cropped.uri }} style={styles.picture} resizeMode="stretch" testID="avatar-cropped" />
+    <View style={styles.page}>
+      <HeaderFrame
+        title={t('avataheader')}
+        background={backColor}
+        icon={PICTURE_ICON}
+        onIconPressed={_openBottomSheet}
+        testID="avatar-page"
+      >
+        <View style={styles.middle}>
+          <View style={styles.holder}>
+            <View style={styles.circle} testID="avatar-preview">
+              {cropped ? (
+                <Image source={{ uri: cropped.uri }} style={styles.picture} resizeMode="stretch" testID="avatar-cropped" />
+              ) : null}
+            </View>
+            {picked ? (
+              <View style={styles.edit}>
+                <IconButton
+                  icon={EDIT_ICON}
+                  width={50}
+                  height={50}
+                  iconSize={23}
+                  backColor={defaultColor}
+                  textColor="white"
+                  onPressed={() => void _cropAndKeep(picked)}
+                  testID="avatar-crop-again"
+                  accessibilityLabel={t('a11y_crop')}
+                />
+              </View>
             ) : null}
           </View>
-          {picked ? (
-            <View style={styles.edit}>
-              <IconButton
-                icon={EDIT_ICON}
-                width={50}
-                height={50}
-                iconSize={23}
-                backColor={defaultColor}
-                textColor="white"
-                onPressed={() => void _cropAndKeep(picked)}
-                testID="avatar-crop-again"
-                accessibilityLabel={t('a11y_crop')}
-              />
-            </View>
-          ) : null}
         </View>
-      </View>
-      <View style={[styles.save, { marginBottom: 15 + bottomInset }]}>
-        <TextButton text={t('save')} radius={25} busy={busy} onPressed={() => void _saveAvatar()} testID="avatar-save" />
-      </View>
+        <View style={[styles.save, { marginBottom: 15 + bottomInset }]}>
+          <TextButton text={t('save')} radius={25} busy={busy} onPressed={() => void _saveAvatar()} testID="avatar-save" />
+        </View>
+      </HeaderFrame>
       {cropping ? <ImageCropper image={cropping} onDone={(rect) => cropDone.current?.(rect)} /> : null}
-    </HeaderFrame>
+    </View>
   );
 }
 
 const CIRCLE = 280;
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, backgroundColor: 'white', overflow: 'hidden' },
   picture: { width: CIRCLE, height: CIRCLE },

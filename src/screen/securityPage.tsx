@@ -239,7 +239,7 @@ export function SecurityPage() {
   const { steps, done, gauge } = securitySteps(hasBiometrics, biometricsOn, passcodeSet);
 
   return (
-    <HeaderFrame title={t('securitymanage')} testID="security-page">
+    <HeaderFrame overlap title={t('securitymanage')} testID="security-page">
       <ScrollView style={styles.flex} contentContainerStyle={styles.body} alwaysBounceVertical>
         <View style={styles.card}>
           <NormalText text={t('secutitystatus')} fontWeight="700" />

@@ -8,16 +8,23 @@ export function HeaderFrame({
   children,
   background = 'white',
   busy = false,
+  overlap = false,
   testID,
   ...header
-}: PageHeaderProps & { children: ReactNode; background?: string; busy?: boolean }) {
+}: PageHeaderProps & {
+  children: ReactNode;
+  background?: string;
+  busy?: boolean;
+  /** The content starts over the lower part of the band (pages of cards); otherwise on the page's colour. */
+  overlap?: boolean;
+}) {
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
       <View style={styles.band}>
         <HeaderGradient />
       </View>
       <PageHeader {...header} testID={testID ? `${testID}-header` : undefined} />
-      <View style={styles.flex}>{children}</View>
+      <View style={[styles.flex, overlap ? null : { backgroundColor: background }]}>{children}</View>
       {busy ? (
         <View style={styles.busy} pointerEvents="none">
           <LoadingProcess loading />
