@@ -6,7 +6,6 @@ import { checkUser, logIn, signUp } from '../data/user';
 import { fontFamilyFor, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { vietnameseRegex } from '../helper/constant';
 import { currentLanguage, setLanguage, t } from '../helper/i18n';
-import { dismissKeyboardOutsideField } from '../helper/keyboard';
 import { pushPage, replaceAll, showDialog } from '../helper/navigation';
 import { loadUser, type RememberedAccount, readRememberedAccount, resumeKeptSession, signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -394,7 +393,7 @@ export function LoginPage() {
   }
 
   return (
-    <Pressable style={styles.page} testID="login-page" onPress={dismissKeyboardOutsideField} accessible={false} focusable={false}>
+    <Pressable style={styles.page} testID="login-page" onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <BigText text={t(tab === 0 ? 'login' : 'register')} color="white" testID="login-title" />

@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
 import { backColor, fontFamilyFor, getUSER, primaryColor, setGlobals, textColor, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
-import { dismissKeyboardOutsideField } from '../helper/keyboard';
 import { popPage, replaceAll } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import { loadUser, saveSession } from '../helper/session';
@@ -133,7 +132,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   }
 
   return (
-    <Pressable style={styles.page} testID="otp-page" onPress={dismissKeyboardOutsideField} accessible={false} focusable={false}>
+    <Pressable style={styles.page} testID="otp-page" onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <View style={styles.header}>
