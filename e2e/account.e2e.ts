@@ -3,21 +3,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  type AppPage,
-  control,
-  environmentForFile,
-  openAppWith,
-  SIGNED_IN,
-  stored,
-  testControl,
-} from './harness';
+import { type AppPage, control, environmentForFile, openAppWith, SIGNED_IN, stored, testControl, typeInto } from './harness';
 
 const environment = environmentForFile();
 
 const DEMO_PHONE = '0901234567';
 const CODE = '1234';
-type Lang = 'vi' | 'en';
 
 const TEXTS = {
   vi: {
@@ -75,16 +66,6 @@ async function tap(page: Page, id: string): Promise<void> {
   await shown(page, id).first().click();
 }
 
-/** Clicks into a field and types as a person does. */
-async function typeInto(page: Page, id: string, text: string, opts: { clear?: boolean } = {}): Promise<void> {
-  await shown(page, id).first().click();
-  if (opts.clear) {
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-  }
-  await page.keyboard.type(text, { delay: 15 });
-}
-
 async function keypad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await tap(page, `passcode-key-${d}`);
 }
@@ -118,7 +99,9 @@ async function registerNewMember(page: Page, phone: string, name: string): Promi
   await typeInto(page, 'register-phone', phone);
   await tap(page, 'register-submit');
   await visible(page, 'otp-page');
-  await typeInto(page, 'otp-code', CODE);
+  // The fourth digit signs in at once: tapped and typed by hand.
+  await page.getByTestId('otp-code').first().tap();
+  await page.keyboard.type(CODE, { delay: 15 });
   await visible(page, 'main-page', 25000);
 }
 
@@ -188,7 +171,9 @@ for (const lang of ['vi', 'en'] as const) {
         for (let i = 0; i < 20 && (await calls('/main/api/me/passcode/sendotp')).length === 0; i += 1) {
           await page.waitForTimeout(100);
         }
-        await typeInto(page, 'passcode-otp-code', '1234');
+        // The fourth digit opens the next page at once, so the field is tapped and typed into by hand.
+        await shown(page, 'passcode-otp-code').first().tap();
+        await page.keyboard.type('1234', { delay: 15 });
         await visible(page, 'passcode-page');
         assert.equal(await shown(page, 'passcode-box-0').count(), 0);
         await keypad(page, '975310');
@@ -229,7 +214,7 @@ for (const lang of ['vi', 'en'] as const) {
         await openAccount(page);
         await tap(page, 'account-row-updateinfo');
         await visible(page, 'profile-page');
-        await typeInto(page, 'profile-name', 'Đỗ Gia Huy Anh', { clear: true });
+        await typeInto(page, 'profile-name', 'Đỗ Gia Huy Anh');
         await typeInto(page, 'profile-email', 'huy.do@example.vn');
         await tap(page, 'profile-gender-field');
         await tap(page, 'combo-item-F');
@@ -318,7 +303,10 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-companyinfo');
         await visible(page, 'company-page');
-        await page.getByTestId('company-name').filter({ hasText: lang === 'vi' ? 'CÔNG TY' : 'COMPANY' }).waitFor();
+        await page
+          .getByTestId('company-name')
+          .filter({ hasText: lang === 'vi' ? 'CÔNG TY' : 'COMPANY' })
+          .waitFor();
         await app.shot(`${lang}-account-09-company`);
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-contactandsupport');
