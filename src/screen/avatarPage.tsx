@@ -151,6 +151,7 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
         background={backColor}
         icon={PICTURE_ICON}
         onIconPressed={_openBottomSheet}
+        iconLabel={t('imagesource')}
         testID="avatar-page"
       >
         <View style={styles.middle}>
