@@ -11,7 +11,7 @@ import { loadUser } from '../helper/session';
 import { IdName } from '../model/idName';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { DialogHost } from '../widget/overlayHost';
 import { AccountPage, levelProgress, selectedCrown } from './accountPage';
 
@@ -67,7 +67,7 @@ describe('the account page', () => {
     await sandbox.reset();
     await changeLanguage('vi');
     clearPreferences();
-    await secureStore.deleteAll();
+    clearSecureStore();
     resetConstants();
     setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
     await loadUser();

@@ -8,7 +8,7 @@ import { loadUser } from '../helper/session';
 import { IdName } from '../model/idName';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { modifyData } from './deletePopupPage';
 import { bannerShown, renderPage } from './testPageHost';
 
@@ -24,7 +24,7 @@ describe('closing the account', () => {
     await sandbox.reset();
     await changeLanguage('vi');
     clearPreferences();
-    await secureStore.deleteAll();
+    clearSecureStore();
     resetConstants();
     setConstants({
       listInfo: [
