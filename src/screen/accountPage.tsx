@@ -55,7 +55,7 @@ const BAR_BLUE = '#0B96D3';
 /** One row of a menu: the title and a chevron; a tap anywhere on it runs the action. */
 function InfoItem({ title, onPressed, testID }: { title: string; onPressed: () => void; testID: string }) {
   return (
-    <BaseButton onPressed={onPressed} radius={0} height={55} testID={testID} accessibilityLabel={title}>
+    <BaseButton onPressed={onPressed} radius={0} testID={testID} accessibilityLabel={title}>
       <View style={styles.row}>
         <View style={styles.flex}>
           <NormalText text={title} maxLines={2} />
@@ -255,7 +255,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   heading: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 15 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  // At least 55 high; taller when a large font scale wraps the title.
+  row: { minHeight: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 6 },
   chevron: { fontFamily: iconFontFamily, fontSize: 20, color: hintColor },
   memberRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   memberTexts: { flex: 1, marginLeft: 15 },

@@ -12,9 +12,9 @@ export interface Frame {
   h: number;
 }
 
-/** The ratios offered, width over height; "original" takes the picture's own. */
+/** The ratios offered, width over height; "original" takes the picture's own (its label is translated). */
 export const CROP_RATIOS = [
-  { id: 'original', label: 'Original', ratio: undefined },
+  { id: 'original', label: '', ratio: undefined },
   { id: 'square', label: '1:1', ratio: 1 },
   { id: '3x2', label: '3:2', ratio: 3 / 2 },
   { id: '4x3', label: '4:3', ratio: 4 / 3 },
@@ -188,7 +188,7 @@ export function ImageCropper({ image, onDone }: ImageCropperProps) {
         ) : null}
       </View>
       <View style={[styles.ratios, { paddingBottom: bottomInset + 10 }]}>
-        {CROP_RATIOS.map((r) => (
+        {CROP_RATIOS.map((r) => ({ ...r, label: r.id === 'original' ? t('croporiginal') : r.label })).map((r) => (
           <Pressable
             key={r.id}
             onPress={() => pickRatio(r.id, r.ratio)}
