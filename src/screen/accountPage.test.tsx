@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
@@ -14,6 +14,10 @@ import { clearPreferences, preferences } from '../platform/preferences.web';
 import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { DialogHost } from '../widget/overlayHost';
 import { AccountPage, levelProgress, selectedCrown } from './accountPage';
+
+// With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
+// sandbox answer in real time on a busy machine.
+configure({ asyncUtilTimeout: 30000 });
 
 test.each([
   [1, 0, 0],
@@ -124,8 +128,6 @@ describe('the account page', () => {
     expect(await preferences.getBool('firstin')).toBeNull();
     expect(await preferences.getString('token_notify')).toBeNull();
     expect(await preferences.getBool('isbiometrics')).toBe(true);
-    await waitFor(async () => expect((await sandbox.calls()).map((c) => c.path)).toContain('/notify/api/noti/logout'), {
-      timeout: 5000,
-    });
+    await waitFor(async () => expect((await sandbox.calls()).map((c) => c.path)).toContain('/notify/api/noti/logout'));
   });
 });

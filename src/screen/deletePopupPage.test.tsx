@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { getUSER, setGlobals } from '../helper/config';
 import { resetConstants, setConstants } from '../helper/constant';
@@ -11,6 +11,10 @@ import { clearPreferences, preferences } from '../platform/preferences.web';
 import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { modifyData } from './deletePopupPage';
 import { bannerShown, renderPage } from './testPageHost';
+
+// With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
+// sandbox answer in real time on a busy machine.
+configure({ asyncUtilTimeout: 30000 });
 
 test('the reasons are the pieces in order, empty ones included, then the other reason', () => {
   expect(modifyData('a|b||c'.split('|'), 'other').map((r) => r.text)).toEqual(['a', 'b', '', 'c', 'other']);
@@ -60,7 +64,7 @@ describe('closing the account', () => {
     fireEvent.changeText(screen.getByTestId('delete-other'), 'Giá cao 100%, quá!');
     expect(screen.getByTestId('delete-other').props.value).toBe('Giá cao  quá');
     toPageTwoAndFinish();
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']), { timeout: 5000 });
+    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']));
     const [call] = await sandbox.calls('/main/api/me/login');
     expect(call?.body).toEqual({ customerId: expect.any(String), answer: 'Giá cao  quá' });
     expect(dumpSecureStore()).toEqual({});
@@ -75,7 +79,7 @@ describe('closing the account', () => {
     expect(screen.getByText('Moved away')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-reason-1'));
     toPageTwoAndFinish();
-    await waitFor(() => expect(bannerShown()).toContain('Không thể xoá tài khoản lúc này'), { timeout: 5000 });
+    await waitFor(() => expect(bannerShown()).toContain('Không thể xoá tài khoản lúc này'));
     expect(stackPages()).toEqual(['deletePopupPage']);
     expect(dumpSecureStore()).toMatchObject({ token: DEMO_TOKEN, token_keep: DEMO_TOKEN });
     expect(await preferences.getBool('firstin')).toBe(false);

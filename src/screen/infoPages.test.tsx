@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { resetConstants, setConstants } from '../helper/constant';
 import { changeLanguage, t } from '../helper/i18n';
 import { IdName } from '../model/idName';
 import { renderPage } from './testPageHost';
+
+// With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
+// sandbox answer in real time on a busy machine.
+configure({ asyncUtilTimeout: 30000 });
 
 const text = (id: string) => new IdName({ id, name: `<p>${id} text</p>` });
 
@@ -35,7 +39,7 @@ test('in English the information page opens on the English rules and every tab s
 test('with an empty cache the page loads the texts once, busy meanwhile', async () => {
   renderPage('PolicyPage');
   expect(screen.getByTestId('loading-process')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('loading-process')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('loading-process')).toBeNull());
   expect(screen.getByTestId('policy-page-text')).toHaveTextContent(/\S/);
   expect(await sandbox.calls('/content/info')).toHaveLength(1);
 });

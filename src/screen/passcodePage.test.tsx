@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sandbox } from '../../jest/sandbox-client';
 import { getUSER, setGlobals } from '../helper/config';
 import { passCodeEncrypt } from '../helper/convert';
@@ -8,6 +8,10 @@ import { loadUser } from '../helper/session';
 import { User } from '../model/user';
 import { passcodeRefusal, withDigit, withoutDigit } from './passcodePage';
 import { bannerShown, renderPage } from './testPageHost';
+
+// With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
+// sandbox answer in real time on a busy machine.
+configure({ asyncUtilTimeout: 30000 });
 
 const SECOND_PHONE = '0912345678';
 const DEMO_HASH = passCodeEncrypt('123456');
@@ -124,7 +128,7 @@ describe('the passcode reset by code', () => {
 
   test('the code of the answer opens the passcode page in create mode in place of the reset page', async () => {
     renderPage('PasscodeOTPPage');
-    await waitFor(async () => expect(await sandbox.calls('/main/api/me/passcode/sendotp')).toHaveLength(1), { timeout: 5000 });
+    await waitFor(async () => expect(await sandbox.calls('/main/api/me/passcode/sendotp')).toHaveLength(1));
     const [call] = await sandbox.calls('/main/api/me/passcode/sendotp');
     expect(call?.body).toEqual({ key: expect.any(String) });
     fireEvent.changeText(screen.getByTestId('passcode-otp-code'), '0000');

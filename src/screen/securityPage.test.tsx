@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
@@ -9,6 +9,10 @@ import { clearPreferences, preferences } from '../platform/preferences.web';
 import { testControl } from '../platform/testControl.web';
 import { securitySteps } from './securityPage';
 import { bannerShown, renderPage } from './testPageHost';
+
+// With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
+// sandbox answer in real time on a busy machine.
+configure({ asyncUtilTimeout: 30000 });
 
 test.each([
   ['no biometrics, no passcode', false, false, false, { steps: 3, done: 2, gauge: 66.6 }],
