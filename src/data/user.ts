@@ -2,7 +2,7 @@ import { setGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { Kid } from '../model/kid';
-import { asList, asObject, type JsonObject, memberText, raw } from '../model/read';
+import { asList, asObject, type JsonObject, memberText, raw, required } from '../model/read';
 import type { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode, type Result } from '../model/result';
 import { User } from '../model/user';
@@ -17,6 +17,8 @@ export async function getUser(): Promise<Result<User>> {
   return guard(async () => {
     const answer = asObject(await mainApi.get('api/me/v3'), 'member');
     const user = User.fromJson(answer);
+    // A record without its id is no member (a deleted account's answer, a broken record).
+    required(user.id, 'member "_id"');
     const kids = raw(answer, 'kids');
     const list = kids === undefined || kids === null ? [] : asList(kids, '"kids"');
     user.kids = list.slice(0, MAX_KIDS).map((k) => Kid.fromJson(k));
@@ -79,7 +81,9 @@ export async function signUp(phone: string): Promise<Result<string>> {
  * it is the error object whose "code" is "ERROR_CUSTOMER_DELETE".
  */
 export async function checkUser(phone: string): Promise<Result<JsonObject>> {
-  return guard(async () => asObject(await mainApi.post('auth/checklogin', { phone }), 'sign-in check'));
+  return guard(async () =>
+    asObject(await mainApi.post('auth/checklogin', { phone }, { deletedAccountIsAnswer: true }), 'sign-in check'),
+  );
 }
 
 /** Starts a sign-in; the data is the verification token of the one-time code. */
