@@ -207,6 +207,9 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     return { addresses: key && control.reachability[key] ? ['127.0.0.1'] : [] };
   });
 
+  // The web stand-in's connectivity state: whether the phone counts as online.
+  app.get('/__control/online', async (req) => ({ online: ctx.scope(req).control.reachability.public }));
+
   app.post('/__control/clock', async (req) => {
     const { control } = ctx.scope(req);
     const b = objectBody(req);

@@ -2,7 +2,7 @@ import { getGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { Message, MessageCode } from '../model/result';
-import { lookupHost } from '../platform/reachability';
+import { isOnline, lookupHost } from '../platform/reachability';
 import { LookupSocketError } from '../platform/reachability.types';
 import { appendFile } from '../platform/upload';
 import type { UploadFile } from '../platform/upload.types';
@@ -221,16 +221,13 @@ export class APIService {
     return { Accept: 'application/json', 'Content-Type': 'application/json', authorization: this.backEnd.authorization() };
   }
 
-  /** Resolves both host names; a Message of code 0 when the main API's service can be reached. */
+  /**
+   * Whether the main API's service can be reached: code 0 when it can; code 9 when the phone has no
+   * connection (its connectivity state, not a request to some public host that may itself be slow or
+   * blocked); code 8 when the service's host cannot be reached.
+   */
   async _checkConnection(): Promise<Message> {
-    let publicAddresses: string[];
-    try {
-      publicAddresses = await lookupHost(settings.publicLookupHost);
-    } catch (e) {
-      if (e instanceof LookupSocketError) return Message.of(MessageCode.noInternet, t('nointernet'));
-      throw e;
-    }
-    if (publicAddresses.length === 0 || !publicAddresses[0]) return Message.of(MessageCode.noInternet, t('nointernet'));
+    if (!(await isOnline())) return Message.of(MessageCode.noInternet, t('nointernet'));
     try {
       const api = await lookupHost(settings.apiLookupHost);
       if (api.length > 0 && api[0]) return Message.of(MessageCode.info, '');

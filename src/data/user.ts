@@ -1,3 +1,4 @@
+import { fromByteArray } from 'base64-js';
 import { setGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
@@ -119,23 +120,6 @@ export async function resendOTP(token: string): Promise<Result<string>> {
   return guard(async () => memberText(await mainApi.post('auth/resend-verify', { token }), 'token'));
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64[(n >> 18) & 63];
-    out += BASE64[(n >> 12) & 63];
-    out += b === undefined ? '=' : BASE64[(n >> 6) & 63];
-    out += c === undefined ? '=' : BASE64[n & 63];
-  }
-  return out;
-}
-
 /** The picture's content type from its first bytes; PNG when they name none we know. */
 function imageType(bytes: Uint8Array): string {
   const starts = (...sig: number[]) => sig.every((v, i) => bytes[i] === v);
@@ -149,7 +133,7 @@ function imageType(bytes: Uint8Array): string {
 
 /** The picture as a data URI. */
 export function imageDataUri(bytes: Uint8Array): string {
-  return `data:${imageType(bytes)};base64,${base64(bytes)}`;
+  return `data:${imageType(bytes)};base64,${fromByteArray(bytes)}`;
 }
 
 /**
