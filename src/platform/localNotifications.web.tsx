@@ -20,10 +20,16 @@ function emit(): void {
 testControl.notifications = () => shown.map((n) => ({ ...n }));
 testControl.tapNotification = (id: number) => tap(shown.find((n) => n.id === id));
 
+function clearHeads(): void {
+  if (headsTimer) clearTimeout(headsTimer);
+  headsTimer = undefined;
+  heads = undefined;
+}
+
 function tap(n: LocalNotification | undefined): void {
   if (!n) return;
   shown = shown.filter((x) => x.id !== n.id);
-  if (heads?.id === n.id) heads = undefined;
+  if (heads?.id === n.id) clearHeads();
   emit();
   onTapHandler?.(n.payload === '' ? undefined : n.payload);
 }
@@ -37,7 +43,7 @@ export const localNotifications = {
     heads = n;
     if (headsTimer) clearTimeout(headsTimer);
     headsTimer = setTimeout(() => {
-      heads = undefined;
+      clearHeads();
       emit();
     }, 6000);
     emit();
@@ -47,7 +53,11 @@ export const localNotifications = {
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);
-  return () => listeners.delete(l);
+  return () => {
+    listeners.delete(l);
+    // The tray is gone: so is its heads-up card, and the timer that would have hidden it.
+    if (listeners.size === 0) clearHeads();
+  };
 }
 
 function NotificationTray() {
