@@ -21,6 +21,14 @@ export const navigationRef = createNavigationContainerRef<StackParamList>();
 /** How long a navigation call made before the stack exists waits for it. */
 const READY_WAIT_MS = 5000;
 
+/** The calls waiting for the stack, each with the way to end its wait. */
+const waiting = new Set<() => void>();
+
+/** Ends every wait for the stack (the root view going away); the calls that waited do nothing. */
+export function cancelNavigationWaits(): void {
+  for (const stop of [...waiting]) stop();
+}
+
 function whenReady(run: () => void): void {
   if (navigationRef.isReady()) {
     run();
@@ -31,12 +39,14 @@ function whenReady(run: () => void): void {
   const stop = (): void => {
     clearTimeout(limit);
     unsubscribe();
+    waiting.delete(stop);
   };
   const unsubscribe = navigationRef.addListener('ready', () => {
     stop();
     run();
   });
   const limit = setTimeout(stop, READY_WAIT_MS);
+  waiting.add(stop);
 }
 
 /** Pushes the page on a sliding route. */

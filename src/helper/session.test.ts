@@ -5,6 +5,7 @@ import { clearPreferences, preferences } from '../platform/preferences.web';
 import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { getGlobals, setGlobals } from './config';
 import { changeLanguage, t } from './i18n';
+import { cancelNavigationWaits } from './navigation';
 import {
   loadTicketnoContext,
   loadUser,
@@ -15,7 +16,7 @@ import {
   setBiometricsAllowed,
   signOutKeepingAccount,
 } from './session';
-import { useBanner } from './showMessage';
+import { hideBanner, useBanner } from './showMessage';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -223,3 +224,8 @@ async function waitForBanner(text: string): Promise<void> {
   }
   throw new Error(`expected the banner ${text}`);
 }
+
+afterEach(() => {
+  hideBanner();
+  cancelNavigationWaits();
+});

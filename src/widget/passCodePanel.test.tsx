@@ -5,7 +5,7 @@ import { passCodeEncrypt } from '../helper/convert';
 import '../helper/i18n';
 import { t } from '../helper/i18n';
 import { openBottomSheet, useOverlays } from '../helper/navigation';
-import { useBanner } from '../helper/showMessage';
+import { hideBanner, useBanner } from '../helper/showMessage';
 import { MessageCode } from '../model/result';
 import { User } from '../model/user';
 import type { BiometricKind } from '../platform/biometrics.types';
@@ -214,3 +214,5 @@ describe('biometrics', () => {
     expect(biometricsControl().prompts.length).toBeLessThanOrEqual(1);
   });
 });
+
+afterEach(() => hideBanner());
