@@ -299,7 +299,7 @@ describe('biometric sign-in', () => {
     await openPage();
     fireEvent.press(screen.getByTestId('login-remembered-signin'));
     fireEvent.press(screen.getByTestId('login-biometric'));
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
     await settle(400);
     expect(stackPages()).toEqual(['LoginPage', 'OTPPage']);
     expect(biometricsControl().prompts).toEqual([]);
