@@ -13,6 +13,10 @@ import {
 } from './htmlSanitize';
 import { HtmlText } from './htmlText';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('allow-list', () => {
   test.each([
     ['script and its content', '<p>Vé<script>alert(1)</script> ngày</p>', '<p>Vé ngày</p>'],

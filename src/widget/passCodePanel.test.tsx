@@ -46,6 +46,8 @@ function glyphColour(testID: string): unknown {
 }
 
 beforeEach(() => {
+  // The pad and its sheet animate: their frames move only with the test's clock.
+  jest.useFakeTimers();
   resetGlobals();
   setGlobals({ USER: new User({ id: 'm1', passCode: passCodeEncrypt(PASSCODE) }) });
   clearPreferences();
@@ -215,4 +217,7 @@ describe('biometrics', () => {
   });
 });
 
-afterEach(() => hideBanner());
+afterEach(() => {
+  hideBanner();
+  jest.useRealTimers();
+});
