@@ -131,7 +131,7 @@ test('an answer lost after the money moved: outcome unknown, reloaded balance, n
   const before = await walletBalance();
   const { page } = app;
   try {
-    await control('/__control/next', { method: 'POST', path: PAYMENT_PATH, cutAfter: true });
+    await control('/__control/next', { method: 'POST', path: PAYMENT_PATH, after: true, cutShort: true });
     await scan(app, JSON.stringify({ transactionId: ORDER }));
     await visible(page, 'payment-confirm-page');
     await page.getByTestId('checkout-confirm').click();
