@@ -66,6 +66,44 @@ export function pushPageByName(name: string, params?: object, opts: { replace?: 
   return true;
 }
 
+/** Pushes a page given by a name from outside the code on the transparent overlay route; an unknown name opens nothing. */
+export function pushOverByName(name: string, params?: object): boolean {
+  if (!hasPage(name)) return false;
+  navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { page: name as PageName, params }));
+  return true;
+}
+
+function routeKeys(): Set<string> {
+  return new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
+}
+
+/**
+ * Pushes the page (by its name, sliding or as an overlay) and resolves once that page has left the stack,
+ * however it left (back, close, replaced, the stack reset). A name that is not a page resolves at once.
+ */
+export function pushPageAndWait(name: string, params?: object, opts: { over?: boolean } = {}): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  const before = routeKeys();
+  const opened = opts.over ? pushOverByName(name, params) : pushPageByName(name, params);
+  if (!opened) return Promise.resolve();
+  return new Promise((resolve) => {
+    let pushed: string | undefined;
+    const check = () => {
+      const now = routeKeys();
+      if (pushed === undefined) {
+        pushed = [...now].find((k) => !before.has(k));
+        if (pushed === undefined) return;
+      }
+      if (!now.has(pushed)) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = navigationRef.addListener('state', check);
+    check();
+  });
+}
+
 /** Closes the topmost page. */
 export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -1,3 +1,4 @@
+import type { Kid } from '../model/kid';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { PermissionKind } from '../platform/permissions.types';
@@ -18,6 +19,8 @@ export interface PageParams {
   PermissionPage: { permission: PermissionKind };
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
+  PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
+  PromotionPopupPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
 }
 

@@ -9,6 +9,8 @@ import { LoginPage } from '../screen/loginPage';
 import { MainPage } from '../screen/mainPage';
 import { OTPPage } from '../screen/otpPage';
 import { PermissionPage } from '../screen/permissionPage';
+import { PopupInfoPage } from '../screen/popupInfoPage';
+import { PromotionPopupPage } from '../screen/promotionPopupPage';
 import { ResultOnlyTextPage } from '../screen/resultOnlyTextPage';
 import { RetryPage } from '../screen/retryPage';
 
@@ -25,4 +27,6 @@ export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
   RetryPage,
   LoginPage,
   OTPPage,
+  PopupInfoPage,
+  PromotionPopupPage,
 };

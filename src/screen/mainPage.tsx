@@ -6,7 +6,7 @@ import { initToken } from '../data/notify';
 import { backColor, fontFamilies, getGlobals, getUSER, iconFontFamily, setGlobals, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { LifecycleEventHandler } from '../helper/lifecycle';
-import { pushPageByName, showDialog, useOverlays } from '../helper/navigation';
+import { pushPageByName } from '../helper/navigation';
 import { decorateEventUrl, followRoute, takePendingRoute } from '../helper/router';
 import { loadTicketnoContext, loadUser } from '../helper/session';
 import { appExit } from '../platform/appExit';
@@ -14,13 +14,13 @@ import { appInfo } from '../platform/appInfo';
 import { backButton } from '../platform/backButton';
 import { connectivity } from '../platform/connectivity';
 import type { ConnectionKind } from '../platform/connectivity.types';
-import { permissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';
-import { BlurryDialogx } from '../widget/blurryDialog';
 import { BottomTab } from '../widget/bottomtab';
+import { scanQR } from '../widget/scanFlow';
 import { showToast } from '../widget/toast';
+import { HomePage } from './homePage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
 
@@ -107,16 +107,23 @@ export function MainPage() {
 
   const onTap = (slot: number) => {
     if (slot === 2) {
-      void _scanQR();
+      void scanQR();
       return;
     }
     setLastIndex(slot);
     _pageSelected(slot);
   };
 
-  const slots: ReactNode[] = SLOT_TITLES.map((title, i) =>
-    i === 2 ? null : <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />,
-  );
+  const slots: ReactNode[] = SLOT_TITLES.map((title, i) => {
+    if (i === 0) {
+      return (
+        <View key={title} style={styles.slots} testID="slot-0">
+          <HomePage onAvatar={() => _pageSelected(4)} onRedemption={() => _pageSelected(3)} />
+        </View>
+      );
+    }
+    return i === 2 ? null : <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
+  });
 
   return (
     <View style={styles.page} testID="main-page">
@@ -163,45 +170,6 @@ async function _defaultPage(): Promise<void> {
     if (token) await initToken(token);
   } catch (e) {
     console.log(e);
-  }
-}
-
-/** The scanner slot: the scanner opens when the camera may be used. */
-async function _scanQR(): Promise<void> {
-  if ((await permissions.status('camera')) === 'granted') {
-    pushPageByName('ScanPage');
-    return;
-  }
-  await permissionRequest();
-  if ((await permissions.status('camera')) !== 'denied') pushPageByName('ScanPage');
-}
-
-/** Asks for the camera; after a refusal explains it and leads to the phone's settings. */
-async function permissionRequest(): Promise<void> {
-  try {
-    if ((await permissions.request('camera')) === 'granted') return;
-    const status = await permissions.status('camera');
-    if (status !== 'denied' && status !== 'permanentlyDenied') return;
-    await new Promise<void>((resolve) => {
-      const id = showDialog(
-        <BlurryDialogx
-          title={t('infomationNoti')}
-          content={t('allowcamera')}
-          type={2}
-          onConfirm={() => {
-            void permissions.openSettings();
-          }}
-        />,
-      );
-      const unsubscribe = useOverlays.subscribe((s) => {
-        if (!s.dialogs.some((d) => d.id === id)) {
-          unsubscribe();
-          resolve();
-        }
-      });
-    });
-  } catch {
-    // the permission service failing leaves the slot as it is
   }
 }
 
