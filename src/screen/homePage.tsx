@@ -116,18 +116,18 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
 
   const _getBanner = useCallback(async () => {
     const res = await getBanners();
-    if (res.success && res.data) setConstants({ listBanner: withBothLists(res.data) });
-    else if (!res.success) showMessage(res.message);
+    if (res.success) setConstants({ listBanner: withBothLists(res.data) });
+    else showMessage(res.message);
   }, []);
 
   const _getBigEvent = useCallback(async () => {
     const res = await getBigEvents();
-    if (res.success && res.data && res.data.length > 0) setGlobals({ bigEventList: res.data });
+    if (res.success && res.data.length > 0) setGlobals({ bigEventList: res.data });
   }, []);
 
   const _getlistTicket = useCallback(async () => {
     const res = await getItemqx();
-    if (res.success) setConstants({ listTicket: res.data ?? [] });
+    if (res.success) setConstants({ listTicket: res.data });
     else showMessage(res.message);
   }, []);
 
@@ -141,7 +141,7 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
       const installed = await appInfo.version();
       const mine = await getVersionApp(installed);
       const newest = await getLatestVersionApp();
-      if (!mine.success || !newest.success || !mine.data || !newest.data) return;
+      if (!mine.success || !newest.success) return;
       if (!isOlderVersion(mine.data.version, newest.data.version)) return;
       if (!mine.data.ismustupdate) await preferences.setString('isupdate', stringFromDateTime(new Date()));
       if (alive.current) showUpdatePage(mine.data.ismustupdate);
@@ -155,7 +155,7 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
     await wait(400);
     if (!alive.current) return;
     const res = await getPopupsbyId();
-    if (res.success) setConstants({ listPopups: res.data ?? [] });
+    if (res.success) setConstants({ listPopups: res.data });
     else showMessage(res.message);
     const now = new Date();
     const due = popupDue(await preferences.getString('showpopup'), now);

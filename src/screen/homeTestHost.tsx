@@ -112,7 +112,7 @@ export async function waitFor(check: () => unknown | Promise<unknown>, steps = 2
     if (failure === undefined) return;
     if (i >= steps) throw failure;
     await act(async () => {
-      await new Promise((r) => setImmediate(r));
+      await realSleep(2);
       await jest.advanceTimersByTimeAsync(50);
     });
   }

@@ -101,7 +101,7 @@ export function PopupInfoPage({ type, title = '', amount, kid }: PageProps<'Popu
     const _getInfo = async () => {
       setBusy(true);
       const res = await getInfos();
-      if (res.success) setConstants({ listInfo: res.data ?? [] });
+      if (res.success) setConstants({ listInfo: res.data });
       else showMessage(res.message);
       if (alive) setBusy(false);
     };
