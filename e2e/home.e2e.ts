@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type AppPage, control, environmentForFile, openApp, openAppWith, SIGNED_IN, stored, testControl } from './harness';
+import {
+  type AppPage,
+  control,
+  environmentForFile,
+  localStamp,
+  openApp,
+  openAppWith,
+  SIGNED_IN,
+  stored,
+  testControl,
+} from './harness';
 
 const environment = environmentForFile();
 
@@ -28,11 +38,7 @@ async function until(check: () => Promise<boolean>, timeout = 10000): Promise<vo
   }
 }
 
-/** "dd/MM/yyyy HH:mm:ss" of a moment in the browser's zone (the same as this process's). */
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const stamp = localStamp;
 
 function today(): string {
   return stamp(new Date()).slice(0, 10);
@@ -177,7 +183,9 @@ test('the update prompt: offered for an old version once a day, forced at every 
 });
 
 test('the promotion pop-up shows at most once in 6 hours of a day', async () => {
-  const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, isupdate: today() } });
+  // Signed in before, the version checked today, the pop-ups not shown yet.
+  const { showpopup: _never, ...prefs } = SIGNED_IN.prefs ?? {};
+  const app = await openAppWith(environment(), { ...SIGNED_IN, prefs });
   const { page } = app;
   try {
     await visible(page, 'promotion-popup-page', 20000);
