@@ -404,7 +404,12 @@ function _functionItem(labelKey: string, icon: string, onPress: () => void, heig
       testID={`shortcut-${labelKey}`}
     >
       <View style={styles.cellInner}>
-        <Image source={icons[icon]} style={{ width: width * 0.2, height: height * 0.05 }} contentFit="contain" />
+        <Image
+          source={icons[icon]}
+          style={{ width: width * 0.2, height: height * 0.05 }}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <SmallTextPlus text={t(labelKey)} align="center" />
       </View>
     </BaseButton>
@@ -427,7 +432,12 @@ function _functionBottomItem(
       testID={testID}
     >
       <View style={styles.cellInner}>
-        <Image source={icons[icon]} style={{ width: width * 0.3, height: height * 0.08 }} contentFit="contain" />
+        <Image
+          source={icons[icon]}
+          style={{ width: width * 0.3, height: height * 0.08 }}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <SmallTextPlus text={t(labelKey)} align="center" />
       </View>
     </BaseButton>
@@ -454,7 +464,7 @@ function WalletColumn(p: {
   return (
     <BaseButton onPressed={p.onPress} width={p.width} accessibilityLabel={`${p.label} ${p.amount}`} testID={p.testID}>
       <View style={styles.column}>
-        <Image source={p.icon} style={styles.walletIcon} contentFit="contain" />
+        <Image source={p.icon} style={styles.walletIcon} contentFit="contain" accessibilityLabel="" />
         <SmallText text={p.label} align="center" maxLines={1} />
         <BaseText text={p.amount} size={15} fontWeight="700" color={p.color} align="center" maxLines={1} />
       </View>

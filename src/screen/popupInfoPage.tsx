@@ -182,6 +182,8 @@ function PictureContent({ type }: { type: string }) {
           source={english ? en : vi}
           style={{ width, height: width / PICTURE_ASPECT }}
           contentFit="contain"
+          // Decorative: the text below says what the picture shows.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ))}
@@ -199,7 +201,13 @@ function WalletContent({ type, amount }: { type: string; amount: number }) {
   return (
     <View style={styles.wallet} testID={`popup-info-${type}`}>
       <View style={styles.walletCard}>
-        <Image source={walletIcons[type]} style={styles.walletIcon} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={walletIcons[type]}
+          style={styles.walletIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.gap10} />
         <SupperBigBigText text={`${numberFormat.format(amount)}đ`} color={textColor} testID="popup-info-amount" />
       </View>
@@ -208,7 +216,13 @@ function WalletContent({ type, amount }: { type: string; amount: number }) {
       {guide.options.map((option, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of options
         <View key={i} style={styles.option}>
-          <Image source={option.icon} style={styles.optionIcon} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={option.icon}
+            style={styles.optionIcon}
+            contentFit="contain"
+            accessibilityLabel=""
+            accessibilityIgnoresInvertColors
+          />
           <View style={styles.optionText}>
             {option.label ? <NormalText text={t(option.label)} color="white" fontWeight="700" /> : null}
             {option.steps.map((step) => (
