@@ -11,6 +11,7 @@ import {
   SIGNED_IN,
   stored,
   testControl,
+  typeInto,
 } from './harness';
 
 const environment = environmentForFile();
@@ -67,10 +68,10 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'introduce-page', 25000);
         await page.getByTestId('intro-skip').click();
         await visible(page, 'login-page');
-        await page.getByTestId('login-phone').pressSequentially(DEMO_PHONE);
+        await typeInto(page, 'login-phone', DEMO_PHONE);
         await page.getByTestId('login-next').click();
         await visible(page, 'otp-page');
-        await page.getByTestId('otp-code').pressSequentially(CODE);
+        await typeInto(page, 'otp-code', CODE);
         const confirm = page.getByTestId('otp-confirm');
         if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
         await visible(page, 'main-page', 20000);

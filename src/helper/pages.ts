@@ -22,6 +22,17 @@ export interface PageParams {
   PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
   PromotionPopupPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
+  PasscodePage: { create: boolean };
+  PasscodeOTPPage: undefined;
+  SecurityPage: undefined;
+  ProfilePage: undefined;
+  AvatarPage: { kid?: Kid };
+  deletePopupPage: { languageCode: string };
+  InfoPage: { languageCode: string };
+  UseConditionPage: undefined;
+  PolicyPage: undefined;
+  CompanyPage: { languageCode: string };
+  ContactSupport: undefined;
 }
 
 export type PageName = keyof PageParams;

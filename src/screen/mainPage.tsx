@@ -18,6 +18,7 @@ import { LocalNotificationService } from '../thirdpackage/localNotificationServi
 import { BottomTab } from '../widget/bottomtab';
 import { scanQR } from '../widget/scanFlow';
 import { showToast } from '../widget/toast';
+import { AccountPage } from './accountPage';
 import { HomePage } from './homePage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
@@ -120,7 +121,9 @@ export function MainPage() {
         </View>
       );
     }
-    return i === 2 ? null : <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
+    if (i === 2) return null;
+    if (i === 4) return <AccountPage key={title} />;
+    return <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
   });
 
   return (
