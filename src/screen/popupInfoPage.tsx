@@ -3,16 +3,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { getInfos } from '../data/info';
 import { iconFontFamily, textColor, useGlobals } from '../helper/config';
-import { getConstants, infoText, setConstants, useConstants } from '../helper/constant';
+import { infoText, useConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
 import { firstWebAddress } from '../helper/homeRules';
 import { currentLanguage, t } from '../helper/i18n';
 import { openUrl, popPage, pushPageByName } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import { settings } from '../helper/settings';
-import { showMessage } from '../helper/showMessage';
 import { TextButton } from '../widget/button';
 import { HtmlText } from '../widget/htmlText';
 import { CacheImage } from '../widget/image';
@@ -20,6 +18,7 @@ import { LoadingProcess } from '../widget/loading';
 import { scanQR } from '../widget/scanFlow';
 import { SlideConfirm } from '../widget/slideConfirm';
 import { BigText, LargeText, NormalText, SmallText, SupperBigBigText } from '../widget/text';
+import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
 const clearIcon = '\uf00d';
 
@@ -96,16 +95,13 @@ export function PopupInfoPage({ type, title = '', amount, kid }: PageProps<'Popu
   useConstants((s) => s.listInfo);
 
   useEffect(() => {
-    if (type !== 'verifykidinfo' || getConstants().listInfo.length > 0) return;
+    if (type !== 'verifykidinfo' || serverTextsCached()) return;
     let alive = true;
-    const _getInfo = async () => {
-      setBusy(true);
-      const res = await getInfos();
-      if (res.success) setConstants({ listInfo: res.data });
-      else showMessage(res.message);
+    setBusy(true);
+    // A failed load is shown by the loader; the introduction then stays empty and the slide still works.
+    void ensureServerTexts().then(() => {
       if (alive) setBusy(false);
-    };
-    void _getInfo();
+    });
     return () => {
       alive = false;
     };
