@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
 import {
   backColor,
@@ -23,6 +23,7 @@ import { Message, MessageCode } from '../model/result';
 import type { User } from '../model/user';
 import { preferences } from '../platform/preferences';
 import { IconButton, TextButton } from '../widget/button';
+import { KeyboardDismissArea } from '../widget/keyboardDismiss';
 import { LoadingProgress } from '../widget/loading';
 import { backIcon } from '../widget/pageHeader';
 import { BaseText, BigText, LargeText, TextLink } from '../widget/text';
@@ -154,7 +155,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   }
 
   return (
-    <Pressable style={styles.page} testID="otp-page" onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+    <KeyboardDismissArea style={styles.page} testID="otp-page">
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <View style={styles.header}>
@@ -211,7 +212,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
         </View>
         <View style={{ height: bottomInset + 20 }} />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
