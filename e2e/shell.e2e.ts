@@ -16,11 +16,10 @@ test('a stored session restarts straight into the main page with its tab bar', a
     await app.page.getByTestId('slot-1').waitFor();
     await testControl(app, 'pressBack');
     await app.page.getByTestId('slot-0').waitFor();
-    // On home the first back warns, a second one within 2 s leaves.
+    // On home the first back warns (a second one leaves: see back.e2e.ts).
     await testControl(app, 'pressBack');
     await app.page.getByTestId('toast').waitFor();
-    await testControl(app, 'pressBack');
-    assert.equal(await testControl(app, 'exitCount'), 1);
+    assert.equal(await testControl(app, 'exitCount'), 0);
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

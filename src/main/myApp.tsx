@@ -8,7 +8,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { iconFontFamily } from '../helper/config';
+import { APP_NAME, iconFontFamily } from '../helper/config';
 import { i18n, initLanguage } from '../helper/i18n';
 import { navigationRef, OVERLAY_ROUTE, pushPageByName, type StackParamList, stackPages } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
@@ -17,6 +17,7 @@ import { testControl } from '../platform/testControl';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { ToastHost } from '../widget/toast';
+import { followBrowserPage } from './browserPage';
 import { pageComponent, preloadPage } from './lazyPage';
 import { pages } from './pages';
 import { startPushRouting } from './push';
@@ -27,6 +28,9 @@ const Stack = createNativeStackNavigator<StackParamList>();
 testControl.stackPages = stackPages;
 // Pages that the app reaches from screens of later work can be opened directly in local builds.
 testControl.openPage = (name: string, params?: object) => pushPageByName(name, params);
+
+// The browser tab shows the app's name on every page (not the page's code name).
+const documentTitle = { formatter: () => APP_NAME };
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' } };
 
@@ -76,13 +80,16 @@ export function MyApp() {
     startPushRouting();
   }, []);
 
+  // In the browser: the page's language is the app's, and its back button acts as the phone's.
+  useEffect(() => followBrowserPage(), []);
+
   if (!fontsLoaded || !languageReady) return <View style={styles.blank} />;
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <StatusBar style="dark" />
-          <NavigationContainer ref={navigationRef} theme={theme}>
+          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
               {pageNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={PageRoute as never} />
