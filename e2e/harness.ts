@@ -3,7 +3,8 @@ import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -11,20 +12,6 @@ export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 47391);
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 const DIST = path.join(ROOT, 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 /** Builds the web target once per run (the test command builds it first; a lone file builds it here). */
 export function ensureBuild(): void {
@@ -38,6 +25,19 @@ export interface Environment {
   stop(): Promise<void>;
 }
 
+/** Stops a child process and waits for it to be gone (killed outright if it lingers). */
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const hard = setTimeout(() => child.kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(hard);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
 function startSandbox(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
     cwd: ROOT,
@@ -46,7 +46,11 @@ function startSandbox(): Promise<ChildProcess> {
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`sandbox did not start: ${out}`)), 20000);
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      void stopChild(child).then(() => reject(new Error(`${why}: ${out}`)));
+    };
+    const timer = setTimeout(() => fail('the sandbox did not start in 20 s'), 20000);
     child.stdout?.on('data', (c: Buffer) => {
       out += c.toString();
       if (out.includes('SANDBOX_URL=')) {
@@ -54,7 +58,7 @@ function startSandbox(): Promise<ChildProcess> {
         resolve(child);
       }
     });
-    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}: ${out}`)));
+    child.on('exit', (code) => fail(`the sandbox exited with ${code}`));
   });
 }
 
@@ -73,32 +77,36 @@ export function environmentForFile(): () => Environment {
   };
 }
 
-/** Starts the sandbox, the static server and the browser. */
+/**
+ * Starts the browser, the sandbox and the static server. When one of them cannot start, what did start
+ * is stopped again before the error goes up, so a failed run leaves no process behind.
+ */
 export async function startEnvironment(): Promise<Environment> {
   ensureBuild();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  const sandbox = await startSandbox();
-  const { server, url } = (await startStaticServer(DIST, 0)) as { server: import('node:http').Server; url: string };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  return {
-    appUrl: url,
-    browser,
-    async stop() {
-      await browser.close();
-      server.close();
-      sandbox.kill('SIGTERM');
-    },
+  const stops: Array<() => Promise<void>> = [];
+  const stopAll = async () => {
+    for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
   };
+  try {
+    // The browser first: it is the part a fresh machine most often lacks.
+    const browser = await launchChromium();
+    stops.push(() => browser.close());
+    const sandbox = await startSandbox();
+    stops.push(() => stopChild(sandbox));
+    const { server, url } = (await startStaticServer(DIST, 0)) as { server: import('node:http').Server; url: string };
+    stops.push(
+      () =>
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+    );
+    return { appUrl: url, browser, stop: stopAll };
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
 }
 
 export interface AppPage {
