@@ -26,7 +26,7 @@ export interface Environment {
 }
 
 /** Stops a child process and waits for it to be gone (killed outright if it lingers). */
-function stopChild(child: ChildProcess): Promise<void> {
+export function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const hard = setTimeout(() => child.kill('SIGKILL'), 3000);
@@ -38,7 +38,7 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-function startSandbox(): Promise<ChildProcess> {
+export function startSandbox(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
     cwd: ROOT,
     env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_EXIT_WITH_STDIN: '1' },

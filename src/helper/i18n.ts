@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../assets/translations/en.json';
 import vi from '../../assets/translations/vi.json';
+import { phoneLocale } from '../platform/phoneLocale';
 import { preferences } from '../platform/preferences';
 
 export type LanguageCode = 'vi' | 'en';
@@ -46,11 +46,7 @@ export async function changeLanguage(lang: LanguageCode): Promise<void> {
 
 /** The phone's own language tags, best first. */
 export function phoneLanguageTags(): string[] {
-  try {
-    return getLocales().map((l) => l.languageTag);
-  } catch {
-    return [];
-  }
+  return phoneLocale.languageTags();
 }
 
 /** Applies the language last chosen (kept under "locale"), else the phone's, else Vietnamese. */

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,12 +13,13 @@ import { i18n, initLanguage } from '../helper/i18n';
 import { navigationRef, OVERLAY_ROUTE, pushPageByName, type StackParamList, stackPages } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
 import { localNotifications } from '../platform/localNotifications';
+import { screenStyle } from '../platform/screenStyle';
 import { testControl } from '../platform/testControl';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { ToastHost } from '../widget/toast';
 import { followBrowserPage } from './browserPage';
-import { pageComponent, preloadPage } from './lazyPage';
+import { preloadPage, usePage } from './lazyPage';
 import { pages } from './pages';
 import { startPushRouting } from './push';
 
@@ -39,12 +40,9 @@ preloadPage(FIRST_PAGE);
 
 /** A page with its navigation arguments as props; a blank page (clear for overlays) while its code loads. */
 function LoadedPage({ name, params, overlay }: { name: PageName; params: unknown; overlay?: boolean }) {
-  const Page = pageComponent(name);
-  return (
-    <Suspense fallback={<View style={overlay ? styles.root : styles.blank} />}>
-      <Page {...((params ?? {}) as Record<string, unknown>)} />
-    </Suspense>
-  );
+  const Page = usePage(name);
+  if (!Page) return <View style={overlay ? styles.root : styles.blank} />;
+  return <Page {...((params ?? {}) as Record<string, unknown>)} />;
 }
 
 function PageRoute({ route }: { route: { name: string; params?: object } }) {
@@ -83,7 +81,7 @@ export function MyApp() {
   // In the browser: the page's language is the app's, and its back button acts as the phone's.
   useEffect(() => followBrowserPage(), []);
 
-  if (!fontsLoaded || !languageReady) return <View style={styles.blank} />;
+  if ((!fontsLoaded && screenStyle.waitForFonts) || !languageReady) return <View style={styles.blank} />;
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
