@@ -101,7 +101,19 @@ async function coldLoad(browser: Browser, url: string, target: Target): Promise<
       )
     ).jsonValue()) as number;
     counting = false;
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+    // Chromium may report the paint a moment after it happened.
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          const observer = new PerformanceObserver(() => {
+            const at = seen();
+            if (at !== undefined) resolve(at);
+          });
+          observer.observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(seen() ?? Number.NaN), 3000);
+        }),
+    );
     return { fcp, button, jsBeforeButton: jsBytes };
   } finally {
     await context.close();

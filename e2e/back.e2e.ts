@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { environmentForFile, openAppWith, SIGNED_IN, testControl, typeInto } from './harness';
+import { checkAccessibility, environmentForFile, openAppWith, SIGNED_IN, testControl, typeInto } from './harness';
 
 const environment = environmentForFile();
 
@@ -28,10 +28,12 @@ test("the browser's back closes the code page, a dialog, then leaves from the si
     await page.getByTestId('login-page').waitFor({ timeout: 25000 });
     assert.equal(await page.title(), 'vaXo');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'vi');
+    await checkAccessibility(page, 'sign-in');
     await typeInto(page, 'login-phone', '0901234567');
     await page.getByTestId('login-next').click();
     await page.getByTestId('otp-page').waitFor();
     await stackIs(app, ['LoginPage', 'OTPPage']);
+    await checkAccessibility(page, 'code page');
     await browserBack(page);
     await page.getByTestId('otp-page').waitFor({ state: 'detached' });
     await stackIs(app, ['LoginPage']);
@@ -39,6 +41,7 @@ test("the browser's back closes the code page, a dialog, then leaves from the si
     await typeInto(page, 'login-phone', '0909999999');
     await page.getByTestId('login-next').click();
     await page.getByTestId('blurry-dialog').waitFor();
+    await checkAccessibility(page, 'deleted-account dialog');
     await browserBack(page);
     await page.getByTestId('blurry-dialog').waitFor({ state: 'detached' });
     await stackIs(app, ['LoginPage']);
@@ -59,8 +62,10 @@ test("the browser's back closes a sheet, then its page, then runs the main page'
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     await testControl(app, 'openPage', 'LanguagePage');
     await page.getByTestId('language-page').waitFor();
+    await checkAccessibility(page, 'language page');
     await page.getByTestId('language-row').click();
     await page.getByTestId('language-sheet').waitFor();
+    await checkAccessibility(page, 'language sheet');
     await browserBack(page);
     await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
     await stackIs(app, ['MainPage', 'LanguagePage']);
@@ -73,6 +78,7 @@ test("the browser's back closes a sheet, then its page, then runs the main page'
     // The main page's rule: another tab goes home first, then a warning, then a second back leaves.
     await page.getByTestId('tab-1').click();
     await page.getByTestId('slot-1').waitFor();
+    await checkAccessibility(page, 'tickets tab');
     await browserBack(page);
     await page.getByTestId('slot-0').waitFor();
     await browserBack(page);

@@ -114,6 +114,7 @@ export interface AppPage {
   context: BrowserContext;
   /** Page errors and requests that tried to leave 127.0.0.1. */
   problems: string[];
+  /** Saves a screenshot of the screen and runs the accessibility checks on it (see checkAccessibility). */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -192,6 +193,8 @@ async function openInContext(env: Environment, context: BrowserContext): Promise
     problems,
     async shot(name: string) {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+      // Every screen a journey records is held to the accessibility checks too.
+      await checkAccessibility(page, name);
     },
     async close() {
       await context.close();
@@ -218,6 +221,67 @@ export async function typeInto(page: Page, testId: string, text: string, shown =
   await page.keyboard.type(text, { delay: 15 });
   const value = await field.inputValue();
   if (value !== shown) throw new Error(`"${testId}" shows "${value}" after typing "${text}"`);
+}
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on any violation but colour contrast (the design's
+ * colours stay as drawn). Call it on each screen a journey visits; `screen` names it in the failure.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // Let what is opening finish first: a sheet or dialog takes its dialog role once its animation ends.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY) &&
+        Array.from(document.querySelectorAll('[aria-modal]')).every((el) => el.getAttribute('role') !== null),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document, { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  // Small controls must still be 48×48 to tap (react-native-web ignores hitSlop: the box is what takes the tap).
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      'button, a, input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
+    );
+    return Array.from(controls)
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
+      .map(
+        ({ el, box }) =>
+          `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName} ${box.width.toFixed(0)}×${box.height.toFixed(0)}`,
+      );
+  }, 48);
+  if (small.length > 0)
+    violations.push({
+      id: 'tap-target-48',
+      help: 'Controls take taps on at least 48×48',
+      nodes: small.map((s) => ({ target: [s] })),
+    });
+  if (violations.length === 0) return;
+  const lines = violations.flatMap((v) =>
+    v.nodes
+      .slice(0, 5)
+      .map((n) => `  ${v.id} (${v.help}): ${JSON.stringify(n.target)} ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`),
+  );
+  throw new Error(`accessibility of "${screen}":\n${lines.join('\n')}`);
 }
 
 /** Reads a value the app stored in the browser profile. */

@@ -26,6 +26,11 @@ export function t(key: string, options?: TOptions): string {
   return i18next.t(key, options) as string;
 }
 
+/** A language's name in the current language ("Tiếng Anh", "English"), for controls that switch to it. */
+export function languageName(lang: LanguageCode): string {
+  return t(lang === 'en' ? 'eng' : 'vie');
+}
+
 export function currentLanguage(): LanguageCode {
   return i18next.language === 'en' ? 'en' : 'vi';
 }

@@ -108,12 +108,16 @@ export interface SheetEntry {
   height: number;
   /** How many pages the stack held when the sheet opened: a page pushed later is drawn over it. */
   depth: number;
+  /** The sheet's name for screen readers (what it offers). */
+  label?: string;
 }
 
 export interface DialogEntry {
   id: number;
   content: ReactNode;
   depth: number;
+  /** The dialog's name for screen readers (its title). */
+  label?: string;
 }
 
 /** The number of pages on the stack now (0 before the stack is mounted). */
@@ -131,13 +135,14 @@ export const useOverlays = create<OverlayState>(() => ({ sheets: [], dialogs: []
 let overlayId = 0;
 
 /** Opens a modal bottom sheet holding the view, under a close button. */
-export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number } = {}): number {
+export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number; label?: string } = {}): number {
   const entry: SheetEntry = {
     id: ++overlayId,
     content,
     color: opts.color ?? 'white',
     height: opts.height ?? 450,
     depth: stackDepth(),
+    label: opts.label,
   };
   useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
   return entry.id;
@@ -151,8 +156,8 @@ export function closeBottomSheet(id?: number): void {
 }
 
 /** Shows a modal dialog; a tap outside it closes it. */
-export function showDialog(content: ReactNode): number {
-  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth() };
+export function showDialog(content: ReactNode, opts: { label?: string } = {}): number {
+  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), label: opts.label };
   useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
   return entry.id;
 }

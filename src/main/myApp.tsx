@@ -83,7 +83,7 @@ export function MyApp() {
 
   if ((!fontsLoaded && screenStyle.waitForFonts) || !languageReady) return <View style={styles.blank} />;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <StatusBar style="dark" />

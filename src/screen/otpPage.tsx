@@ -143,7 +143,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
             backColor="transparent"
             onPressed={popPage}
             testID="otp-back"
-            accessibilityLabel="back"
+            accessibilityLabel={t('a11y_back')}
           />
           <View style={styles.gap10w} />
           <BigText text={t(isLogin ? 'login' : 'register')} color="white" testID="otp-title" />
@@ -159,6 +159,9 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
             onChangeText={onCodeChanged}
             keyboardType="number-pad"
             autoFocus
+            accessibilityLabel={t('a11y_otp')}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
             style={styles.code}
             testID="otp-code"
           />

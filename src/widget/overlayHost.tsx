@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeIcon, iconFontFamily, useGlobals } from '../helper/config';
 import { closeBottomSheet, closeDialog, navigationRef, stackDepth, useOverlays } from '../helper/navigation';
@@ -15,6 +16,7 @@ function useStackDepth(): number {
 
 /** Draws the open bottom sheets: a box of the given height under a close button, top corners rounded. */
 export function BottomSheetHost() {
+  const { t } = useTranslation();
   const sheets = useOverlays((s) => s.sheets);
   const bottomInset = useGlobals((s) => s.bottomInset);
   const depth = useStackDepth();
@@ -28,6 +30,7 @@ export function BottomSheetHost() {
           animationType="slide"
           visible={depth <= sheet.depth}
           onRequestClose={() => closeBottomSheet(sheet.id)}
+          aria-label={sheet.label ?? t('a11y_sheet')}
         >
           <Pressable style={styles.scrim} testID="sheet-scrim" onPress={() => closeBottomSheet(sheet.id)} />
           <View style={[styles.sheet, { backgroundColor: sheet.color, paddingBottom: bottomInset }]} testID="bottom-sheet">
@@ -35,12 +38,14 @@ export function BottomSheetHost() {
               <View style={styles.content}>{sheet.content}</View>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="close"
+                accessibilityLabel={t('a11y_close')}
                 testID="sheet-close"
                 style={styles.close}
                 onPress={() => closeBottomSheet(sheet.id)}
               >
-                <Text style={styles.closeGlyph}>{closeIcon}</Text>
+                <Text style={styles.closeGlyph} aria-hidden maxFontSizeMultiplier={1}>
+                  {closeIcon}
+                </Text>
               </Pressable>
             </View>
           </View>
@@ -52,12 +57,20 @@ export function BottomSheetHost() {
 
 /** Draws the open dialogs over a dimmed page; a tap outside closes the dialog. */
 export function DialogHost() {
+  const { t } = useTranslation();
   const dialogs = useOverlays((s) => s.dialogs);
   const depth = useStackDepth();
   return (
     <>
       {dialogs.map((d) => (
-        <Modal key={d.id} transparent animationType="fade" visible={depth <= d.depth} onRequestClose={() => closeDialog(d.id)}>
+        <Modal
+          key={d.id}
+          transparent
+          animationType="fade"
+          visible={depth <= d.depth}
+          onRequestClose={() => closeDialog(d.id)}
+          aria-label={d.label ?? t('a11y_dialog')}
+        >
           <View style={styles.dialogRoot}>
             <Pressable style={StyleSheet.absoluteFill} testID="dialog-scrim" onPress={() => closeDialog(d.id)} />
             <View style={styles.dialogBox}>{d.content}</View>
@@ -72,7 +85,7 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: { borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   content: { flex: 1 },
-  close: { position: 'absolute', top: 0, right: 0, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 0, right: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   closeGlyph: { fontFamily: iconFontFamily, fontSize: 20, color: '#1B2D5A' },
   dialogRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', paddingHorizontal: 30 },
   dialogBox: { alignSelf: 'stretch' },
