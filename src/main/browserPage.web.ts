@@ -1,5 +1,13 @@
 import { i18n } from '../helper/i18n';
-import { closeBottomSheet, closeDialog, navigationRef, popPage, stackDepth, useOverlays } from '../helper/navigation';
+import {
+  closeBottomSheet,
+  closeDialog,
+  isOverlayShown,
+  navigationRef,
+  popPage,
+  stackDepth,
+  useOverlays,
+} from '../helper/navigation';
 import { setBrowserLeave } from '../platform/appExit.web';
 import { pressBackButton } from '../platform/backButton.web';
 import { testControl } from '../platform/testControl.web';
@@ -20,7 +28,8 @@ export function phoneBack(): boolean {
   const top = [...sheets.map((s) => ({ ...s, sheet: true })), ...dialogs.map((d) => ({ ...d, sheet: false }))].sort(
     (a, b) => b.id - a.id,
   )[0];
-  if (top && stackDepth() <= top.depth) {
+  const keys = navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.key) ?? []) : [];
+  if (top && isOverlayShown(top, keys)) {
     if (top.sheet) closeBottomSheet(top.id);
     else closeDialog(top.id);
     return true;

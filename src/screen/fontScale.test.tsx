@@ -4,7 +4,7 @@ import { setGlobals } from '../helper/config';
 import { changeLanguage } from '../helper/i18n';
 import { Message, MessageCode } from '../model/result';
 import { clearPreferences } from '../platform/preferences.web';
-import { secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, secureStore } from '../platform/secureStore.web';
 import { BottomTab } from '../widget/bottomtab';
 import { renderPage } from './testPageHost';
 
@@ -13,7 +13,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
 
 beforeEach(async () => {
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
 });
 
 describe.each(['vi', 'en'] as const)('at font scale 2.0, in %s', (lang) => {
@@ -34,6 +34,7 @@ describe.each(['vi', 'en'] as const)('at font scale 2.0, in %s', (lang) => {
         await secureStore.write('name', 'Nguyễn Thị Minh Khai Hoàng Phương Thảo');
         await secureStore.write('phone', '0901234567');
         renderPage('LoginPage');
+        await screen.findByTestId('login-remembered');
       },
     ],
     [

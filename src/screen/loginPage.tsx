@@ -231,7 +231,8 @@ export function LoginPage() {
       });
       return;
     }
-    if (bioRunning.current) return;
+    // One flow at a time: while a sign-in by code runs, a biometric check would open a second page.
+    if (bioRunning.current || signInRunning.current) return;
     bioRunning.current = true;
     try {
       const outcome = await biometrics.authenticate({ ...BIOMETRIC_PROMPT });
@@ -313,6 +314,7 @@ export function LoginPage() {
           <View style={styles.gap10w} />
           <Pressable
             onPress={() => void _biometricLogin()}
+            disabled={busy}
             style={styles.bioButton}
             accessibilityRole="button"
             accessibilityLabel={t('a11y_biometric')}
