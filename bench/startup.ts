@@ -101,19 +101,13 @@ async function coldLoad(browser: Browser, url: string, target: Target): Promise<
       )
     ).jsonValue()) as number;
     counting = false;
-    // Chromium may report the paint a moment after it happened.
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-          const observer = new PerformanceObserver(() => {
-            const at = seen();
-            if (at !== undefined) resolve(at);
-          });
-          observer.observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(seen() ?? Number.NaN), 3000);
-        }),
-    );
+    // Chromium may report the paint a moment after it happened. (A string: the runner's transform would add
+    // helpers to a function that the page does not have.)
+    const fcp = (await page.evaluate(`new Promise((resolve) => {
+      const at = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      new PerformanceObserver(() => { if (at() !== undefined) resolve(at()); }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(at() ?? Number.NaN), 3000);
+    })`)) as number;
     return { fcp, button, jsBeforeButton: jsBytes };
   } finally {
     await context.close();
