@@ -40,7 +40,7 @@ export function codeOf(text: string): string {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A countdown to an end time, ticking once a second; `onEnd` runs once when it reaches zero. */
-function useCountdown(endTime: number, onEnd: () => void): number {
+export function useCountdown(endTime: number, onEnd: () => void): number {
   const [now, setNow] = useState(() => Date.now());
   const ended = useRef(false);
   const endRef = useRef(onEnd);
