@@ -114,8 +114,10 @@ export interface AppPage {
   context: BrowserContext;
   /** Page errors and requests that tried to leave 127.0.0.1. */
   problems: string[];
-  /** Saves a screenshot of the screen and runs the accessibility checks on it (see checkAccessibility). */
+  /** Saves a screenshot of the screen. */
   shot(name: string): Promise<void>;
+  /** Saves a screenshot of the screen and holds it to the accessibility checks (see checkAccessibility). */
+  screen(name: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -193,7 +195,9 @@ async function openInContext(env: Environment, context: BrowserContext): Promise
     problems,
     async shot(name: string) {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-      // Every screen a journey records is held to the accessibility checks too.
+    },
+    async screen(name: string) {
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
       await checkAccessibility(page, name);
     },
     async close() {

@@ -332,7 +332,7 @@ export function LoginPage() {
         <View style={styles.gap10} />
         <Pressable
           onPress={() => void _removeReferences()}
-          style={touchPad(14)}
+          style={touchPad(15)}
           accessibilityRole="link"
           testID="login-new-phone"
         >
