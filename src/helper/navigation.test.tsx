@@ -23,7 +23,7 @@ const B = () => <Text>B</Text>;
 const C = () => <Text>C</Text>;
 
 function renderStack() {
-  render(
+  return render(
     <NavigationContainer ref={navigationRef as never}>
       <Stack.Navigator initialRouteName="LoadingPage">
         <Stack.Screen name="LoadingPage" component={A} />
@@ -35,60 +35,84 @@ function renderStack() {
   );
 }
 
-beforeEach(() => {
-  useOverlays.setState({ sheets: [], dialogs: [] });
-  renderStack();
-});
+describe('before the stack exists', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-test('pushReplace replaces whatever page is on top', async () => {
-  await act(() => pushPage('LoginPage'));
-  await act(() => pushPage('MainPage'));
-  act(() => pushReplace('LoginPage'));
-  expect(stackPages()).toEqual(['LoadingPage', 'LoginPage', 'LoginPage']);
-});
-
-test('pushAndRemoveLastN with three pages leaves the first page and the new one', async () => {
-  await act(() => pushPage('LoginPage'));
-  await act(() => pushPage('MainPage'));
-  act(() => pushAndRemoveLastN('LoginPage'));
-  expect(stackPages()).toEqual(['LoadingPage', 'LoginPage']);
-  act(() => popPage());
-  expect(stackPages()).toEqual(['LoadingPage']);
-});
-
-test('a bottom sheet is white and 450 high by default; its close button closes only the sheet', async () => {
-  await act(() => pushPage('LoginPage'));
-  act(() => {
-    openBottomSheet(<Text>sheet content</Text>);
+  test('a call waits for the stack and runs once it is ready, and only once', async () => {
+    void pushPage('LoginPage');
+    const first = renderStack();
+    await act(async () => undefined);
+    expect(stackPages()).toEqual(['LoadingPage', 'LoginPage']);
+    first.unmount();
+    renderStack();
+    await act(async () => undefined);
+    expect(stackPages()).toEqual(['LoadingPage']);
   });
-  expect(useOverlays.getState().sheets[0]).toMatchObject({ color: 'white', height: 450 });
-  expect(screen.getByText('sheet content')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('sheet-close'));
-  expect(screen.queryByText('sheet content')).toBeNull();
-  expect(stackPages()).toEqual(['LoadingPage', 'LoginPage']);
-  act(() => {
-    openBottomSheet(<Text>short</Text>, { height: 140, color: '#eee' });
+
+  test('a call whose stack never comes gives up after its limit and leaves nothing running', () => {
+    void pushPage('LoginPage');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(jest.getTimerCount()).toBe(0);
   });
-  expect(useOverlays.getState().sheets[0]).toMatchObject({ color: '#eee', height: 140 });
-  act(() => closeBottomSheet());
-  expect(useOverlays.getState().sheets).toEqual([]);
 });
 
-test('openUrl hands web, phone and store addresses over, and fails on one no app handles', async () => {
-  testControl.openedAddresses.length = 0;
-  await openUrl('https://vaxo.vn');
-  await openUrl('tel:19001234');
-  await expect(openUrl('unknown-scheme:xyz')).rejects.toThrow('Could not launch unknown-scheme:xyz');
-  expect(testControl.openedAddresses).toEqual(['https://vaxo.vn', 'tel:19001234']);
-});
-
-test('a page pushed from a sheet is drawn over it; the sheet is back when that page closes', async () => {
-  act(() => {
-    openBottomSheet(<Text>pad</Text>);
+describe('with the stack', () => {
+  beforeEach(() => {
+    useOverlays.setState({ sheets: [], dialogs: [] });
+    renderStack();
   });
-  expect(screen.getByText('pad')).toBeTruthy();
-  await act(() => pushPage('MainPage'));
-  expect(screen.queryByText('pad')).toBeNull();
-  act(() => popPage());
-  expect(screen.getByText('pad')).toBeTruthy();
+
+  test('pushReplace replaces whatever page is on top', async () => {
+    await act(() => pushPage('LoginPage'));
+    await act(() => pushPage('MainPage'));
+    act(() => pushReplace('LoginPage'));
+    expect(stackPages()).toEqual(['LoadingPage', 'LoginPage', 'LoginPage']);
+  });
+
+  test('pushAndRemoveLastN with three pages leaves the first page and the new one', async () => {
+    await act(() => pushPage('LoginPage'));
+    await act(() => pushPage('MainPage'));
+    act(() => pushAndRemoveLastN('LoginPage'));
+    expect(stackPages()).toEqual(['LoadingPage', 'LoginPage']);
+    act(() => popPage());
+    expect(stackPages()).toEqual(['LoadingPage']);
+  });
+
+  test('a bottom sheet is white and 450 high by default; its close button closes only the sheet', async () => {
+    await act(() => pushPage('LoginPage'));
+    act(() => {
+      openBottomSheet(<Text>sheet content</Text>);
+    });
+    expect(useOverlays.getState().sheets[0]).toMatchObject({ color: 'white', height: 450 });
+    expect(screen.getByText('sheet content')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    expect(screen.queryByText('sheet content')).toBeNull();
+    expect(stackPages()).toEqual(['LoadingPage', 'LoginPage']);
+    act(() => {
+      openBottomSheet(<Text>short</Text>, { height: 140, color: '#eee' });
+    });
+    expect(useOverlays.getState().sheets[0]).toMatchObject({ color: '#eee', height: 140 });
+    act(() => closeBottomSheet());
+    expect(useOverlays.getState().sheets).toEqual([]);
+  });
+
+  test('openUrl hands web, phone and store addresses over, and fails on one no app handles', async () => {
+    testControl.openedAddresses.length = 0;
+    await openUrl('https://vaxo.vn');
+    await openUrl('tel:19001234');
+    await expect(openUrl('unknown-scheme:xyz')).rejects.toThrow('Could not launch unknown-scheme:xyz');
+    expect(testControl.openedAddresses).toEqual(['https://vaxo.vn', 'tel:19001234']);
+  });
+
+  test('a page pushed from a sheet is drawn over it; the sheet is back when that page closes', async () => {
+    act(() => {
+      openBottomSheet(<Text>pad</Text>);
+    });
+    expect(screen.getByText('pad')).toBeTruthy();
+    await act(() => pushPage('MainPage'));
+    expect(screen.queryByText('pad')).toBeNull();
+    act(() => popPage());
+    expect(screen.getByText('pad')).toBeTruthy();
+  });
 });

@@ -18,20 +18,35 @@ export type StackParamList = {
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
+/** How long a navigation call made before the stack exists waits for it. */
+const READY_WAIT_MS = 5000;
+
+/** The calls waiting for the stack, each with the way to end its wait. */
+const waiting = new Set<() => void>();
+
+/** Ends every wait for the stack (the root view going away); the calls that waited do nothing. */
+export function cancelNavigationWaits(): void {
+  for (const stop of [...waiting]) stop();
+}
+
 function whenReady(run: () => void): void {
   if (navigationRef.isReady()) {
     run();
     return;
   }
-  // The root view mounts the stack first thing; a call during start-up waits for it (a while).
-  let tries = 0;
-  const timer = setInterval(() => {
-    tries += 1;
-    if (navigationRef.isReady()) {
-      clearInterval(timer);
-      run();
-    } else if (tries > 250) clearInterval(timer);
-  }, 20);
+  // The root view mounts the stack first thing; a call during start-up waits for it (a while). The wait
+  // ends with the stack's "ready" or with its limit, and whichever comes first clears the other.
+  const stop = (): void => {
+    clearTimeout(limit);
+    unsubscribe();
+    waiting.delete(stop);
+  };
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    stop();
+    run();
+  });
+  const limit = setTimeout(stop, READY_WAIT_MS);
+  waiting.add(stop);
 }
 
 /** Pushes the page on a sliding route. */

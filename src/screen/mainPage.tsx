@@ -206,11 +206,14 @@ async function permissionRequest(): Promise<void> {
   }
 }
 
-function ConnectivityNotice({ textKey, onHide }: { textKey: 'internetready' | 'offline'; onHide: () => void }) {
+export function ConnectivityNotice({ textKey, onHide }: { textKey: 'internetready' | 'offline'; onHide: () => void }) {
+  // The notice shows for 4 s from when it appears: a render of the page (with a new onHide) does not restart it.
+  const hide = useRef(onHide);
+  hide.current = onHide;
   useEffect(() => {
-    const timer = setTimeout(onHide, 4000);
+    const timer = setTimeout(() => hide.current(), 4000);
     return () => clearTimeout(timer);
-  }, [onHide]);
+  }, []);
   return (
     <Pressable style={styles.notice} onPress={onHide} testID={`notice-${textKey}`}>
       <Text style={styles.noticeIcon}>{textKey === 'offline' ? '\uf127' : '\uf1eb'}</Text>
