@@ -1,5 +1,5 @@
 import { EventVO } from '../model/event';
-import { asObjectList } from '../model/read';
+import { asList } from '../model/read';
 import type { Result } from '../model/result';
 import { APIService } from './APIService';
 import { guard } from './guard';
@@ -7,7 +7,16 @@ import { guard } from './guard';
 let _service: APIService | undefined;
 const service = (): APIService => (_service ??= new APIService());
 
+/** Reads one event; a record that cannot be read is left out rather than losing the whole list. */
+function readEvent(json: unknown): EventVO[] {
+  try {
+    return [EventVO.fromJson(json)];
+  } catch {
+    return [];
+  }
+}
+
 /** The calendar's events. */
 export async function loadEventData(): Promise<Result<EventVO[]>> {
-  return guard(async () => asObjectList(await service().get('api/calendar')).map((e) => EventVO.fromJson(e)));
+  return guard(async () => asList(await service().get('api/calendar')).flatMap(readEvent));
 }

@@ -19,6 +19,7 @@ export interface PageParams {
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
+  CalendarPage: undefined;
 }
 
 export type PageName = keyof PageParams;

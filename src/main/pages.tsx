@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { PageName, PageProps } from '../helper/pages';
 import { AppUpdatePage } from '../screen/appUpdatePage';
+import { CalendarPage } from '../screen/calendarPage';
 import { FullScreenImageViewer } from '../screen/fullScreenImageViewer';
 import { IntroducePage } from '../screen/introducePage';
 import { LanguagePage } from '../screen/languagePage';
@@ -25,4 +26,5 @@ export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
   RetryPage,
   LoginPage,
   OTPPage,
+  CalendarPage,
 };
