@@ -131,7 +131,7 @@ const pictures = {
         (_, i) => `<path d="M${i * 34 + 10} 300 L${i * 34 + 20} ${230 - (i % 3) * 14} L${i * 34 + 30} 300 Z" fill="#43A047"/>`,
       ).join(''),
   ),
-  jun4: svg(300, 300, `<circle cx="120" cy="120" r="80" fill="#FFEB3B"/>` + burst(120, 120, 120, '#FFF59D', 16)),
+  jun4: svg(300, 300, `<circle cx="120" cy="120" r="80" fill="#FFEB3B"/>${burst(120, 120, 120, '#FFF59D', 16)}`),
   june1: svg(
     400,
     400,
@@ -160,7 +160,7 @@ const pictures = {
         )
         .join(''),
   ),
-  leftbeach: svg(240, 360, `<path d="M40 360 L120 60 L200 360 Z" fill="#FFCCBC"/>` + kid(120, 150, 0.9, { shirt: '#26C6DA' })),
+  leftbeach: svg(240, 360, `<path d="M40 360 L120 60 L200 360 Z" fill="#FFCCBC"/>${kid(120, 150, 0.9, { shirt: '#26C6DA' })}`),
   nhanvatcuaso: svg(
     240,
     300,
