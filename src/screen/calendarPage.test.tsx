@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { sandbox, signInDemo } from '../../jest/sandbox-client';
 import { swipeDirection } from '../helper/calendar/calendar';
 import { getConstants, resetConstants } from '../helper/constant';

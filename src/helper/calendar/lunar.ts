@@ -4,7 +4,7 @@
  * Vietnam's time zone, UTC+7. Pure functions; nothing is cached.
  */
 
-export const PI = 3.141592653589793;
+export const PI = Math.PI; // 3.141592653589793
 
 /** UTC+7 as a fraction of a day. */
 const ZONE = 7 / 24;
