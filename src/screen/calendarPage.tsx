@@ -139,7 +139,7 @@ export function CalendarPage() {
       // An answer that comes after the page has closed is dropped.
       if (!alive) return;
       if (result.success) {
-        setConstants({ eventData: parseEvents(result.data ?? []) });
+        setConstants({ eventData: parseEvents(result.data) });
         generateEventByMonthFor(shownRef.current);
       } else {
         showMessage(result.message);
