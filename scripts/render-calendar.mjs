@@ -97,7 +97,18 @@ const pictures = {
         .join(''),
   ),
   nhanvattet: svg(240, 360, kid(120, 140, 1.5, { shirt: '#D32F2F', extra: lantern(52, 40, 30) })),
-  febtitle: svg(800, 200, text(400, 120, 96, 'Tháng 2', '#FFFFFF') + text(400, 180, 44, '♥ ♥ ♥', '#E91E63')),
+  // a garland of hearts and ribbons under the page title, no words of its own
+  febtitle: svg(
+    800,
+    200,
+    `<path d="M20 40 Q400 200 780 40" stroke="#FFFFFF" stroke-width="6" fill="none"/>${[120, 260, 400, 540, 680]
+      .map((x, i) => {
+        const y = 40 + 160 * (1 - ((x - 400) / 380) ** 2) * 0.62;
+        const c = i % 2 ? '#FFFFFF' : '#E91E63';
+        return `<path d="M${x} ${y + 40} C${x - 60} ${y} ${x - 30} ${y - 30} ${x} ${y - 5} C${x + 30} ${y - 30} ${x + 60} ${y} ${x} ${y + 40} Z" fill="${c}"/>`;
+      })
+      .join('')}`,
+  ),
   bonnhanvat: svg(
     800,
     300,

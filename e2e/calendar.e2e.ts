@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { type AppPage, control, E2E_DEVICE_TOKEN, environmentForFile, openAppWith, SIGNED_IN } from './harness';
+
+const environment = environmentForFile();
+
+const CALENDAR = '/main/api/calendar';
+
+interface Call {
+  method: string;
+  path: string;
+}
+
+const calls = async (path: string) => (await control(`/__calls?path=${encodeURIComponent(path)}`, undefined, 'GET')) as Call[];
+
+async function visible(page: Page, id: string, timeout = 15000): Promise<void> {
+  await page.getByTestId(id).first().waitFor({ state: 'visible', timeout });
+}
+
+async function waitFor(check: () => Promise<boolean>, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('condition not met in time');
+}
+
+/** A member whose session the phone kept: the app restarts into the main page, with nothing of the calendar loaded yet. */
+async function startSignedIn(app: AppPage): Promise<void> {
+  await visible(app.page, 'main-page', 25000);
+}
+
+/** Opens the calendar the way a message that names it does: the notification, then a tap on it. */
+async function openCalendarFromNotification(app: AppPage): Promise<void> {
+  const { page } = app;
+  await waitFor(async () => {
+    const registered = (await control('/__calls?path=/notify/api/noti/register', undefined, 'GET')) as Array<{
+      body: { token: string; customer_id: string };
+    }>;
+    return registered.some((c) => c.body.token === E2E_DEVICE_TOKEN && c.body.customer_id !== '');
+  });
+  await control('/__control/push', {
+    token: E2E_DEVICE_TOKEN,
+    data: { title: 'Lịch sự kiện', message: 'Tết sắp đến', notitype: 'noti', id: '2201', route: 'calendarnon' },
+  });
+  await page.getByTestId('local-notification').click();
+  await visible(page, 'calendar-page');
+}
+
+const title = (page: Page) => page.getByTestId('calendar-title').textContent();
+const cell = (page: Page, y: number, m: number, d: number) => page.getByTestId(`calendar-day-${y}-${m}-${d}`);
+const dots = (page: Page) => page.getByTestId('calendar-dot').count();
+const rows = async (page: Page) => (await page.getByTestId('calendar-event').allTextContents()).map((r) => r.trim());
+
+async function themeColour(page: Page, month: number): Promise<string> {
+  return page.getByTestId(`calendar-theme-${month}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Waits until the days have slid into place, so that a tap lands on the cell it names. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const days = document.querySelector('[data-testid="calendar-days"]');
+    return (
+      days !== null && /translateX\(0px\)|none/.test(getComputedStyle(days).transform + (days as HTMLElement).style.transform)
+    );
+  });
+}
+
+for (const lang of ['vi', 'en'] as const) {
+  describe(`the event calendar, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
+    test('a member opens it for the first time in a run, sees February’s colour and Tết on lunar 1/1, crosses the year end both ways and taps a trailing day', async () => {
+      const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
+      const { page } = app;
+      // 20 December 2026, midday in Vietnam: the same calendar day in the browser's zone.
+      await page.clock.install({ time: new Date('2026-12-20T05:00:00Z') });
+      await page.reload();
+      try {
+        await startSignedIn(app);
+        await openCalendarFromNotification(app);
+        const en = lang === 'en';
+        await waitFor(async () => (await rows(page)).length > 0);
+        assert.equal(await title(page), en ? 'DECEMBER 2026' : 'THÁNG 12 2026');
+        assert.equal(await themeColour(page, 12), 'rgb(126, 191, 135)');
+        assert.ok((await rows(page)).includes('24/12 Đêm Giáng sinh'));
+        await app.shot(`calendar-${lang}-01-december`);
+        await settled(page);
+        // Forward across the year end: January 2027, then February with its pink and Tết on 6 February.
+        await page.getByTestId('calendar-next').click();
+        assert.equal(await title(page), en ? 'JANUARY 2027' : 'THÁNG 1 2027');
+        assert.ok((await rows(page)).includes('1/1 Tết Dương lịch'));
+        await page.getByTestId('calendar-next').click();
+        assert.equal(await title(page), en ? 'FEBRUARY 2027' : 'THÁNG 2 2027');
+        assert.equal(await themeColour(page, 2), 'rgb(247, 172, 187)');
+        assert.equal(await page.getByTestId('calendar-day-2027-2-6-lunar').textContent(), '1/1');
+        assert.equal(await cell(page, 2027, 2, 6).getByTestId('calendar-dot').count(), 1);
+        const february = await rows(page);
+        assert.deepEqual(
+          february.filter((r) => /Tết Nguyên Đán|Giao thừa|Lễ Tình nhân|ngày nhuận/.test(r)),
+          ['14/2 Lễ Tình nhân', '6/2 Tết Nguyên Đán', '6/2 Giao thừa'],
+        );
+        await settled(page);
+        await app.shot(`calendar-${lang}-02-february`);
+        // Back across the year end to December, then a tap on a trailing day opens January with it selected.
+        await page.getByTestId('calendar-previous').click();
+        await page.getByTestId('calendar-previous').click();
+        assert.equal(await title(page), en ? 'DECEMBER 2026' : 'THÁNG 12 2026');
+        await settled(page);
+        await cell(page, 2027, 1, 3).click();
+        assert.equal(await title(page), en ? 'JANUARY 2027' : 'THÁNG 1 2027');
+        await visible(page, 'calendar-day-2027-1-3-selected');
+        await app.shot(`calendar-${lang}-03-trailing-day`);
+        // The events were asked for once.
+        assert.equal((await calls(CALENDAR)).length, 1);
+        assert.deepEqual(app.problems, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    test('with the events request failing: a banner, the grid and theme without dots', async () => {
+      const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
+      const { page } = app;
+      try {
+        await startSignedIn(app);
+        await control('/__control/next', { path: CALENDAR, status: 500, body: { code: 'ERR', message: 'Máy chủ đang bận' } });
+        await openCalendarFromNotification(app);
+        const banner = page.getByTestId('message-banner').first();
+        await banner.waitFor();
+        assert.match((await banner.textContent()) ?? '', /Máy chủ đang bận/);
+        await visible(page, 'calendar');
+        assert.equal(await dots(page), 0);
+        assert.equal(await page.getByTestId('calendar-events').count(), 0);
+        await app.shot(`calendar-${lang}-04-failed`);
+        assert.equal((await calls(CALENDAR)).length, 1);
+        assert.deepEqual(app.problems, []);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+}
