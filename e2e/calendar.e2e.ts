@@ -58,6 +58,22 @@ async function themeColour(page: Page, month: number): Promise<string> {
   return page.getByTestId(`calendar-theme-${month}`).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+/** A finger drawn sideways across the days, as on the phone's touch screen (negative dx: to the left). */
+async function swipe(page: Page, dx: number): Promise<void> {
+  // Where the days lie once they have slid into place.
+  await settled(page);
+  const box = await page.getByTestId('calendar-days').boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Waits until the days have slid into place, so that a tap lands on the cell it names. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -70,7 +86,7 @@ async function settled(page: Page): Promise<void> {
 
 for (const lang of ['vi', 'en'] as const) {
   describe(`the event calendar, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
-    test('a member opens it for the first time in a run, sees February’s colour and Tết on lunar 1/1, crosses the year end both ways and taps a trailing day', async () => {
+    test('a member opens it for the first time in a run, sees February’s colour and Tết on lunar 1/1, crosses the year end both ways, swipes and taps a trailing day', async () => {
       const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
       const { page } = app;
       // 20 December 2026, midday in Vietnam: the same calendar day in the browser's zone.
@@ -102,6 +118,12 @@ for (const lang of ['vi', 'en'] as const) {
         );
         await settled(page);
         await app.shot(`calendar-${lang}-02-february`);
+        // A swipe to the left shows the next month, one to the right the month before.
+        await swipe(page, -200);
+        assert.equal(await title(page), en ? 'MARCH 2027' : 'THÁNG 3 2027');
+        await swipe(page, 200);
+        assert.equal(await title(page), en ? 'FEBRUARY 2027' : 'THÁNG 2 2027');
+        await settled(page);
         // Back across the year end to December, then a tap on a trailing day opens January with it selected.
         await page.getByTestId('calendar-previous').click();
         await page.getByTestId('calendar-previous').click();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { EventVO } from '../../model/event';
 import { useGlobals } from '../config';
 import { Day, DayOfWeek } from './day';
@@ -110,7 +110,7 @@ export function Calendar({ events, onChangeMonth }: CalendarProps) {
   return (
     <View style={styles.clip} testID="calendar">
       <Header shownDate={shownDate} onPreviousPress={onPreviousPress} onNextPress={onNextPress} />
-      <Animated.View style={{ transform: [{ translateX }] }} {...pan.panHandlers} testID="calendar-days">
+      <Animated.View style={[styles.days, { transform: [{ translateX }] }]} {...pan.panHandlers} testID="calendar-days">
         <View style={styles.row}>
           {[1, 2, 3, 4, 5, 6, 7].map((n) => (
             <DayOfWeek key={n} label={t(`days.${n}`)} size={size} />
@@ -140,4 +140,6 @@ export function Calendar({ events, onChangeMonth }: CalendarProps) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   row: { flexDirection: 'row' },
+  // In a browser the days own sideways drags (the month swipe), so a drag to the right is not taken for "back".
+  days: Platform.select<ViewStyle>({ web: { touchAction: 'pan-y' } as ViewStyle, default: {} }),
 });
