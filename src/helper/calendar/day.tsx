@@ -57,8 +57,9 @@ export function Day({ size, date, selectedDate, shownDate, today, marked, onDayP
       onPress={() => onDayPress(date)}
       style={[styles.cell, { width: size, height: size }]}
       accessibilityRole="button"
-      accessibilityLabel={!other && marked ? `${label}, ${t('a11y_hasevent')}` : label}
-      accessibilityState={{ selected }}
+      accessibilityLabel={[label, !other && marked ? t('a11y_hasevent') : '', selected ? t('a11y_selectedday') : '']
+        .filter(Boolean)
+        .join(', ')}
       testID={id}
     >
       <View
