@@ -1,3 +1,4 @@
+import type { Kid } from '../model/kid';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { PermissionKind } from '../platform/permissions.types';
@@ -20,6 +21,17 @@ export interface PageParams {
   RetryPage: { message: Message };
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
   CalendarPage: undefined;
+  PasscodePage: { create: boolean };
+  PasscodeOTPPage: undefined;
+  SecurityPage: undefined;
+  ProfilePage: undefined;
+  AvatarPage: { kid?: Kid };
+  deletePopupPage: { languageCode: string };
+  InfoPage: { languageCode: string };
+  UseConditionPage: undefined;
+  PolicyPage: undefined;
+  CompanyPage: { languageCode: string };
+  ContactSupport: undefined;
 }
 
 export type PageName = keyof PageParams;

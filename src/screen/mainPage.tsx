@@ -19,6 +19,7 @@ import { LocalNotificationService } from '../thirdpackage/localNotificationServi
 import { BlurryDialogx } from '../widget/blurryDialog';
 import { BottomTab } from '../widget/bottomtab';
 import { showToast } from '../widget/toast';
+import { AccountPage } from './accountPage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
 
@@ -112,9 +113,11 @@ export function MainPage() {
     _pageSelected(slot);
   };
 
-  const slots: ReactNode[] = SLOT_TITLES.map((title, i) =>
-    i === 2 ? null : <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />,
-  );
+  const slots: ReactNode[] = SLOT_TITLES.map((title, i) => {
+    if (i === 2) return null;
+    if (i === 4) return <AccountPage key={title} />;
+    return <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
+  });
 
   return (
     <View style={styles.page} testID="main-page">
