@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type AppPage, control, E2E_DEVICE_TOKEN, environmentForFile, openAppWith, SIGNED_IN } from './harness';
+import { type AppPage, control, E2E_DEVICE_TOKEN, environmentForFile, openApp, typeInto } from './harness';
 
 const environment = environmentForFile();
 
 const CALENDAR = '/main/api/calendar';
+const DEMO_PHONE = '0901234567';
+const CODE = '1234';
 
 interface Call {
   method: string;
@@ -27,9 +29,19 @@ async function waitFor(check: () => Promise<boolean>, ms = 10000): Promise<void>
   throw new Error('condition not met in time');
 }
 
-/** A member whose session the phone kept: the app restarts into the main page, with nothing of the calendar loaded yet. */
-async function startSignedIn(app: AppPage): Promise<void> {
-  await visible(app.page, 'main-page', 25000);
+/** A first start on a fresh phone: the introduction, the phone number and the one-time code, typed as a person does. */
+async function signInAsNewUser(app: AppPage): Promise<void> {
+  const { page } = app;
+  await visible(page, 'introduce-page', 25000);
+  await page.getByTestId('intro-skip').click();
+  await visible(page, 'login-page');
+  await typeInto(page, 'login-phone', DEMO_PHONE);
+  await page.getByTestId('login-next').click();
+  await visible(page, 'otp-page');
+  await typeInto(page, 'otp-code', CODE);
+  const confirm = page.getByTestId('otp-confirm');
+  if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
+  await visible(page, 'main-page', 20000);
 }
 
 /** Opens the calendar the way a message that names it does: the notification, then a tap on it. */
@@ -86,14 +98,14 @@ async function settled(page: Page): Promise<void> {
 
 for (const lang of ['vi', 'en'] as const) {
   describe(`the event calendar, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
-    test('a member opens it for the first time in a run, sees February’s colour and Tết on lunar 1/1, crosses the year end both ways, swipes and taps a trailing day', async () => {
-      const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
+    test('a new user opens it, sees February’s colour and Tết on lunar 1/1, crosses the year end both ways, swipes and taps a trailing day', async () => {
+      const app = await openApp(environment(), { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
       const { page } = app;
       // 20 December 2026, midday in Vietnam: the same calendar day in the browser's zone.
       await page.clock.install({ time: new Date('2026-12-20T05:00:00Z') });
       await page.reload();
       try {
-        await startSignedIn(app);
+        await signInAsNewUser(app);
         await openCalendarFromNotification(app);
         const en = lang === 'en';
         await waitFor(async () => (await rows(page)).length > 0);
@@ -142,10 +154,10 @@ for (const lang of ['vi', 'en'] as const) {
     });
 
     test('with the events request failing: a banner, the grid and theme without dots', async () => {
-      const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
+      const app = await openApp(environment(), { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
       const { page } = app;
       try {
-        await startSignedIn(app);
+        await signInAsNewUser(app);
         await control('/__control/next', { path: CALENDAR, status: 500, body: { code: 'ERR', message: 'Máy chủ đang bận' } });
         await openCalendarFromNotification(app);
         const banner = page.getByTestId('message-banner').first();
