@@ -137,9 +137,24 @@ export interface StoredState {
   initialPush?: Record<string, string>;
 }
 
-/** The state of a member who signed in before: the app restores the session at start. */
+/** "dd/MM/yyyy HH:mm:ss" of a moment in local time (the browser runs in this process's zone). */
+export function localStamp(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
+ * The home page's start-up checks as they stand after a start earlier today: the version was checked and the
+ * promotion pop-ups were shown, so neither lies over the page a journey looks at.
+ */
+export function homeCheckedToday(): Record<string, string> {
+  const now = localStamp(new Date());
+  return { isupdate: now.slice(0, 10), showpopup: now };
+}
+
+/** The state of a member who signed in before (earlier today): the app restores the session at start. */
 export const SIGNED_IN: StoredState = {
-  prefs: { firstin: false, newapp: false, locale: 'vi' },
+  prefs: { firstin: false, newapp: false, locale: 'vi', ...homeCheckedToday() },
   secure: { token: DEMO_TOKEN, phone: '0901234567' },
 };
 

@@ -59,7 +59,12 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'main-page', 20000);
         await visible(page, 'bottom-tab');
         await app.shot(`${lang}-05-main`);
-        assert.deepEqual(await testControl(app, 'stackPages'), ['MainPage']);
+        // The day's promotion pop-ups may already lie over the main page.
+        const stack = (await testControl(app, 'stackPages')) as string[];
+        assert.deepEqual(
+          stack.filter((p) => p !== 'PromotionPopupPage'),
+          ['MainPage'],
+        );
         // The session is kept for the next start, and "newapp" says a code sign-in has completed.
         assert.ok(await stored(app, 'vaxo.secure.token'));
         assert.equal(JSON.parse((await stored(app, 'vaxo.pref.newapp')) ?? 'null'), false);

@@ -114,6 +114,25 @@ describe('control API', () => {
     expect(log).toHaveLength(1);
   });
 
+  test('next with after: the back end does its work, then the answer is replaced, cut short or dropped', async () => {
+    const pay = { body: { transactionId: 'QR2512000123' } };
+    await control('/__control/next', { method: 'POST', path: '/main/api/qoru-payment/transaction', after: true, drop: true });
+    await expect(call('/main/api/qoru-payment/transaction', pay)).rejects.toThrow('fetch failed');
+    expect(await balance()).toBe(3250000 - 125000);
+
+    await control('/__control/next', { method: 'POST', path: '/main/api/momo/topup', after: true, cutShort: true });
+    const cut = await call('/main/api/momo/topup', { body: { appData: 'a-1', phone_number: '0901234567', amount: 50000 } });
+    expect([cut.status, cut.json, cut.text.length > 0]).toEqual([200, undefined, true]);
+    expect(await balance()).toBe(3250000 - 125000 + 50000);
+
+    await control('/__control/next', { method: 'POST', path: '/main/api/nfc-game/play', after: true, status: 504, rawBody: 'x' });
+    expect((await call('/main/api/nfc-game/play', { body: { machineId: 'M01' } })).status).toBe(504);
+    const log = (await call('/__calls?path=/main/api/nfc-game/play', { token: null })).json;
+    expect(log).toHaveLength(1);
+    const tx = (await call('/main/api/transactions')).json as Array<{ description: string }>;
+    expect(tx.filter((x) => x.description === 'Chơi Máy gắp thú')).toHaveLength(1);
+  });
+
   test('next: a delay alone delays the normal answer', async () => {
     await control('/__control/next', { path: '/main/api/me/v3', delayMs: 300 });
     const start = Date.now();

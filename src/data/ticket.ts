@@ -40,18 +40,22 @@ export async function getvaXoTickets(): Promise<Result<vaXoTicket[]>> {
 }
 
 /**
- * Buys day tickets or combos: the lines go out as one JSON array, once. An answer that never came
- * leaves the outcome unknown (the money may have moved).
+ * Buys day tickets or combos: the lines go out as one JSON array, once. Only a readable refusal is a
+ * plain failure; an answer that proves nothing (none, a gateway page, no ticket codes) leaves the
+ * outcome unknown, since the money may have moved.
  */
 export async function paymentvaXoTicket(bookings: vaXoTicketBooking[]): Promise<Result<TicketRespond>> {
   return guard(
-    async () =>
-      TicketRespond.fromJson(
+    async () => {
+      const answer = TicketRespond.fromJson(
         await mainApi.post(
           'api/qxticketv4',
           bookings.map((b) => b.toJson()),
         ),
-      ),
+      );
+      if (answer.ticketCode.length === 0) throw new JsonReadError('purchase answer: no "ticket_code"');
+      return answer;
+    },
     { movesMoney: true },
   );
 }

@@ -10,7 +10,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { iconFontFamily } from '../helper/config';
 import { i18n, initLanguage } from '../helper/i18n';
-import { navigationRef, OVERLAY_ROUTE, pushPageByName, type StackParamList, stackPages } from '../helper/navigation';
+import {
+  cancelNavigationWaits,
+  navigationRef,
+  OVERLAY_ROUTE,
+  pushPageByName,
+  type StackParamList,
+  stackPages,
+} from '../helper/navigation';
 import type { PageName } from '../helper/pages';
 import { localNotifications } from '../platform/localNotifications';
 import { testControl } from '../platform/testControl';
@@ -74,6 +81,8 @@ export function MyApp() {
   useEffect(() => {
     void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
     startPushRouting();
+    // Navigation calls still waiting for the stack end with the root view.
+    return cancelNavigationWaits;
   }, []);
 
   if (!fontsLoaded || !languageReady) return <View style={styles.blank} />;

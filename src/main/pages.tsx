@@ -22,6 +22,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   LoginPage: () => import('../screen/loginPage'),
   OTPPage: () => import('../screen/otpPage'),
   CalendarPage: () => import('../screen/calendarPage'),
+  PopupInfoPage: () => import('../screen/popupInfoPage'),
+  PromotionPopupPage: () => import('../screen/promotionPopupPage'),
   PasscodePage: () => import('../screen/passcodePage'),
   PasscodeOTPPage: () => import('../screen/passcodeOTPPage'),
   SecurityPage: () => import('../screen/securityPage'),

@@ -4,6 +4,10 @@ import { stackPages } from '../helper/navigation';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { renderPage } from './testPageHost';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   await changeLanguage('vi');
   clearPreferences();

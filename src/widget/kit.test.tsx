@@ -13,6 +13,10 @@ import { HeaderGradient, PageHeader } from './pageHeader';
 import { BigText, NormalText, SmallText, TextLink } from './text';
 import { TextField } from './textField';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const gradient = (testID: string) => screen.getByTestId(testID).props.colors as number[];
 const colours = (...c: string[]) => c.map((x) => processColor(x));
