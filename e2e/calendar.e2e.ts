@@ -44,6 +44,19 @@ async function signInAsNewUser(app: AppPage): Promise<void> {
   await visible(page, 'main-page', 20000);
 }
 
+/** The home page's calendar utility, once the first start's pop-ups are closed. */
+async function openCalendarFromHome(app: AppPage): Promise<void> {
+  const { page } = app;
+  await visible(page, 'promotion-popup-page');
+  while ((await page.getByTestId('promotion-popup-page').count()) > 0) {
+    await page.getByTestId('popup-close-0').first().click();
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  await visible(page, 'home-page');
+  await page.getByTestId('utility-appcalendar').click();
+  await visible(page, 'calendar-page');
+}
+
 /** Opens the calendar the way a message that names it does: the notification, then a tap on it. */
 async function openCalendarFromNotification(app: AppPage): Promise<void> {
   const { page } = app;
@@ -106,7 +119,7 @@ for (const lang of ['vi', 'en'] as const) {
       await page.reload();
       try {
         await signInAsNewUser(app);
-        await openCalendarFromNotification(app);
+        await openCalendarFromHome(app);
         const en = lang === 'en';
         await waitFor(async () => (await rows(page)).length > 0);
         assert.equal(await title(page), en ? 'DECEMBER 2026' : 'THÁNG 12 2026');
