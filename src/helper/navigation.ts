@@ -163,6 +163,8 @@ export interface SheetEntry {
   depth: number;
   /** The page it was opened over (its route key); it closes when that page leaves the stack. */
   owner?: string;
+  /** The sheet's name for screen readers (what it offers). */
+  label?: string;
 }
 
 export interface DialogEntry {
@@ -170,6 +172,8 @@ export interface DialogEntry {
   content: ReactNode;
   depth: number;
   owner?: string;
+  /** The dialog's name for screen readers (its title). */
+  label?: string;
 }
 
 /** The route keys of the stack's pages, bottom first. */
@@ -239,7 +243,7 @@ function topKey(): string | undefined {
 }
 
 /** Opens a modal bottom sheet holding the view, under a close button. */
-export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number } = {}): number {
+export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number; label?: string } = {}): number {
   const entry: SheetEntry = {
     id: ++overlayId,
     content,
@@ -247,6 +251,7 @@ export function openBottomSheet(content: ReactNode, opts: { color?: string; heig
     height: opts.height ?? 450,
     depth: stackDepth(),
     owner: topKey(),
+    label: opts.label,
   };
   useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
   return entry.id;
@@ -260,8 +265,8 @@ export function closeBottomSheet(id?: number): void {
 }
 
 /** Shows a modal dialog; a tap outside it closes it. */
-export function showDialog(content: ReactNode): number {
-  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey() };
+export function showDialog(content: ReactNode, opts: { label?: string } = {}): number {
+  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey(), label: opts.label };
   useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
   return entry.id;
 }

@@ -236,9 +236,15 @@ function EventBubble({ link }: { link: string }) {
       style={[styles.bubble, { width: size, height: size, transform: position.getTranslateTransform() }]}
       testID="event-bubble"
     >
-      <Pressable onPress={open} style={StyleSheet.absoluteFill}>
+      <Pressable onPress={open} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('a11y_event')}>
         {picture ? (
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="disk" />
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            cachePolicy="disk"
+            accessibilityLabel=""
+          />
         ) : null}
       </Pressable>
     </Animated.View>

@@ -29,6 +29,7 @@ async function permissionRequest(): Promise<void> {
             void permissions.openSettings();
           }}
         />,
+        { label: t('infomationNoti') },
       );
       const unsubscribe = useOverlays.subscribe((s) => {
         if (!s.dialogs.some((d) => d.id === id)) {
