@@ -44,8 +44,8 @@ async function signInAsNewUser(app: AppPage): Promise<void> {
   await visible(page, 'main-page', 20000);
 }
 
-/** The home page's calendar utility, once the first start's pop-ups are closed. */
-async function openCalendarFromHome(app: AppPage): Promise<void> {
+/** Closes the pop-ups that the first start of the day shows over home. */
+async function closePopups(app: AppPage): Promise<void> {
   const { page } = app;
   await visible(page, 'promotion-popup-page');
   while ((await page.getByTestId('promotion-popup-page').count()) > 0) {
@@ -53,6 +53,12 @@ async function openCalendarFromHome(app: AppPage): Promise<void> {
     await new Promise((r) => setTimeout(r, 200));
   }
   await visible(page, 'home-page');
+}
+
+/** The home page's calendar utility, once the first start's pop-ups are closed. */
+async function openCalendarFromHome(app: AppPage): Promise<void> {
+  const { page } = app;
+  await closePopups(app);
   await page.getByTestId('utility-appcalendar').click();
   await visible(page, 'calendar-page');
 }
@@ -125,7 +131,7 @@ for (const lang of ['vi', 'en'] as const) {
         assert.equal(await title(page), en ? 'DECEMBER 2026' : 'THÁNG 12 2026');
         assert.equal(await themeColour(page, 12), 'rgb(126, 191, 135)');
         assert.ok((await rows(page)).includes('24/12 Đêm Giáng sinh'));
-        await app.shot(`calendar-${lang}-01-december`);
+        await app.screen(`calendar-${lang}-01-december`);
         await settled(page);
         // Forward across the year end: January 2027, then February with its pink and Tết on 6 February.
         await page.getByTestId('calendar-next').click();
@@ -142,7 +148,7 @@ for (const lang of ['vi', 'en'] as const) {
           ['14/2 Lễ Tình nhân', '6/2 Tết Nguyên Đán', '6/2 Giao thừa'],
         );
         await settled(page);
-        await app.shot(`calendar-${lang}-02-february`);
+        await app.screen(`calendar-${lang}-02-february`);
         // A swipe to the left shows the next month, one to the right the month before.
         await swipe(page, -200);
         assert.equal(await title(page), en ? 'MARCH 2027' : 'THÁNG 3 2027');
@@ -157,7 +163,7 @@ for (const lang of ['vi', 'en'] as const) {
         await cell(page, 2027, 1, 3).click();
         assert.equal(await title(page), en ? 'JANUARY 2027' : 'THÁNG 1 2027');
         await visible(page, 'calendar-day-2027-1-3-selected');
-        await app.shot(`calendar-${lang}-03-trailing-day`);
+        await app.screen(`calendar-${lang}-03-trailing-day`);
         // The events were asked for once.
         assert.equal((await calls(CALENDAR)).length, 1);
         assert.deepEqual(app.problems, []);
@@ -171,6 +177,7 @@ for (const lang of ['vi', 'en'] as const) {
       const { page } = app;
       try {
         await signInAsNewUser(app);
+        await closePopups(app);
         await control('/__control/next', { path: CALENDAR, status: 500, body: { code: 'ERR', message: 'Máy chủ đang bận' } });
         await openCalendarFromNotification(app);
         const banner = page.getByTestId('message-banner').first();
@@ -179,7 +186,7 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'calendar');
         assert.equal(await dots(page), 0);
         assert.equal(await page.getByTestId('calendar-events').count(), 0);
-        await app.shot(`calendar-${lang}-04-failed`);
+        await app.screen(`calendar-${lang}-04-failed`);
         assert.equal((await calls(CALENDAR)).length, 1);
         assert.deepEqual(app.problems, []);
       } finally {

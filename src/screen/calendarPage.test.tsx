@@ -124,8 +124,8 @@ test('in English', async () => {
   expect(title()).toBe('FEBRUARY 2026');
   expect(screen.getByText('MON')).toBeTruthy();
   expect(screen.getByText(/event calendar/)).toBeTruthy();
-  expect(cell(2026, 2, 17).props.accessibilityLabel).toBe('17/2/2026, lunar 1/1, has an event');
-  expect(cell(2026, 2, 10).props.accessibilityLabel).toBe('10/2/2026, lunar 23/12, has an event, selected');
+  expect(screen.getByTestId('calendar-day-2026-2-17-name').props.children).toBe('17/2/2026, lunar 1/1, has an event');
+  expect(screen.getByTestId('calendar-day-2026-2-10-name').props.children).toBe('10/2/2026, lunar 23/12, has an event, selected');
 });
 
 test('a lunar event shows its solar day, a solar one its own', () => {

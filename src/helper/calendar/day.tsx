@@ -57,9 +57,6 @@ export function Day({ size, date, selectedDate, shownDate, today, marked, onDayP
       onPress={() => onDayPress(date)}
       style={[styles.cell, { width: size, height: size }]}
       accessibilityRole="button"
-      accessibilityLabel={[label, !other && marked ? t('a11y_hasevent') : '', selected ? t('a11y_selectedday') : '']
-        .filter(Boolean)
-        .join(', ')}
       testID={id}
     >
       <View
@@ -73,6 +70,10 @@ export function Day({ size, date, selectedDate, shownDate, today, marked, onDayP
           {lunar.text}
         </Text>
       </View>
+      {/* Read out after the two numbers: the day in full, its event and whether it is the selected one. */}
+      <Text style={styles.unseen} testID={`${id}-name`}>
+        {[label, !other && marked ? t('a11y_hasevent') : '', selected ? t('a11y_selectedday') : ''].filter(Boolean).join(', ')}
+      </Text>
       <View style={styles.dotPlace}>
         <Dot marked={!other && marked} />
       </View>
@@ -97,4 +98,5 @@ const styles = StyleSheet.create({
   lunar: { fontSize: 10, lineHeight: 12, fontFamily: fontFamilyFor('400'), textAlign: 'center', ...shadow },
   dotPlace: { position: 'absolute', top: 6, right: 6, width: 6, height: 6 },
   dot: { width: 6, height: 6, borderRadius: 3 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
