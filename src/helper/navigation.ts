@@ -174,3 +174,10 @@ export async function openUrl(address: string): Promise<void> {
 export function jumpPage(controller: { scrollToPage: (index: number, durationMs: number) => void }, index: number): void {
   controller.scrollToPage(index, 400);
 }
+
+/** Closes every page above the first one of the stack (the main page). */
+export function popToFirst(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  });
+}

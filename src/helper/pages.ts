@@ -1,5 +1,7 @@
+import type { Payment } from '../model/order';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
+import type { Transaction } from '../model/transaction';
 import type { PermissionKind } from '../platform/permissions.types';
 
 /**
@@ -19,6 +21,11 @@ export interface PageParams {
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
+  TopupPage: undefined;
+  TopupConfirmPage: { payment: Payment; amount: number };
+  SuccessPage: { isTopup: boolean; amount: number };
+  TransactionPage: undefined;
+  TransactionDetailPage: { transaction?: Transaction; id?: string };
 }
 
 export type PageName = keyof PageParams;

@@ -11,6 +11,11 @@ import { OTPPage } from '../screen/otpPage';
 import { PermissionPage } from '../screen/permissionPage';
 import { ResultOnlyTextPage } from '../screen/resultOnlyTextPage';
 import { RetryPage } from '../screen/retryPage';
+import { SuccessPage } from '../screen/successPage';
+import { TopupConfirmPage } from '../screen/topupConfirmPage';
+import { TopupPage } from '../screen/topupPage';
+import { TransactionDetailPage } from '../screen/transactionDetailPage';
+import { TransactionPage } from '../screen/transactionPage';
 
 /** Every page of the app by its name. */
 export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
@@ -25,4 +30,9 @@ export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
   RetryPage,
   LoginPage,
   OTPPage,
+  TopupPage,
+  TopupConfirmPage,
+  SuccessPage,
+  TransactionPage,
+  TransactionDetailPage,
 };

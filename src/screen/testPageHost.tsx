@@ -17,6 +17,11 @@ import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
 import { PermissionPage } from './permissionPage';
 import { RetryPage } from './retryPage';
+import { SuccessPage } from './successPage';
+import { TopupConfirmPage } from './topupConfirmPage';
+import { TopupPage } from './topupPage';
+import { TransactionDetailPage } from './transactionDetailPage';
+import { TransactionPage } from './transactionPage';
 
 const Stack = createNativeStackNavigator();
 
@@ -41,6 +46,11 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   RetryPage: RetryPage as unknown as AnyPage,
   LoginPage: LoginPage as AnyPage,
   OTPPage: OTPPage as unknown as AnyPage,
+  TopupPage: TopupPage as AnyPage,
+  TopupConfirmPage: TopupConfirmPage as unknown as AnyPage,
+  SuccessPage: SuccessPage as unknown as AnyPage,
+  TransactionPage: TransactionPage as AnyPage,
+  TransactionDetailPage: TransactionDetailPage as unknown as AnyPage,
 };
 
 const routes = Object.fromEntries(

@@ -123,6 +123,8 @@ const bundled: Record<string, ImageSourcePropType> = {
   'assets/images/mavatar.png': maleAvatarAsset,
   'assets/images/favatar.png': femaleAvatarAsset,
   'assets/images/success.png': require('../../assets/images/success.png'),
+  'assets/images/momo.png': require('../../assets/images/momo.png'),
+  'assets/images/vnpay.png': require('../../assets/images/vnpay.png'),
   'assets/images/failuer.png': require('../../assets/images/failuer.png'),
 };
 
