@@ -30,7 +30,7 @@ function open(info: MomoPaymentInfo): Promise<MomoOutcome | undefined> {
     function onMessage(e: MessageEvent) {
       if (e.origin !== originOf(sandbox) || e.source !== popup) return;
       const data = e.data as Record<string, unknown> | null;
-      if (!data || data.source !== 'momo') return;
+      if (data?.source !== 'momo') return;
       done(momoOutcomeOf(data));
     }
     window.addEventListener('message', onMessage);

@@ -62,6 +62,7 @@ export function TopupConfirmPage({ payment, amount }: TopupConfirmPageProps) {
   const momoRunning = useRef(false);
   const stopWatch = useRef<(() => void) | undefined>(undefined);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the page opens
   useEffect(() => {
     alive.current = true;
     void _getUserBef();
@@ -70,7 +71,6 @@ export function TopupConfirmPage({ payment, amount }: TopupConfirmPageProps) {
       stopWatch.current?.();
       stopWatch.current = undefined;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the page opens
   }, []);
 
   async function _getUserBef(): Promise<void> {
