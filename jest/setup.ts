@@ -8,8 +8,6 @@ if (g.originalfetch) g.fetch = g.originalfetch;
 // The sandbox that jest/global-setup.ts started.
 process.env.EXPO_PUBLIC_ENVIRONMENT = 'local';
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

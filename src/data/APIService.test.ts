@@ -1,10 +1,20 @@
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
-import { Message } from '../model/result';
-import { APIService, decodeBody, pathSegment, queryValue, sanitize, TransportMessage, waitLimit } from './APIService';
+import { Message, MessageCode } from '../model/result';
+import {
+  contentApi,
+  decodeBody,
+  mainApi,
+  notifyApi,
+  pathSegment,
+  queryValue,
+  sanitize,
+  TransportMessage,
+  waitLimit,
+} from './APIService';
 
-const api = new APIService();
+const api = mainApi;
 const PATH = 'api/me/v3';
 const FULL = `/main/${PATH}`;
 
@@ -43,29 +53,35 @@ describe('answer mapping', () => {
   });
 
   test.each([
-    ['401 TOK_002 with a text', 401, { code: 'TOK_002', message: 'Hết phiên' }, 9999, 'Hết phiên'],
-    ['401 TOK_002 without a text', 401, { code: 'TOK_002' }, 9999, 'nodata'],
-    ['401 with an empty code', 401, { code: '', message: 'Sai' }, 1, 'Sai'],
-    ['401 other, no text', 401, { code: 'X' }, 1, 'nodata'],
-    ['404 other', 404, { code: 'NOT_FOUND', message: 'Xem  tại https://x.vn/a  nhé ' }, 1, 'Xemtạinhé'],
-    ['404 without a text', 404, { code: 'NOT_FOUND' }, 1, 'noserver'],
-    ['422 CUS_004 without a text', 422, { code: 'CUS_004' }, 1, 'noserver'],
-    ['422 other without a text', 422, { code: 'CUS_009' }, 1, 'nodata'],
-    ['422 with a text', 422, { code: 'CUS_004', message: 'Số điện thoại không hợp lệ' }, 1, 'Số điện thoại không hợp lệ'],
+    ['401 TOK_002 with a text', 401, { code: 'TOK_002', message: 'Hết phiên' }, MessageCode.sessionOver, 'Hết phiên'],
+    ['401 TOK_002 without a text', 401, { code: 'TOK_002' }, MessageCode.sessionOver, 'nodata'],
+    ['401 with an empty code', 401, { code: '', message: 'Sai' }, MessageCode.error, 'Sai'],
+    ['401 other, no text', 401, { code: 'X' }, MessageCode.error, 'nodata'],
+    ['404 other', 404, { code: 'NOT_FOUND', message: 'Xem  tại https://x.vn/a  nhé ' }, MessageCode.error, 'Xemtạinhé'],
+    ['404 without a text', 404, { code: 'NOT_FOUND' }, MessageCode.error, 'noserver'],
+    ['422 CUS_004 without a text', 422, { code: 'CUS_004' }, MessageCode.error, 'noserver'],
+    ['422 other without a text', 422, { code: 'CUS_009' }, MessageCode.error, 'nodata'],
+    [
+      '422 with a text',
+      422,
+      { code: 'CUS_004', message: 'Số điện thoại không hợp lệ' },
+      MessageCode.error,
+      'Số điện thoại không hợp lệ',
+    ],
     [
       '500 with an address and double blanks',
       500,
       { message: 'Lỗi  máy chủ http://10.0.0.1/x tại 10.1.2.3:8080/api?x=1' },
-      1,
+      MessageCode.error,
       'Lỗimáy chủtại',
     ],
-    ['502 without a text', 502, {}, 1, 'noserver'],
-    ['502 with a text', 502, { message: 'Bảo trì' }, 1, 'Bảo trì'],
-    ['204', 204, undefined, 1, 'noserver'],
-    ['302 without a location', 302, { message: 'moved' }, 1, 'noserver'],
-    ['400', 400, { message: 'bad' }, 1, 'noserver'],
-    ['403', 403, { message: 'no' }, 1, 'noserver'],
-    ['503', 503, { message: 'down' }, 1, 'noserver'],
+    ['502 without a text', 502, {}, MessageCode.error, 'noserver'],
+    ['502 with a text', 502, { message: 'Bảo trì' }, MessageCode.error, 'Bảo trì'],
+    ['204', 204, undefined, MessageCode.error, 'noserver'],
+    ['302 without a location', 302, { message: 'moved' }, MessageCode.error, 'noserver'],
+    ['400', 400, { message: 'bad' }, MessageCode.error, 'noserver'],
+    ['403', 403, { message: 'no' }, MessageCode.error, 'noserver'],
+    ['503', 503, { message: 'down' }, MessageCode.error, 'noserver'],
   ])('%s', async (_name, status, body, code, text) => {
     await sandbox.next({ path: FULL, status, body });
     const m = await failure(() => api.get(PATH));
@@ -79,7 +95,7 @@ describe('answer mapping', () => {
   ])('%s fails with code 1 and the parser text', async (_n, rawBody) => {
     await sandbox.next({ path: FULL, status: 200, rawBody, contentType: 'application/json' });
     const m = await failure(() => api.get(PATH));
-    expect(m.code).toBe(1);
+    expect(m.code).toBe(MessageCode.error);
     expect(m.message).toMatch(/SyntaxError/);
   });
 
@@ -102,28 +118,28 @@ describe('failures of the exchange', () => {
     await sandbox.next({ path: FULL, drop: true });
     const m = await failure(() => api.get(PATH));
     expect(m).toBeInstanceOf(TransportMessage);
-    expect([m.code, m.message]).toEqual([1, t('noserver')]);
+    expect([m.code, m.message]).toEqual([MessageCode.error, t('noserver')]);
   });
 
   test('running out of the wait limit is code 1 "timeoutserver"', async () => {
     waitLimit.ms = 300;
     await sandbox.next({ path: '/main/api/me', method: 'PUT', delayMs: 1500 });
     const m = await failure(() => api.put('api/me', { name: 'A' }));
-    expect([m.code, m.message, (m as TransportMessage).kind]).toEqual([1, t('timeoutserver'), 'timeout']);
+    expect([m.code, m.message, (m as TransportMessage).kind]).toEqual([MessageCode.error, t('timeoutserver'), 'timeout']);
   });
 
   test('a body without a JSON form fails before anything is sent', async () => {
     const m = await failure(() => api.post('api/me/passcode/create', { passcode: BigInt(1) }));
-    expect(m.code).toBe(1);
+    expect(m.code).toBe(MessageCode.error);
     expect(m.message).toMatch(/BigInt/);
     expect(await sandbox.calls('/main/api/me/passcode/create')).toHaveLength(0);
   });
 
-  test('a server that refuses connections: post, put, bffGet and notipost try and fail with "noserver"', async () => {
+  test('a server that refuses connections: post, put and the content back end try and fail with "noserver"', async () => {
     setGlobals({ apiUrl: 'http://127.0.0.1:9/main/', bffUrl: 'http://127.0.0.1:9/content/' });
-    for (const run of [() => api.post('x', {}), () => api.put('x', {}), () => api.bffGet('x')]) {
+    for (const run of [() => api.post('x', {}), () => api.put('x', {}), () => contentApi.get('x')]) {
       const m = await failure(run);
-      expect([m.code, m.message]).toEqual([1, t('noserver')]);
+      expect([m.code, m.message]).toEqual([MessageCode.error, t('noserver')]);
     }
     setGlobals({ bffUrl: `${sandboxUrl()}/content/` });
   });
@@ -134,7 +150,7 @@ describe('reachability check', () => {
     await sandbox.reachability({ public: false, api: true });
     for (const run of [() => api.get(PATH), () => api.gethideImage(`${sandboxUrl()}/media/x.png`)]) {
       const m = await failure(run);
-      expect([m.code, m.message]).toEqual([9, t('nointernet')]);
+      expect([m.code, m.message]).toEqual([MessageCode.noInternet, t('nointernet')]);
     }
     expect(await sandbox.calls('/main/')).toHaveLength(0);
   });
@@ -142,14 +158,14 @@ describe('reachability check', () => {
   test('the API host does not resolve: code 8, nothing sent', async () => {
     await sandbox.reachability({ public: true, api: false });
     const m = await failure(() => api.get(PATH));
-    expect([m.code, m.message]).toEqual([8, t('noserver')]);
+    expect([m.code, m.message]).toEqual([MessageCode.noServer, t('noserver')]);
     expect(await sandbox.calls(FULL)).toHaveLength(0);
   });
 
   test('the content back end is not checked', async () => {
     await sandbox.reachability({ public: false, api: false });
     await sandbox.next({ path: '/content/banner', status: 200, body: { a: 1 } });
-    await expect(api.bffGet('banner')).resolves.toEqual({ a: 1 });
+    await expect(contentApi.get('banner')).resolves.toEqual({ a: 1 });
   });
 });
 
@@ -163,7 +179,7 @@ describe('headers', () => {
     await sandbox.next({ path: '/main/api/me', method: 'PUT', status: 200, body: {} });
     await api.put('api/me', { a: 1 });
     await sandbox.next({ path: '/content/x', status: 200, body: {} });
-    await api.bffGet('x');
+    await contentApi.get('x');
     const calls = await sandbox.calls();
     const sent = calls.map((c) => [c.method, c.path, c.headers.appversion ?? null]);
     expect(sent).toEqual([
@@ -181,7 +197,7 @@ describe('headers', () => {
 
   test('the notification centre gets its own credential', async () => {
     await sandbox.next({ path: '/notify/api/noti/register', status: 200, body: {} });
-    await api.notipost('api/noti/register', { customer_id: '', token: 't', device_type: 'android' });
+    await notifyApi.post('api/noti/register', { customer_id: '', token: 't', device_type: 'android' });
     const [call] = await sandbox.calls('/notify/');
     expect(call?.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
     expect(call?.body).toEqual({ customer_id: '', token: 't', device_type: 'android' });

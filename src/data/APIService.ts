@@ -1,7 +1,7 @@
 import { getGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
-import { Message } from '../model/result';
+import { Message, MessageCode } from '../model/result';
 import { lookupHost } from '../platform/reachability';
 import { LookupSocketError } from '../platform/reachability.types';
 import { appendFile } from '../platform/upload';
@@ -19,8 +19,15 @@ export class TransportMessage extends Message {
   static transport(kind: 'timeout' | 'connection'): TransportMessage {
     const m = new TransportMessage();
     m.kind = kind;
-    m.code = 1;
+    m.code = MessageCode.error;
     m.message = t(kind === 'timeout' ? 'timeoutserver' : 'noserver');
+    return m;
+  }
+
+  /** A transport failure that stands for an exception of the HTTP client; it keeps its stack. */
+  static wrapping(kind: 'timeout' | 'connection', cause: unknown): TransportMessage {
+    const m = TransportMessage.transport(kind);
+    m.stack = Message.wrap(m.code, m.message, cause).stack;
     return m;
   }
 }
@@ -151,10 +158,22 @@ function describe(e: unknown): string {
 
 type ErrorBody = { code?: unknown; message?: unknown };
 
-/** The stateless HTTP client over the main API, the content back end and the notification centre. */
+/** One of the app's three back ends: where it lives and how requests to it are made. */
+export interface BackEnd {
+  /** Base address, ending in "/"; read at each call, so a change of environment applies at once. */
+  baseUrl(): string;
+  /** The "authorization" header's value, read at each call. */
+  authorization(): string;
+  /** The main API: its GETs run the reachability check first and carry "AppVersion" once it is known. */
+  checked: boolean;
+}
+
+/** The HTTP client of one back end. It keeps no state; each back end has one shared instance (below). */
 export class APIService {
-  private jsonHeaders(auth: string): Record<string, string> {
-    return { Accept: 'application/json', 'Content-Type': 'application/json', authorization: auth };
+  constructor(private readonly backEnd: BackEnd) {}
+
+  private jsonHeaders(): Record<string, string> {
+    return { Accept: 'application/json', 'Content-Type': 'application/json', authorization: this.backEnd.authorization() };
   }
 
   /** Resolves both host names; a Message of code 0 when the main API's service can be reached. */
@@ -163,30 +182,30 @@ export class APIService {
     try {
       publicAddresses = await lookupHost(settings.publicLookupHost);
     } catch (e) {
-      if (e instanceof LookupSocketError) return Message.of(9, t('nointernet'));
+      if (e instanceof LookupSocketError) return Message.of(MessageCode.noInternet, t('nointernet'));
       throw e;
     }
-    if (publicAddresses.length === 0 || !publicAddresses[0]) return Message.of(9, t('nointernet'));
+    if (publicAddresses.length === 0 || !publicAddresses[0]) return Message.of(MessageCode.noInternet, t('nointernet'));
     try {
       const api = await lookupHost(settings.apiLookupHost);
-      if (api.length > 0 && api[0]) return Message.of(0, '');
-      return Message.of(8, t('noserver'));
+      if (api.length > 0 && api[0]) return Message.of(MessageCode.info, '');
+      return Message.of(MessageCode.noServer, t('noserver'));
     } catch (e) {
-      if (e instanceof LookupSocketError) return Message.of(8, t('noserver'));
+      if (e instanceof LookupSocketError) return Message.of(MessageCode.noServer, t('noserver'));
       throw e;
     }
   }
 
   private async checkFirst(): Promise<void> {
     const m = await this._checkConnection();
-    if (m.code !== 0) throw m;
+    if (m.code !== MessageCode.info) throw m;
   }
 
   /** Maps an answer to its parsed JSON, or raises a Message. */
   async _response(res: Response): Promise<unknown> {
     const status = res.status;
     const readable = [200, 201, 401, 404, 422, 500, 502];
-    if (!readable.includes(status)) throw Message.of(1, t('noserver'));
+    if (!readable.includes(status)) throw Message.of(MessageCode.error, t('noserver'));
     const bytes = new Uint8Array(await res.arrayBuffer());
     const text = decodeBody(bytes, res.headers.get('content-type'));
     const parsed: unknown = JSON.parse(text);
@@ -197,19 +216,19 @@ export class APIService {
     const message = textOf(body.message);
     switch (status) {
       case 401:
-        if (code === 'TOK_002') throw Message.of(9999, message ?? t('nodata'));
-        throw Message.of(1, message ?? t('nodata'));
+        if (code === 'TOK_002') throw Message.of(MessageCode.sessionOver, message ?? t('nodata'));
+        throw Message.of(MessageCode.error, message ?? t('nodata'));
       case 404:
         if (code === 'ERROR_CUSTOMER_DELETE') return parsed;
         // A 404 without a text says nothing the member can use: fall back to "noserver".
-        throw Message.of(1, message === undefined ? t('noserver') : sanitize(message));
+        throw Message.of(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
       case 422:
-        if (code === 'CUS_004') throw Message.of(1, message ?? t('noserver'));
-        throw Message.of(1, message ?? t('nodata'));
+        if (code === 'CUS_004') throw Message.of(MessageCode.error, message ?? t('noserver'));
+        throw Message.of(MessageCode.error, message ?? t('nodata'));
       case 500:
-        throw Message.of(1, message === undefined ? t('noserver') : sanitize(message));
+        throw Message.of(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
       default:
-        throw Message.of(1, message ?? t('noserver'));
+        throw Message.of(MessageCode.error, message ?? t('noserver'));
     }
   }
 
@@ -219,7 +238,7 @@ export class APIService {
       return await exchange();
     } catch (e) {
       if (e instanceof Message) throw e;
-      if (e instanceof WaitLimitError) throw TransportMessage.transport('timeout');
+      if (e instanceof WaitLimitError) throw TransportMessage.wrapping('timeout', e);
       // By name, not instanceof: under Jest, Node's fetch raises the TypeError of another realm.
       if (
         typeof e === 'object' &&
@@ -227,10 +246,10 @@ export class APIService {
         (e as Error).name === 'TypeError' &&
         /fetch|network|socket|connect|terminated|load failed/i.test(String((e as Error).message))
       ) {
-        throw TransportMessage.transport('connection');
+        throw TransportMessage.wrapping('connection', e);
       }
       // Any other exception (parse errors, handshake, client errors), wherever its class was made.
-      if (isErrorLike(e)) throw Message.of(1, sanitize(describe(e)));
+      if (isErrorLike(e)) throw Message.wrap(MessageCode.error, sanitize(describe(e)), e);
       throw e;
     }
   }
@@ -245,42 +264,26 @@ export class APIService {
   }
 
   async get(path: string): Promise<unknown> {
-    await this.checkFirst();
-    const g = getGlobals();
-    const headers = this.jsonHeaders(g.authToken);
-    if (g.appVersion !== '') headers.AppVersion = g.appVersion;
-    return this.exchange(g.apiUrl + path, { method: 'GET', headers }, waitLimit.ms);
+    if (this.backEnd.checked) await this.checkFirst();
+    const headers = this.jsonHeaders();
+    const version = getGlobals().appVersion;
+    if (this.backEnd.checked && version !== '') headers.AppVersion = version;
+    return this.exchange(this.backEnd.baseUrl() + path, { method: 'GET', headers }, waitLimit.ms);
   }
 
   async post(path: string, body: unknown): Promise<unknown> {
-    const g = getGlobals();
-    return this.guarded(async () => {
-      const json = JSON.stringify(body);
-      return this.exchange(g.apiUrl + path, { method: 'POST', headers: this.jsonHeaders(g.authToken), body: json }, waitLimit.ms);
-    });
+    return this.send('POST', path, body);
   }
 
   async put(path: string, body: unknown): Promise<unknown> {
-    const g = getGlobals();
-    return this.guarded(async () => {
-      const json = JSON.stringify(body);
-      return this.exchange(g.apiUrl + path, { method: 'PUT', headers: this.jsonHeaders(g.authToken), body: json }, waitLimit.ms);
-    });
+    return this.send('PUT', path, body);
   }
 
-  async bffGet(path: string): Promise<unknown> {
-    const g = getGlobals();
-    return this.exchange(g.bffUrl + path, { method: 'GET', headers: this.jsonHeaders(g.authToken) }, waitLimit.ms);
-  }
-
-  async notipost(path: string, body: unknown): Promise<unknown> {
+  private async send(method: 'POST' | 'PUT', path: string, body: unknown): Promise<unknown> {
+    const url = this.backEnd.baseUrl() + path;
     return this.guarded(async () => {
       const json = JSON.stringify(body);
-      return this.exchange(
-        settings.notifyUrl + path,
-        { method: 'POST', headers: this.jsonHeaders(settings.notifyBearer), body: json },
-        waitLimit.ms,
-      );
+      return this.exchange(url, { method, headers: this.jsonHeaders(), body: json }, waitLimit.ms);
     });
   }
 
@@ -292,12 +295,13 @@ export class APIService {
 
   /** Uploads the member's avatar. Resolves with the answer's status once its headers arrived (no wait limit). */
   async postFile(file: UploadFile): Promise<number> {
-    const g = getGlobals();
+    const url = `${this.backEnd.baseUrl()}api/me/upload_profile`;
+    const authorization = this.backEnd.authorization();
     return this.guarded(async () => {
       const body = await this.form('image_profile', [file]);
-      const res = await fetch(`${g.apiUrl}api/me/upload_profile`, {
+      const res = await fetch(url, {
         method: 'POST',
-        headers: { authorization: g.authToken },
+        headers: { authorization },
         body,
       });
       return res.status;
@@ -305,24 +309,25 @@ export class APIService {
   }
 
   async putFile(path: string, file: UploadFile): Promise<unknown> {
-    const g = getGlobals();
-    return this.guarded(async () => {
-      const body = await this.form('image_profile', [file]);
-      return this.exchange(g.apiUrl + path, { method: 'PUT', headers: { authorization: g.authToken }, body }, undefined);
-    });
+    return this.upload(path, 'image_profile', [file]);
   }
 
   async putFileCiC(path: string, files: UploadFile[]): Promise<unknown> {
-    const g = getGlobals();
+    return this.upload(path, 'image_profile[]', files);
+  }
+
+  private async upload(path: string, field: string, files: UploadFile[]): Promise<unknown> {
+    const url = this.backEnd.baseUrl() + path;
+    const authorization = this.backEnd.authorization();
     return this.guarded(async () => {
-      const body = await this.form('image_profile[]', files);
-      return this.exchange(g.apiUrl + path, { method: 'PUT', headers: { authorization: g.authToken }, body }, undefined);
+      const body = await this.form(field, files);
+      return this.exchange(url, { method: 'PUT', headers: { authorization }, body }, undefined);
     });
   }
 
   /** Downloads a picture: its bytes on 200, nothing on any other status. */
   async gethideImage(url: string): Promise<Uint8Array | undefined> {
-    await this.checkFirst();
+    if (this.backEnd.checked) await this.checkFirst();
     return this.guarded(() =>
       withLimit(
         fetch(url).then(async (res) => (res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : undefined)),
@@ -331,9 +336,9 @@ export class APIService {
     );
   }
 
-  /** The server's time from the "date" header of the main API's base address, else the phone's clock. */
+  /** The server's time from the "date" header of the back end's base address, else the phone's clock. */
   async fethNistime(): Promise<Date> {
-    const res = await fetch(getGlobals().apiUrl);
+    const res = await fetch(this.backEnd.baseUrl());
     const date = res.headers.get('date');
     if ((res.status === 200 || res.status === 204) && date) {
       const d = new Date(date);
@@ -348,3 +353,24 @@ function lastSegment(uri: string): string {
   const parts = path.split('/');
   return parts[parts.length - 1] || 'file';
 }
+
+/** The main member API. */
+export const mainApi = new APIService({
+  baseUrl: () => getGlobals().apiUrl,
+  authorization: () => getGlobals().authToken,
+  checked: true,
+});
+
+/** The content back end: server texts, banners, pop-ups, events, benefits, app versions. */
+export const contentApi = new APIService({
+  baseUrl: () => getGlobals().bffUrl,
+  authorization: () => getGlobals().authToken,
+  checked: false,
+});
+
+/** The notification centre (push-token registration), with its own credential. */
+export const notifyApi = new APIService({
+  baseUrl: () => settings.notifyUrl,
+  authorization: () => settings.notifyBearer,
+  checked: false,
+});

@@ -1,11 +1,8 @@
 import { BirthdayModel } from '../model/birthday';
 import { asObjectList } from '../model/read';
 import type { Result } from '../model/result';
-import { APIService } from './APIService';
+import { mainApi } from './APIService';
 import { guard } from './guard';
-
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -37,12 +34,12 @@ export function birthdayBody(b: BirthdayModel): Record<string, string | number |
 export async function saveBirthday(booking: BirthdayModel): Promise<Result> {
   const body = birthdayBody(booking);
   return guard(async () => {
-    await service().post('api/book_birthday_party', body);
+    await mainApi.post('api/book_birthday_party', body);
     return undefined;
   });
 }
 
 /** The member's party bookings. */
 export async function getBirthdaybooking(): Promise<Result<BirthdayModel[]>> {
-  return guard(async () => asObjectList(await service().get('api/get_birthday_party')).map((e) => BirthdayModel.fromJson(e)));
+  return guard(async () => asObjectList(await mainApi.get('api/get_birthday_party')).map((e) => BirthdayModel.fromJson(e)));
 }

@@ -1,5 +1,5 @@
 import { t } from '../helper/i18n';
-import { Message, MessageCode, Result } from '../model/result';
+import { fail, Message, MessageCode, ok, type Result } from '../model/result';
 import { TransportMessage } from './APIService';
 
 /**
@@ -9,13 +9,12 @@ import { TransportMessage } from './APIService';
  */
 export async function guard<T>(run: () => Promise<T>, opts: { movesMoney?: boolean } = {}): Promise<Result<T>> {
   try {
-    const data = await run();
-    return new Result<T>(true, { data });
+    return ok(await run());
   } catch (e) {
     if (e instanceof TransportMessage && opts.movesMoney) {
-      return new Result<T>(false, { message: Message.of(MessageCode.outcomeUnknown, t('outcomeunknown')) });
+      return fail(Message.wrap(MessageCode.outcomeUnknown, t('outcomeunknown'), e));
     }
-    if (e instanceof Message) return new Result<T>(false, { message: e });
-    return new Result<T>(false, { message: Message.of(MessageCode.error, t('nodata')) });
+    if (e instanceof Message) return fail(e);
+    return fail(Message.wrap(MessageCode.error, t('nodata'), e));
   }
 }

@@ -2,17 +2,14 @@ import type { Kid } from '../model/kid';
 import { asList, asObject, type JsonObject, raw } from '../model/read';
 import type { Result } from '../model/result';
 import { Wristband } from '../model/wristband';
-import { APIService, type UploadFile } from './APIService';
+import { mainApi, type UploadFile } from './APIService';
 import { guard } from './guard';
 import { idSegment } from './segment';
-
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
 
 /** Uploads a kid's picture. */
 export async function uploadKidAvatar(kidId: string, file: UploadFile): Promise<Result> {
   return guard(async () => {
-    await service().putFile(`api/me/kids/upload_profile/${idSegment(kidId)}`, file);
+    await mainApi.putFile(`api/me/kids/upload_profile/${idSegment(kidId)}`, file);
     return undefined;
   });
 }
@@ -20,7 +17,7 @@ export async function uploadKidAvatar(kidId: string, file: UploadFile): Promise<
 /** Changes a kid's name and gender, or a wristband's limits ("limit"). */
 export async function updateKid(kidId: string, body: JsonObject): Promise<Result> {
   return guard(async () => {
-    await service().put(`api/me/kids/${idSegment(kidId)}`, body);
+    await mainApi.put(`api/me/kids/${idSegment(kidId)}`, body);
     return undefined;
   });
 }
@@ -28,7 +25,7 @@ export async function updateKid(kidId: string, body: JsonObject): Promise<Result
 /** Adds a kid: "full_name", "gender", "dob" as "yyyy-MM-dd". */
 export async function addKid(body: JsonObject): Promise<Result> {
   return guard(async () => {
-    await service().post('api/me/kids', body);
+    await mainApi.post('api/me/kids', body);
     return undefined;
   });
 }
@@ -36,7 +33,7 @@ export async function addKid(body: JsonObject): Promise<Result> {
 /** Uploads the photos of a kid's identity card, in order. */
 export async function uploadQuilm(files: UploadFile[], kid: Kid): Promise<Result> {
   return guard(async () => {
-    await service().putFileCiC(`api/me/kids/update_cic/${idSegment(kid.id)}`, files);
+    await mainApi.putFileCiC(`api/me/kids/update_cic/${idSegment(kid.id)}`, files);
     return undefined;
   });
 }
@@ -44,7 +41,7 @@ export async function uploadQuilm(files: UploadFile[], kid: Kid): Promise<Result
 /** The wristbands of the member's kids: every kid that has a card, in the answer's order. */
 export async function getWristbands(): Promise<Result<Wristband[]>> {
   return guard(async () => {
-    const answer = asObject(await service().get('api/me/kids'), 'kids answer');
+    const answer = asObject(await mainApi.get('api/me/kids'), 'kids answer');
     const kids = raw(answer, 'kids');
     const list = kids === undefined || kids === null ? [] : asList(kids, '"kids"');
     return list

@@ -1,7 +1,5 @@
-import { getUSER } from '../helper/config';
 import type { Result } from '../model/result';
-import { preferences } from '../platform/preferences';
-import { APIService } from './APIService';
+import { notifyApi } from './APIService';
 import { guard } from './guard';
 
 /** The body of the notification centre's calls. */
@@ -11,33 +9,16 @@ export interface Notify {
   device_type: string;
 }
 
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
-
 export async function notifyRegister(body: Notify): Promise<Result> {
   return guard(async () => {
-    await service().notipost('api/noti/register', body);
+    await notifyApi.post('api/noti/register', body);
     return undefined;
   });
 }
 
 export async function notifyLogout(body: Notify): Promise<Result> {
   return guard(async () => {
-    await service().notipost('api/noti/logout', body);
+    await notifyApi.post('api/noti/logout', body);
     return undefined;
   });
-}
-
-/** Stores the device token and registers it with the signed-in member's id (or none). */
-export async function initToken(token: string): Promise<void> {
-  await preferences.setString('token_notify', token);
-  void notifyRegister({ customer_id: getUSER().id ?? '', token, device_type: 'android' });
-}
-
-/** Unregisters the stored token and forgets it, even when the centre is out of reach. */
-export async function logoutToken(): Promise<void> {
-  await preferences.reload();
-  const token = await preferences.getString('token_notify');
-  await preferences.remove('token_notify');
-  if (token) void notifyLogout({ customer_id: '', token, device_type: '' });
 }

@@ -1,22 +1,19 @@
 import { Order } from '../model/order';
 import type { Result } from '../model/result';
-import { APIService } from './APIService';
+import { mainApi } from './APIService';
 import { guard } from './guard';
 import { idSegment } from './segment';
 
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
-
 /** The counter order a scanned code names. */
 export async function getOrder(transactionId: string): Promise<Result<Order>> {
-  return guard(async () => Order.fromJson(await service().get(`api/qoru-payment/transaction/${idSegment(transactionId)}`)));
+  return guard(async () => Order.fromJson(await mainApi.get(`api/qoru-payment/transaction/${idSegment(transactionId)}`)));
 }
 
 /** Pays a counter order from the wallet, once. An answer that never came leaves the outcome unknown. */
 export async function paymentOrder(transactionId: string): Promise<Result> {
   return guard(
     async () => {
-      await service().post('api/qoru-payment/transaction', { transactionId });
+      await mainApi.post('api/qoru-payment/transaction', { transactionId });
       return undefined;
     },
     { movesMoney: true },
@@ -26,7 +23,7 @@ export async function paymentOrder(transactionId: string): Promise<Result> {
 /** Asks the main API about a scanned code; success means it accepted the code. */
 export async function getposQr(code: string): Promise<Result> {
   return guard(async () => {
-    await service().get(`api/check_qr_code/${idSegment(code)}`);
+    await mainApi.get(`api/check_qr_code/${idSegment(code)}`);
     return undefined;
   });
 }
@@ -34,7 +31,7 @@ export async function getposQr(code: string): Promise<Result> {
 /** Starts a game machine. */
 export async function getGameQr(machineId: string): Promise<Result> {
   return guard(async () => {
-    await service().post('api/nfc-game/play', { machineId });
+    await mainApi.post('api/nfc-game/play', { machineId });
     return undefined;
   });
 }

@@ -1,15 +1,12 @@
 import { Pelarin, type PelarinBooking } from '../model/pelarin';
 import { asObjectList } from '../model/read';
 import type { Result } from '../model/result';
-import { APIService } from './APIService';
+import { mainApi } from './APIService';
 import { guard } from './guard';
-
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
 
 /** The pass offers. */
 export async function getPelarins(): Promise<Result<Pelarin[]>> {
-  return guard(async () => asObjectList(await service().get('api/pelarin')).map((e) => Pelarin.fromJson(e)));
+  return guard(async () => asObjectList(await mainApi.get('api/pelarin')).map((e) => Pelarin.fromJson(e)));
 }
 
 /**
@@ -28,7 +25,7 @@ export async function paymentpelarin(booking: PelarinBooking): Promise<Result> {
   ];
   return guard(
     async () => {
-      await service().post('api/pelarin', body);
+      await mainApi.post('api/pelarin', body);
       return undefined;
     },
     { movesMoney: true },
@@ -38,7 +35,7 @@ export async function paymentpelarin(booking: PelarinBooking): Promise<Result> {
 /** Activates a pass code for a kid. */
 export async function avtivepelarin(kidId: string, code: string): Promise<Result> {
   return guard(async () => {
-    await service().post('api/me/assign_specific_code', { ecode: [code], event: 'is_pelarin', kidId });
+    await mainApi.post('api/me/assign_specific_code', { ecode: [code], event: 'is_pelarin', kidId });
     return undefined;
   });
 }

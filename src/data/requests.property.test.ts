@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { sandbox, signInDemo } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
-import { MessageCode, Result } from '../model/result';
+import { isResult, MessageCode, type Result } from '../model/result';
 import { vaXoTicketBooking } from '../model/ticketPrice';
 import { User } from '../model/user';
 import { getBanners } from './banner';
@@ -57,7 +57,7 @@ test.each(sample)(
       fc.asyncProperty(fc.jsonValue({ maxDepth: 3 }), async (body) => {
         await sandbox.next({ method, path, status: 200, body });
         const r = await call();
-        expect(r).toBeInstanceOf(Result);
+        expect(isResult(r)).toBe(true);
         if (!r.success) expect([r.message.code, r.message.message]).toEqual([MessageCode.error, t('nodata')]);
       }),
       { numRuns: 12 },

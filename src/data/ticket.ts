@@ -2,30 +2,25 @@ import { asObjectList, JsonReadError } from '../model/read';
 import type { Result } from '../model/result';
 import { Ticket, vaXoTicket } from '../model/ticket';
 import { discountTicketMDto, TicketRespond, type vaXoTicketBooking, vaXoTicketPrice } from '../model/ticketPrice';
-import { APIService, queryValue } from './APIService';
+import { mainApi, queryValue } from './APIService';
 import { guard } from './guard';
-
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
 
 /** The catalogue of ticket and pass kinds, in the answer's order. */
 export async function getItemqx(): Promise<Result<Ticket[]>> {
-  return guard(async () => asObjectList(await service().get('api/getitemvaxo')).map((e) => Ticket.fromJson(e)));
+  return guard(async () => asObjectList(await mainApi.get('api/getitemvaxo')).map((e) => Ticket.fromJson(e)));
 }
 
 /** The day tickets on sale at a centre. */
 export async function getvaXoTicketPrice(storeCode: string): Promise<Result<vaXoTicketPrice[]>> {
   return guard(async () =>
-    asObjectList(await service().get(`api/qxticketv3?store_code=${queryValue(storeCode)}`)).map((e) =>
-      vaXoTicketPrice.fromJson(e),
-    ),
+    asObjectList(await mainApi.get(`api/qxticketv3?store_code=${queryValue(storeCode)}`)).map((e) => vaXoTicketPrice.fromJson(e)),
   );
 }
 
 /** Whether the member may buy the ticket kind at hand (the answer is a JSON boolean). */
 export async function checkWulk(): Promise<Result<boolean>> {
   return guard(async () => {
-    const answer = await service().get('api/me/checkcbqx');
+    const answer = await mainApi.get('api/me/checkcbqx');
     if (typeof answer !== 'boolean') throw new JsonReadError('checkcbqx: expected a flag');
     return answer;
   });
@@ -35,13 +30,13 @@ export async function checkWulk(): Promise<Result<boolean>> {
 export async function checkdiscountday(count: number): Promise<Result<discountTicketMDto>> {
   return guard(async () => {
     const n = Math.trunc(count);
-    return discountTicketMDto.fromJson(await service().get(`api/checkhappydayv3?discount_ticket=${queryValue(String(n))}`));
+    return discountTicketMDto.fromJson(await mainApi.get(`api/checkhappydayv3?discount_ticket=${queryValue(String(n))}`));
   });
 }
 
 /** The member's bought tickets, in the answer's order. */
 export async function getvaXoTickets(): Promise<Result<vaXoTicket[]>> {
-  return guard(async () => asObjectList(await service().get('api/qxticket/customerv2')).map((e) => vaXoTicket.fromJson(e)));
+  return guard(async () => asObjectList(await mainApi.get('api/qxticket/customerv2')).map((e) => vaXoTicket.fromJson(e)));
 }
 
 /**
@@ -52,7 +47,7 @@ export async function paymentvaXoTicket(bookings: vaXoTicketBooking[]): Promise<
   return guard(
     async () =>
       TicketRespond.fromJson(
-        await service().post(
+        await mainApi.post(
           'api/qxticketv4',
           bookings.map((b) => b.toJson()),
         ),

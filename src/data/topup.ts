@@ -1,23 +1,20 @@
 import { VnPayUrl } from '../model/order';
 import type { Result } from '../model/result';
-import { APIService } from './APIService';
+import { mainApi } from './APIService';
 import { guard } from './guard';
 import { idSegment } from './segment';
-
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
 
 /**
  * Creates a VNPay top-up order ({"value": the amount in whole đồng}). Nothing is paid here: the member
  * pays on the order's page afterwards, so a lost answer is a plain failure.
  */
 export async function vnPayGetOrder(body: { value: number }): Promise<Result<VnPayUrl>> {
-  return guard(async () => VnPayUrl.fromJson(await service().post('api/vnpay/order', body)));
+  return guard(async () => VnPayUrl.fromJson(await mainApi.post('api/vnpay/order', body)));
 }
 
 /** The current state of a VNPay top-up order. */
 export async function vnPayCheckOrder(orderId: string): Promise<Result<VnPayUrl>> {
-  return guard(async () => VnPayUrl.fromJson(await service().get(`api/vnpay/order/${idSegment(orderId)}`)));
+  return guard(async () => VnPayUrl.fromJson(await mainApi.get(`api/vnpay/order/${idSegment(orderId)}`)));
 }
 
 /**
@@ -27,7 +24,7 @@ export async function vnPayCheckOrder(orderId: string): Promise<Result<VnPayUrl>
 export async function momoTopupConfirm(body: { appData: string; phone_number: string; amount: number }): Promise<Result> {
   return guard(
     async () => {
-      await service().post('api/momo/topup', body);
+      await mainApi.post('api/momo/topup', body);
       return undefined;
     },
     { movesMoney: true },

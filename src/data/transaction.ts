@@ -1,19 +1,16 @@
 import { asObjectList } from '../model/read';
 import type { Result } from '../model/result';
 import { Transaction } from '../model/transaction';
-import { APIService } from './APIService';
+import { mainApi } from './APIService';
 import { guard } from './guard';
 import { idSegment } from './segment';
-
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
 
 const WALLET_UNITS = ['vnd', 'point', 'bonus1'];
 
 /** The member's wallet transactions in the three wallet units, in the answer's order. */
 export async function getTransactions(): Promise<Result<Transaction[]>> {
   return guard(async () =>
-    asObjectList(await service().get('api/transactions'))
+    asObjectList(await mainApi.get('api/transactions'))
       .map((e) => Transaction.fromJson(e))
       .filter((tr) => WALLET_UNITS.includes(tr.unit)),
   );
@@ -21,5 +18,5 @@ export async function getTransactions(): Promise<Result<Transaction[]>> {
 
 /** One transaction by its id. */
 export async function getTransaction(id: string): Promise<Result<Transaction>> {
-  return guard(async () => Transaction.fromJson(await service().get(`api/transactions/${idSegment(id)}?findBy=_id`)));
+  return guard(async () => Transaction.fromJson(await mainApi.get(`api/transactions/${idSegment(id)}?findBy=_id`)));
 }

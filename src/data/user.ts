@@ -6,11 +6,8 @@ import { asList, asObject, type JsonObject, memberText, raw } from '../model/rea
 import type { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode, type Result } from '../model/result';
 import { User } from '../model/user';
-import { APIService, type UploadFile } from './APIService';
+import { mainApi, type UploadFile } from './APIService';
 import { guard } from './guard';
-
-let _service: APIService | undefined;
-const service = (): APIService => (_service ??= new APIService());
 
 /** A member keeps at most three kids; further entries of the answer are not read. */
 const MAX_KIDS = 3;
@@ -18,7 +15,7 @@ const MAX_KIDS = 3;
 /** The member record, with its first three kids. A record without a "kids" list has no kids. */
 export async function getUser(): Promise<Result<User>> {
   return guard(async () => {
-    const answer = asObject(await service().get('api/me/v3'), 'member');
+    const answer = asObject(await mainApi.get('api/me/v3'), 'member');
     const user = User.fromJson(answer);
     const kids = raw(answer, 'kids');
     const list = kids === undefined || kids === null ? [] : asList(kids, '"kids"');
@@ -30,7 +27,7 @@ export async function getUser(): Promise<Result<User>> {
 /** Profile changes ("full_name", "gender", "dob", "email") or the card limit ("limit"). */
 export async function updateUser(body: JsonObject): Promise<Result> {
   return guard(async () => {
-    await service().put('api/me', body);
+    await mainApi.put('api/me', body);
     return undefined;
   });
 }
@@ -38,7 +35,7 @@ export async function updateUser(body: JsonObject): Promise<Result> {
 /** Locks or unlocks a card: {"cardId", "status": "active" | "inactive"}. */
 export async function updateCard(body: { cardId: string; status: string }): Promise<Result> {
   return guard(async () => {
-    await service().put('api/card', body);
+    await mainApi.put('api/card', body);
     return undefined;
   });
 }
@@ -46,7 +43,7 @@ export async function updateCard(body: { cardId: string; status: string }): Prom
 /** Uploads the member's avatar. An error answer is a failure, not a success. */
 export async function uploadAvatar(file: UploadFile): Promise<Result> {
   return guard(async () => {
-    const status = await service().postFile(file);
+    const status = await mainApi.postFile(file);
     if (status !== 200 && status !== 201) throw Message.of(MessageCode.error, t('noserver'));
     return undefined;
   });
@@ -55,7 +52,7 @@ export async function uploadAvatar(file: UploadFile): Promise<Result> {
 /** Stores the passcode hash (lower-case hex MD5 of the six digits). */
 export async function savePasscode(hash: string): Promise<Result> {
   return guard(async () => {
-    await service().post('api/me/passcode/create', { passcode: hash });
+    await mainApi.post('api/me/passcode/create', { passcode: hash });
     return undefined;
   });
 }
@@ -63,18 +60,18 @@ export async function savePasscode(hash: string): Promise<Result> {
 /** Asks for a one-time code to reset the passcode; the data is the answer's "otp". */
 export async function forgetPasscode(): Promise<Result<string>> {
   return guard(async () =>
-    memberText(await service().post('api/me/passcode/sendotp', { key: settings.passcodeRequestKey }), 'otp'),
+    memberText(await mainApi.post('api/me/passcode/sendotp', { key: settings.passcodeRequestKey }), 'otp'),
   );
 }
 
 /** Asks to delete the account with the member's reason; the data is the answer's "token". */
 export async function deleteUser(customerId: string, answer: string): Promise<Result<string>> {
-  return guard(async () => memberText(await service().post('api/me/login', { customerId, answer }), 'token'));
+  return guard(async () => memberText(await mainApi.post('api/me/login', { customerId, answer }), 'token'));
 }
 
 /** Starts a registration; the data is the verification token of the one-time code. */
 export async function signUp(phone: string): Promise<Result<string>> {
-  return guard(async () => memberText(await service().post('auth/verify-phone', { phone_number: phone }), 'token'));
+  return guard(async () => memberText(await mainApi.post('auth/verify-phone', { phone_number: phone }), 'token'));
 }
 
 /**
@@ -82,12 +79,12 @@ export async function signUp(phone: string): Promise<Result<string>> {
  * it is the error object whose "code" is "ERROR_CUSTOMER_DELETE".
  */
 export async function checkUser(phone: string): Promise<Result<JsonObject>> {
-  return guard(async () => asObject(await service().post('auth/checklogin', { phone }), 'sign-in check'));
+  return guard(async () => asObject(await mainApi.post('auth/checklogin', { phone }), 'sign-in check'));
 }
 
 /** Starts a sign-in; the data is the verification token of the one-time code. */
 export async function logIn(phone: string): Promise<Result<string>> {
-  return guard(async () => memberText(await service().post('auth/signin1', { phone }), 'token'));
+  return guard(async () => memberText(await mainApi.post('auth/signin1', { phone }), 'token'));
 }
 
 /** Registers a new member with the one-time code; the card is linked only when a card PIN was typed. */
@@ -105,17 +102,17 @@ export async function registerOtp(model: RegisterModel, token: string, code: str
     body.card_code = model.cardCode;
     body.card_pin = model.cardPin;
   }
-  return guard(async () => memberText(await service().post('auth/register?date_format=YYYY-MM-DD', body), 'token'));
+  return guard(async () => memberText(await mainApi.post('auth/register?date_format=YYYY-MM-DD', body), 'token'));
 }
 
 /** Checks the one-time code; the data is the session token. */
 export async function verifyOTP(token: string, code: string): Promise<Result<string>> {
-  return guard(async () => memberText(await service().post('auth/verify', { token, verifyCode: code }), 'token'));
+  return guard(async () => memberText(await mainApi.post('auth/verify', { token, verifyCode: code }), 'token'));
 }
 
 /** Sends a new one-time code; the data is the new verification token. */
 export async function resendOTP(token: string): Promise<Result<string>> {
-  return guard(async () => memberText(await service().post('auth/resend-verify', { token }), 'token'));
+  return guard(async () => memberText(await mainApi.post('auth/resend-verify', { token }), 'token'));
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -157,7 +154,7 @@ export function imageDataUri(bytes: Uint8Array): string {
  */
 export async function getImageHide(url: string): Promise<Result> {
   return guard(async () => {
-    const bytes = await service().gethideImage(url);
+    const bytes = await mainApi.gethideImage(url);
     setGlobals({ imageHide: bytes ? imageDataUri(bytes) : undefined });
     return undefined;
   });

@@ -11,7 +11,6 @@
 
 import { format } from 'date-fns/format';
 import { md5 } from 'js-md5';
-import type { APIService } from '../data/APIService';
 import { weekdayName } from './format';
 
 /** The placeholder of a missing date: 1 January 1900, local midnight. */
@@ -170,15 +169,9 @@ export function parseTimeStamp(text: string, now: Date = new Date()): string {
   return `${weekdayName(time)}, ${format(time, 'dd/MM')}`;
 }
 
-let _service: APIService | undefined;
-
-/** True when a kid born on that date is at most 24 months old by the server's clock. */
-export async function isAgeLessOrEqual24Months(dob: Date | undefined | null): Promise<boolean> {
+/** True when a kid born on that date is at most 24 months old at `now` (the server's clock). */
+export function isWithin24Months(dob: Date | undefined | null, now: Date): boolean {
   if (!dob) return false;
-  // Loaded on first use: the HTTP client depends on the globals, which depend on the models.
-  const client = require('../data/APIService') as typeof import('../data/APIService');
-  _service ??= new client.APIService();
-  const now = await _service.fethNistime();
   if (dob.getTime() > now.getTime()) return false;
   let months = (now.getFullYear() - dob.getFullYear()) * 12 + (now.getMonth() - dob.getMonth());
   if (now.getDate() < dob.getDate()) months -= 1;

@@ -6,7 +6,7 @@ import type { PermissionKind } from '../platform/permissions.types';
 
 /**
  * The one table of pages: each page's name and the arguments it is opened with.
- * A page is registered with its component in src/main/pages.tsx; tsc checks that both tables agree.
+ * A page is registered with the loader of its module in src/main/pages.tsx (one line); tsc checks that both tables agree.
  * Add a page here when its screen is built.
  */
 export interface PageParams {

@@ -1,11 +1,20 @@
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { isAgeLessOrEqual24Months } from '../data/time';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { getGlobals, setGlobals } from './config';
-import { isAgeLessOrEqual24Months } from './convert';
 import { changeLanguage, t } from './i18n';
-import { loadTicketnoContext, loadUser, loadUsernoContext, SESSION_OVER_TEXT } from './session';
+import {
+  loadTicketnoContext,
+  loadUser,
+  loadUsernoContext,
+  readRememberedAccount,
+  SESSION_OVER_TEXT,
+  saveSession,
+  setBiometricsAllowed,
+  signOutKeepingAccount,
+} from './session';
 import { useBanner } from './showMessage';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -143,3 +152,74 @@ describe('the 24-month rule by server time', () => {
     expect(await isAgeLessOrEqual24Months(undefined)).toBe(false);
   });
 });
+
+describe('saving the session and signing out', () => {
+  const member = Object.assign(new User(), { id: 'c-1', phone: '0901234567', name: 'Nguyễn Thị Lan', avatar: 'https://x/a.png' });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a saved session is remembered after the account page’s sign-out, which ends the session in memory and in the store', async () => {
+    await saveSession(DEMO_TOKEN, member);
+    await preferences.setBool('firstin', false);
+    await preferences.setString('token_notify', 'device-1');
+    await setBiometricsAllowed(true);
+    setGlobals({ USER: member, authToken: DEMO_TOKEN });
+
+    await signOutKeepingAccount();
+    expect([getGlobals().authToken, getGlobals().USER.id]).toEqual(['', undefined]);
+    expect(dumpSecureStore()).toEqual({ token_keep: DEMO_TOKEN, phone: member.phone, name: member.name, avatar: member.avatar });
+    expect(await preferences.getBool('firstin')).toBeNull();
+    expect(await preferences.getBool('newapp')).toBe(false);
+    expect(await readRememberedAccount()).toEqual({
+      keptToken: DEMO_TOKEN,
+      phone: member.phone,
+      name: member.name,
+      avatar: member.avatar,
+      biometricsAllowed: true,
+    });
+    await waitForCalls('/notify/api/noti/logout', 1);
+  });
+
+  test.each([
+    [
+      'the secure store cannot be emptied',
+      () => jest.spyOn(secureStore, 'deleteAll').mockRejectedValue(new Error('keystore locked')),
+    ],
+    ['the preference store fails', () => jest.spyOn(preferences, 'remove').mockRejectedValue(new Error('storage full'))],
+  ])('a session that is over still ends signed out when %s', async (_name, breakIt) => {
+    await saveSession(DEMO_TOKEN, member);
+    setGlobals({ USER: member, authToken: DEMO_TOKEN });
+    breakIt();
+    await sandbox.expireSession(DEMO_TOKEN);
+    expect(await loadUser()).toBe(false);
+    await waitForBanner(`${t('infomationNoti')}|${SESSION_OVER_TEXT}`);
+    expect([getGlobals().authToken, getGlobals().USER.id]).toEqual(['', undefined]);
+  });
+
+  test('a remembered account needs its kept token; unreadable stores read as none', async () => {
+    await saveSession(DEMO_TOKEN, member);
+    expect(await readRememberedAccount()).toBeUndefined();
+    await secureStore.write('token_keep', DEMO_TOKEN);
+    jest.spyOn(preferences, 'getBool').mockRejectedValue(new Error('storage unavailable'));
+    expect((await readRememberedAccount())?.biometricsAllowed).toBe(false);
+    jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('keystore locked'));
+    expect(await readRememberedAccount()).toBeUndefined();
+  });
+});
+
+async function waitForCalls(path: string, n: number): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await sandbox.calls(path)).length >= n) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`expected ${n} calls to ${path}`);
+}
+
+async function waitForBanner(text: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const b = useBanner.getState().banner;
+    if (b && `${b.title}|${b.text}` === text) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`expected the banner ${text}`);
+}

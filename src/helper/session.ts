@@ -1,32 +1,208 @@
 import { v1 as uuidv1 } from 'uuid';
-import { logoutToken } from '../data/notify';
+import { notifyLogout, notifyRegister } from '../data/notify';
 import { getvaXoTickets } from '../data/ticket';
+import { isAgeLessOrEqual24Months } from '../data/time';
 import { getImageHide, getUser } from '../data/user';
-import { Message } from '../model/result';
+import { Message, MessageCode } from '../model/result';
 import { CommonTicket, TicketType } from '../model/ticket';
 import { User } from '../model/user';
 import { preferences } from '../platform/preferences';
 import { getGlobals, masterStore, setGlobals } from './config';
-import { isAgeLessOrEqual24Months } from './convert';
 import { replaceAll } from './navigation';
 import { registerSessionEnd, showMessage } from './showMessage';
+
+/**
+ * Every key the app keeps about the session. Nothing outside this file names them: screens call the
+ * functions below.
+ */
+export const SecureKey = {
+  /** The session token of the running session. */
+  token: 'token',
+  /** The token kept by the account page's sign-out, for the remembered account's biometric sign-in. */
+  tokenKeep: 'token_keep',
+  /** The remembered member's phone, name and avatar address, shown on the sign-in page. */
+  phone: 'phone',
+  name: 'name',
+  avatar: 'avatar',
+} as const;
+export type SecureKey = (typeof SecureKey)[keyof typeof SecureKey];
+
+/** The preference keys of the session. */
+export const PreferenceKey = {
+  /** False once the introduction was seen (missing means true). */
+  firstIn: 'firstin',
+  /** True until a one-time-code sign-in completed since the installation (missing means true). */
+  newApp: 'newapp',
+  /** Whether the member allowed the biometric sign-in. */
+  isBiometrics: 'isbiometrics',
+  /** The device's push token as last registered. */
+  tokenNotify: 'token_notify',
+} as const;
+export type PreferenceKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
+
+/** Every secure-store key, for emptying the store. */
+export const SECURE_STORE_KEYS: readonly SecureKey[] = Object.values(SecureKey);
 
 /** The fixed notice after a session ended. */
 export const SESSION_OVER_TEXT = 'Phiên đăng nhập đã hết hạn';
 
+/** Runs a store step; a failing store is logged and the sign-out goes on. */
+async function quietly(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.log(e);
+  }
+}
+
+async function readSecure(key: SecureKey): Promise<string> {
+  try {
+    return (await masterStore.read(key)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /**
- * The sign-out for good after a session ended: nothing of the member stays. The in-memory token is
- * cleared too, so no later request carries a session the server has ended.
+ * Keeps the session for the next start, each step in order: the token, then the member's own phone,
+ * name and avatar (what the sign-in page later shows as the remembered account), then "newapp" false.
  */
-async function _removeReferences(): Promise<void> {
-  await masterStore.deleteAll();
+export async function saveSession(token: string, member: User): Promise<void> {
+  await masterStore.write(SecureKey.token, token);
+  await masterStore.write(SecureKey.phone, member.phone);
+  await masterStore.write(SecureKey.name, member.name);
+  await masterStore.write(SecureKey.avatar, member.avatar);
+  await preferences.setBool(PreferenceKey.newApp, false);
+}
+
+/** What the secure store remembers of the last member after the account page's sign-out. */
+export interface RememberedAccount {
+  keptToken: string;
+  name: string;
+  phone: string;
+  avatar: string;
+  biometricsAllowed: boolean;
+}
+
+/** Reads the remembered account; none when "token_keep" is missing, empty or cannot be read. */
+export async function readRememberedAccount(): Promise<RememberedAccount | undefined> {
+  const keptToken = await readSecure(SecureKey.tokenKeep);
+  if (keptToken === '') return undefined;
+  const name = await readSecure(SecureKey.name);
+  const phone = await readSecure(SecureKey.phone);
+  const avatar = await readSecure(SecureKey.avatar);
+  return { keptToken, name, phone, avatar, biometricsAllowed: await biometricsAllowed() };
+}
+
+/** Resumes the remembered account's kept session (after a biometric check): memory first, then the store. */
+export async function resumeKeptSession(keptToken: string): Promise<void> {
+  setGlobals({ authToken: keptToken });
+  await masterStore.write(SecureKey.token, keptToken);
+}
+
+/** Whether the member allowed the biometric sign-in; false when unknown or unreadable. */
+export async function biometricsAllowed(): Promise<boolean> {
+  try {
+    return (await preferences.getBool(PreferenceKey.isBiometrics)) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+export async function setBiometricsAllowed(on: boolean): Promise<void> {
+  await preferences.setBool(PreferenceKey.isBiometrics, on);
+}
+
+/** The stored session, read at start. */
+export interface StoredSession {
+  /** The introduction has not been seen yet. */
+  firstIn: boolean;
+  /** No one-time-code sign-in since the installation: a stored session is not trusted. */
+  isNewApp: boolean;
+  /** The stored session token, "" when there is none (or it was dropped as above). */
+  token: string;
+}
+
+/**
+ * Reads the stored flags and token the way the loading page decides where the app starts. While
+ * "newapp" is true the secure store is emptied and no stored session is restored.
+ */
+export async function readStoredSession(): Promise<StoredSession> {
   await preferences.reload();
-  void preferences.remove('firstin');
-  void preferences.reload();
+  const firstIn = (await preferences.getBool(PreferenceKey.firstIn)) ?? true;
+  const isNewApp = (await preferences.getBool(PreferenceKey.newApp)) ?? true;
+  if (isNewApp) {
+    await masterStore.deleteAll();
+    return { firstIn, isNewApp, token: '' };
+  }
+  return { firstIn, isNewApp, token: (await masterStore.read(SecureKey.token)) ?? '' };
+}
+
+/** Stores the device's push token and registers it with the signed-in member's id (or none). */
+export async function initToken(token: string): Promise<void> {
+  await preferences.setString(PreferenceKey.tokenNotify, token);
+  void notifyRegister({ customer_id: getGlobals().USER.id ?? '', token, device_type: 'android' });
+}
+
+/** The push token registered last, if any. */
+export async function storedPushToken(): Promise<string | null> {
+  await preferences.reload();
+  return preferences.getString(PreferenceKey.tokenNotify);
+}
+
+/** Unregisters the stored push token and forgets it, even when the centre is out of reach. */
+export async function logoutToken(): Promise<void> {
+  let token: string | null = null;
+  await quietly(async () => {
+    await preferences.reload();
+    token = await preferences.getString(PreferenceKey.tokenNotify);
+    await preferences.remove(PreferenceKey.tokenNotify);
+  });
+  if (token) void notifyLogout({ customer_id: '', token, device_type: '' });
+}
+
+/** Forgets the member in memory: nothing later can send the old session. */
+function clearMemory(): void {
   setGlobals({ USER: new User(), authToken: '' });
+}
+
+/**
+ * The account page's sign-out: the remembered account stays (its phone, name, avatar, and the session
+ * token moved to "token_keep" for the biometric sign-in); the running session ends and the sign-in
+ * page becomes the only page. A failing store still ends signed out.
+ */
+export async function signOutKeepingAccount(): Promise<void> {
+  const token = getGlobals().authToken;
+  clearMemory();
+  await quietly(async () => {
+    if (token !== '') await masterStore.write(SecureKey.tokenKeep, token);
+    await masterStore.delete(SecureKey.token);
+  });
+  await quietly(() => preferences.remove(PreferenceKey.firstIn));
   void logoutToken();
   replaceAll('LoginPage');
-  showMessage(Message.of(0, SESSION_OVER_TEXT));
+}
+
+/**
+ * The sign-out for good: nothing of the member stays (secure store empty, "firstin" gone, the push
+ * token unregistered); "isbiometrics" stays. Memory is cleared first and store errors are caught, so
+ * a failing store still ends signed out. With `navigate` the sign-in page becomes the only page.
+ */
+export async function signOutForGood(opts: { navigate: boolean }): Promise<void> {
+  clearMemory();
+  await quietly(() => masterStore.deleteAll());
+  await quietly(async () => {
+    await preferences.reload();
+    await preferences.remove(PreferenceKey.firstIn);
+  });
+  void logoutToken();
+  if (opts.navigate) replaceAll('LoginPage');
+}
+
+/** After a session ended (a session-over answer anywhere): sign out for good, then say so. */
+async function _removeReferences(): Promise<void> {
+  await signOutForGood({ navigate: true });
+  showMessage(Message.of(MessageCode.info, SESSION_OVER_TEXT));
 }
 
 registerSessionEnd(_removeReferences);
@@ -51,7 +227,7 @@ async function checkValiddob(member: User): Promise<void> {
 export async function loadUser(opts: { showError?: boolean } = {}): Promise<boolean> {
   const showError = opts.showError ?? true;
   const res = await getUser();
-  if (!res.success || !res.data) {
+  if (!res.success) {
     if (showError) showMessage(res.message);
     return false;
   }
@@ -66,7 +242,7 @@ export async function loadUser(opts: { showError?: boolean } = {}): Promise<bool
 /** Reloads the member without a page: no kid marking, no picture, no notice. */
 export async function loadUsernoContext(): Promise<boolean> {
   const res = await getUser();
-  if (!res.success || !res.data) return false;
+  if (!res.success) return false;
   setGlobals({ USER: res.data, UserNotify: uuidv1() });
   return true;
 }
@@ -74,7 +250,7 @@ export async function loadUsernoContext(): Promise<boolean> {
 /** Reloads the member's tickets without a page. */
 export async function loadTicketnoContext(): Promise<boolean> {
   const res = await getvaXoTickets();
-  if (!res.success || !res.data) return false;
+  if (!res.success) return false;
   const ticketsFull = res.data.map((ticket) => new CommonTicket(TicketType.vaxoticket, ticket.bookingDate, ticket));
   const tickets = ticketsFull
     .filter((c) => c.ticket.status === 'pending')

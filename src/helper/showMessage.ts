@@ -1,12 +1,12 @@
 import { create } from 'zustand';
-import type { Message } from '../model/result';
+import { type Message, MessageCode } from '../model/result';
 import { t } from './i18n';
 
 export interface Banner {
   id: number;
   title: string;
   text: string;
-  code: number;
+  code: MessageCode;
 }
 
 /**
@@ -19,9 +19,9 @@ export const BANNER_MS = 3000;
 let bannerId = 0;
 
 /** The title of a message by its code. */
-export function messageTitle(code: number): string {
-  if (code === 0) return t('infomationNoti');
-  if (code === 2) return t('warningNoti');
+export function messageTitle(code: MessageCode): string {
+  if (code === MessageCode.info) return t('infomationNoti');
+  if (code === MessageCode.warning) return t('warningNoti');
   return t('errorNoti');
 }
 
@@ -43,7 +43,7 @@ export function registerSessionEnd(run: SessionEnd): void {
 
 /** Shows a message as a 3-second banner; a session-over message also signs the member out for good. */
 export function showMessage(message: Message): void {
-  if (message.code === 9999 && endSession) void endSession();
+  if (message.code === MessageCode.sessionOver && endSession) void endSession();
   const banner: Banner = { id: ++bannerId, title: messageTitle(message.code), text: message.message, code: message.code };
   // At most two at a time: a third pushes the oldest out.
   useBanner.setState((s) => ({ banner, banners: [...s.banners.slice(-1), banner] }));

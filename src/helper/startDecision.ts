@@ -1,27 +1,33 @@
 import { preferences } from '../platform/preferences';
-import { getGlobals, masterStore, setGlobals } from './config';
+import { getGlobals, setGlobals } from './config';
 import { changeLanguage } from './i18n';
+import { readStoredSession } from './session';
 
 export type StartPage = 'session' | 'IntroducePage' | 'LoginPage';
 
 /**
  * Reads the stored flags and session the way the loading page decides where the app starts. While
  * "newapp" is true (no one-time-code sign-in since the installation) the secure store is emptied and
- * no stored session is restored.
+ * no stored session is restored. A start state that cannot be read counts as no session: the member
+ * signs in again rather than waiting on a page that never moves.
  */
 export async function readStart(): Promise<{ start: StartPage; firstIn: boolean; isNewApp: boolean }> {
-  await preferences.reload();
-  const firstIn = (await preferences.getBool('firstin')) ?? true;
-  const isNewApp = (await preferences.getBool('newapp')) ?? true;
-  if (isNewApp) {
-    await masterStore.deleteAll();
-  } else {
-    const stored = (await masterStore.read('token')) ?? '';
-    if (stored !== '') setGlobals({ authToken: stored });
+  let stored: Awaited<ReturnType<typeof readStoredSession>>;
+  try {
+    stored = await readStoredSession();
+  } catch (e) {
+    console.log(e);
+    return { start: 'LoginPage', firstIn: false, isNewApp: true };
   }
+  const { firstIn, isNewApp, token: storedToken } = stored;
+  if (storedToken !== '') setGlobals({ authToken: storedToken });
   const token = getGlobals().authToken;
-  const locale = await preferences.getString('locale');
-  if (locale === 'vi' || locale === 'en') await changeLanguage(locale);
+  try {
+    const locale = await preferences.getString('locale');
+    if (locale === 'vi' || locale === 'en') await changeLanguage(locale);
+  } catch (e) {
+    console.log(e); // the phone's language stays
+  }
   if (token !== '') return { start: 'session', firstIn, isNewApp };
   return { start: firstIn ? 'IntroducePage' : 'LoginPage', firstIn, isNewApp };
 }

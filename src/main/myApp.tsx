@@ -4,10 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { iconFontFamily } from '../helper/config';
 import { i18n, initLanguage } from '../helper/i18n';
@@ -18,6 +17,7 @@ import { testControl } from '../platform/testControl';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { ToastHost } from '../widget/toast';
+import { pageComponent, preloadPage } from './lazyPage';
 import { pages } from './pages';
 import { startPushRouting } from './push';
 
@@ -30,19 +30,27 @@ testControl.openPage = (name: string, params?: object) => pushPageByName(name, p
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' } };
 
-type AnyPage = ComponentType<Record<string, unknown>>;
+const FIRST_PAGE: PageName = 'LoadingPage';
+preloadPage(FIRST_PAGE);
 
-/** Each page receives its navigation arguments as props. */
+/** A page with its navigation arguments as props; a blank page (clear for overlays) while its code loads. */
+function LoadedPage({ name, params, overlay }: { name: PageName; params: unknown; overlay?: boolean }) {
+  const Page = pageComponent(name);
+  return (
+    <Suspense fallback={<View style={overlay ? styles.root : styles.blank} />}>
+      <Page {...((params ?? {}) as Record<string, unknown>)} />
+    </Suspense>
+  );
+}
+
 function PageRoute({ route }: { route: { name: string; params?: object } }) {
-  const Page = pages[route.name as PageName] as unknown as AnyPage;
-  return <Page {...((route.params ?? {}) as Record<string, unknown>)} />;
+  return <LoadedPage name={route.name as PageName} params={route.params} />;
 }
 
 const pageNames = Object.keys(pages) as PageName[];
 
 function OverlayRoute({ route }: { route: { params: { page: PageName; params: unknown } } }) {
-  const Page = pages[route.params.page] as unknown as AnyPage;
-  return <Page {...((route.params.params ?? {}) as Record<string, unknown>)} />;
+  return <LoadedPage name={route.params.page} params={route.params.params} overlay />;
 }
 
 /** The root view: fonts, theme, the page stack (the loading page first) and the banner, sheet and dialog hosts. */
@@ -70,12 +78,12 @@ export function MyApp() {
 
   if (!fontsLoaded || !languageReady) return <View style={styles.blank} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <StatusBar style="dark" />
           <NavigationContainer ref={navigationRef} theme={theme}>
-            <Stack.Navigator initialRouteName="LoadingPage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
               {pageNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={PageRoute as never} />
               ))}
@@ -97,7 +105,7 @@ export function MyApp() {
           <localNotifications.Tray />
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,38 +1,29 @@
 import type { ComponentType } from 'react';
 import type { PageName, PageProps } from '../helper/pages';
-import { AppUpdatePage } from '../screen/appUpdatePage';
-import { FullScreenImageViewer } from '../screen/fullScreenImageViewer';
-import { IntroducePage } from '../screen/introducePage';
-import { LanguagePage } from '../screen/languagePage';
-import { LoadingPage } from '../screen/loadingPage';
-import { LoginPage } from '../screen/loginPage';
-import { MainPage } from '../screen/mainPage';
-import { OTPPage } from '../screen/otpPage';
-import { PermissionPage } from '../screen/permissionPage';
-import { ResultOnlyTextPage } from '../screen/resultOnlyTextPage';
-import { RetryPage } from '../screen/retryPage';
-import { SuccessPage } from '../screen/successPage';
-import { TopupConfirmPage } from '../screen/topupConfirmPage';
-import { TopupPage } from '../screen/topupPage';
-import { TransactionDetailPage } from '../screen/transactionDetailPage';
-import { TransactionPage } from '../screen/transactionPage';
 
-/** Every page of the app by its name. */
-export const pages: { [K in PageName]: ComponentType<PageProps<K>> } = {
-  FullScreenImageViewer,
-  ResultOnlyTextPage,
-  LoadingPage,
-  MainPage,
-  IntroducePage,
-  LanguagePage,
-  PermissionPage,
-  AppUpdatePage,
-  RetryPage,
-  LoginPage,
-  OTPPage,
-  TopupPage,
-  TopupConfirmPage,
-  SuccessPage,
-  TransactionPage,
-  TransactionDetailPage,
+/** A page's module exports the page's component under the page's name. */
+type PageModule<K extends PageName> = { [P in K]: ComponentType<PageProps<K>> };
+
+/**
+ * Every page of the app by its name, as the loader of its module: a page's code loads when the page
+ * first opens (the web build puts each one in a chunk of its own), so start-up does not pay for it.
+ * A new page is one line here and its arguments in src/helper/pages.ts; tsc checks that both agree.
+ */
+export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
+  FullScreenImageViewer: () => import('../screen/fullScreenImageViewer'),
+  ResultOnlyTextPage: () => import('../screen/resultOnlyTextPage'),
+  LoadingPage: () => import('../screen/loadingPage'),
+  MainPage: () => import('../screen/mainPage'),
+  IntroducePage: () => import('../screen/introducePage'),
+  LanguagePage: () => import('../screen/languagePage'),
+  PermissionPage: () => import('../screen/permissionPage'),
+  AppUpdatePage: () => import('../screen/appUpdatePage'),
+  RetryPage: () => import('../screen/retryPage'),
+  LoginPage: () => import('../screen/loginPage'),
+  OTPPage: () => import('../screen/otpPage'),
+  TopupPage: () => import('../screen/topupPage'),
+  TopupConfirmPage: () => import('../screen/topupConfirmPage'),
+  SuccessPage: () => import('../screen/successPage'),
+  TransactionPage: () => import('../screen/transactionPage'),
+  TransactionDetailPage: () => import('../screen/transactionDetailPage'),
 };

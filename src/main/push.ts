@@ -1,5 +1,5 @@
-import { initToken } from '../data/notify';
 import { followRoute, setPendingRoute } from '../helper/router';
+import { initToken } from '../helper/session';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';

@@ -14,6 +14,7 @@ import { Order, VnPayUrl } from './order';
 import { Pelarin } from './pelarin';
 import { pointVoucherdto } from './pointVoucher';
 import { JsonReadError } from './read';
+import { MessageCode } from './result';
 import { Ticket, vaXoTicket } from './ticket';
 import { discountTicketMDto, TicketRespond, vaXoTicketPrice } from './ticketPrice';
 import { Transaction, TransactionItem } from './transaction';
@@ -101,7 +102,7 @@ describe.each(readers)('%s.fromJson', (_, reader, valid) => {
           expect(e).toBeInstanceOf(JsonReadError);
         }
         const r = await guard(async () => reader.fromJson(json));
-        if (!r.success) expect([r.message.code, r.message.message]).toEqual([1, t('nodata')]);
+        if (!r.success) expect([r.message.code, r.message.message]).toEqual([MessageCode.error, t('nodata')]);
       }),
       { numRuns: 150 },
     );

@@ -30,4 +30,7 @@ export const lifecycle = {
       listeners.delete(listener);
     };
   },
+  appWindow() {
+    // A browser page draws sheets and dialogs inside itself: nothing takes its focus.
+  },
 } satisfies Lifecycle;

@@ -20,7 +20,11 @@ export function LoadingPage() {
 
   useEffect(() => {
     setServiceConfig();
-    void _getStart();
+    // Whatever goes wrong on the way, the page moves on: to the sign-in page when nothing else is known.
+    _getStart().catch((e: unknown) => {
+      console.log(e);
+      pushReplace('LoginPage');
+    });
     async function _getStart(): Promise<void> {
       const { start } = await readStart();
       if (start === 'session') void _gotoMainPage();

@@ -2,29 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { logoutToken } from '../data/notify';
 import { checkUser, logIn, signUp } from '../data/user';
-import {
-  fontFamilyFor,
-  hintColor,
-  iconFontFamily,
-  masterStore,
-  primaryColor,
-  setGlobals,
-  textColor,
-  useGlobals,
-} from '../helper/config';
+import { fontFamilyFor, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { vietnameseRegex } from '../helper/constant';
 import { currentLanguage, setLanguage, t } from '../helper/i18n';
 import { pushPage, replaceAll, showDialog } from '../helper/navigation';
-import { loadUser } from '../helper/session';
+import { loadUser, type RememberedAccount, readRememberedAccount, resumeKeptSession, signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { translate } from '../helper/translate';
 import { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode } from '../model/result';
-import { User } from '../model/user';
 import { biometrics } from '../platform/biometrics';
-import { preferences } from '../platform/preferences';
 import { BlurryDialogx } from '../widget/blurryDialog';
 import { TextButton } from '../widget/button';
 import { BaseImage, CircleAvatar } from '../widget/image';
@@ -72,50 +60,6 @@ export function registerModelFor(name: string, phone: string): RegisterModel {
   model.cardCode = '';
   model.cardPin = '';
   return model;
-}
-
-/** What the secure store remembers of the last member after the account page's sign-out. */
-export interface RememberedAccount {
-  keptToken: string;
-  name: string;
-  phone: string;
-  avatar: string;
-  biometricsAllowed: boolean;
-}
-
-async function readSecure(key: string): Promise<string> {
-  try {
-    return (await masterStore.read(key)) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/** Reads the remembered account; none when "token_keep" is missing, empty or cannot be read. */
-export async function checkExistAcc(): Promise<RememberedAccount | undefined> {
-  const keptToken = await readSecure('token_keep');
-  if (keptToken === '') return undefined;
-  const name = await readSecure('name');
-  const phone = await readSecure('phone');
-  const avatar = await readSecure('avatar');
-  let biometricsAllowed = false;
-  try {
-    biometricsAllowed = (await preferences.getBool('isbiometrics')) ?? false;
-  } catch {
-    biometricsAllowed = false;
-  }
-  return { keptToken, name, phone, avatar, biometricsAllowed };
-}
-
-/**
- * Forgets the remembered account for good: the secure store, "firstin", the member and the session
- * token in memory, and the push token's registration. "isbiometrics" stays.
- */
-export async function forgetAccount(): Promise<void> {
-  await masterStore.deleteAll();
-  await preferences.remove('firstin');
-  setGlobals({ USER: new User(), authToken: '' });
-  await logoutToken();
 }
 
 interface FieldProps {
@@ -182,7 +126,7 @@ export function LoginPage() {
 
   useEffect(() => {
     let alive = true;
-    void checkExistAcc().then((found) => {
+    void readRememberedAccount().then((found) => {
       if (!alive) return;
       if (found) {
         setAccount(found);
@@ -199,7 +143,7 @@ export function LoginPage() {
   function _removeReferences(): Promise<void> {
     setAccount(undefined);
     setPhone('');
-    return forgetAccount();
+    return signOutForGood({ navigate: false });
   }
 
   /**
@@ -226,7 +170,7 @@ export function LoginPage() {
     }
     void once(async () => {
       const check = await checkUser(phoneNumber);
-      if (!check.success || !check.data) {
+      if (!check.success) {
         showMessage(check.message);
         return;
       }
@@ -236,7 +180,7 @@ export function LoginPage() {
         return;
       }
       const res = await logIn(phoneNumber);
-      if (res.success && res.data !== undefined) {
+      if (res.success) {
         void pushPage('OTPPage', { isLogin: true, phone: phoneNumber, otpToken: res.data });
       } else {
         showMessage(res.message);
@@ -260,7 +204,7 @@ export function LoginPage() {
     const registerModel = registerModelFor(name, number);
     void once(async () => {
       const res = await signUp(number);
-      if (res.success && res.data !== undefined) {
+      if (res.success) {
         void pushPage('OTPPage', { isLogin: false, phone: number, otpToken: res.data, registerModel });
       } else {
         showMessage(res.message);
@@ -284,8 +228,7 @@ export function LoginPage() {
       if (outcome.kind !== 'success') return;
       setBioBusy(true);
       const kept = account.keptToken;
-      setGlobals({ authToken: kept });
-      await masterStore.write('token', kept);
+      await resumeKeptSession(kept);
       // Only a member who could be loaded goes on; a failed reload has been shown and the page stays
       // (an ended session signs out for good from there).
       if (await loadUser()) replaceAll('MainPage');

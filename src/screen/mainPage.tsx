@@ -2,20 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { initToken } from '../data/notify';
 import { backColor, fontFamilies, getGlobals, getUSER, iconFontFamily, setGlobals, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { LifecycleEventHandler } from '../helper/lifecycle';
 import { pushPageByName, showDialog, useOverlays } from '../helper/navigation';
 import { decorateEventUrl, followRoute, takePendingRoute } from '../helper/router';
-import { loadTicketnoContext, loadUser } from '../helper/session';
+import { initToken, loadTicketnoContext, loadUser, storedPushToken } from '../helper/session';
 import { appExit } from '../platform/appExit';
 import { appInfo } from '../platform/appInfo';
 import { backButton } from '../platform/backButton';
 import { connectivity } from '../platform/connectivity';
 import type { ConnectionKind } from '../platform/connectivity.types';
 import { permissions } from '../platform/permissions';
-import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';
 import { BlurryDialogx } from '../widget/blurryDialog';
@@ -153,8 +151,7 @@ export async function suspendingCallBack(): Promise<void> {
 /** Registers the push token with the member's id shortly after the main page starts. */
 async function _defaultPage(): Promise<void> {
   try {
-    await preferences.reload();
-    const stored = await preferences.getString('token_notify');
+    const stored = await storedPushToken();
     if (stored) {
       await initToken(stored);
       return;

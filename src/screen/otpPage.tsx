@@ -3,25 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
-import {
-  backColor,
-  fontFamilyFor,
-  getUSER,
-  masterStore,
-  primaryColor,
-  setGlobals,
-  textColor,
-  useGlobals,
-} from '../helper/config';
+import { backColor, fontFamilyFor, getUSER, primaryColor, setGlobals, textColor, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { popPage, replaceAll } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
-import { loadUser } from '../helper/session';
+import { loadUser, saveSession } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode } from '../model/result';
-import type { User } from '../model/user';
-import { preferences } from '../platform/preferences';
 import { IconButton, TextButton } from '../widget/button';
 import { LoadingProgress } from '../widget/loading';
 import { backIcon } from '../widget/pageHeader';
@@ -45,18 +34,6 @@ export function countdownText(msLeft: number): string {
 /** The typed code: digits only, at most four. */
 export function codeOf(text: string): string {
   return digitsOnly(text).slice(0, OTP_LENGTH);
-}
-
-/**
- * Keeps the session for the next start, each step in order: the token, then the member's own phone,
- * name and avatar (what the sign-in page later shows as the remembered account), then "newapp" false.
- */
-export async function _saveOTP(token: string, member: User): Promise<void> {
-  await masterStore.write('token', token);
-  await masterStore.write('phone', member.phone);
-  await masterStore.write('name', member.name);
-  await masterStore.write('avatar', member.avatar);
-  await preferences.setBool('newapp', false);
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -106,7 +83,8 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
     await wait(RELOAD_DELAY_MS);
     await loadUser();
     const member = getUSER();
-    if (member.name !== '') void _saveOTP(token, member);
+    // A store that fails costs the next start its session, not this one.
+    if (member.name !== '') void saveSession(token, member).catch((e: unknown) => console.log(e));
     replaceAll('MainPage');
   }
 
@@ -121,7 +99,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
     const res = isLogin
       ? await verifyOTP(otpToken, typed)
       : await registerOtp(registerModel ?? new RegisterModel(), otpToken, typed);
-    if (!res.success || res.data === undefined) {
+    if (!res.success) {
       showMessage(res.message);
       setBusy(false);
       verifying.current = false;

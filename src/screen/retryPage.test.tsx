@@ -4,7 +4,7 @@ import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { SESSION_OVER_TEXT } from '../helper/session';
-import { Message } from '../model/result';
+import { Message, MessageCode } from '../model/result';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
@@ -25,11 +25,11 @@ function buttons(): string[] {
 }
 
 describe('what the page explains', () => {
-  test.each([
-    ['no internet', 9, 'whatever', 'nointernet', () => t('retryinternet')],
-    ['server unreachable', 8, 'whatever', 'noserver', () => ''],
-    ['an error', 1, 'Máy chủ đang bảo trì', 'errorNoti', () => 'Máy chủ đang bảo trì'],
-    ['the loading page’s empty message', 0, '', 'errorNoti', () => ''],
+  test.each<[string, MessageCode, string, string, () => string]>([
+    ['no internet', MessageCode.noInternet, 'whatever', 'nointernet', () => t('retryinternet')],
+    ['server unreachable', MessageCode.noServer, 'whatever', 'noserver', () => ''],
+    ['an error', MessageCode.error, 'Máy chủ đang bảo trì', 'errorNoti', () => 'Máy chủ đang bảo trì'],
+    ['the loading page’s empty message', MessageCode.info, '', 'errorNoti', () => ''],
   ])('%s', (_name, code, given, titleKey, shown) => {
     renderPage('RetryPage', { message: Message.of(code, given) });
     expect(screen.getByTestId('retry-title')).toHaveTextContent(t(titleKey));
@@ -39,8 +39,8 @@ describe('what the page explains', () => {
   });
 
   test.each([
-    ['the session-over text', Message.of(1, SESSION_OVER_TEXT)],
-    ['a session-over answer, whatever its text', Message.of(9999, 'Token hết hiệu lực')],
+    ['the session-over text', Message.of(MessageCode.error, SESSION_OVER_TEXT)],
+    ['a session-over answer, whatever its text', Message.of(MessageCode.sessionOver, 'Token hết hiệu lực')],
   ])('%s leaves only the sign-in button', (_name, message) => {
     renderPage('RetryPage', { message });
     expect(buttons()).toEqual(['retry-login']);
@@ -48,7 +48,7 @@ describe('what the page explains', () => {
 
   test('renders in English too', async () => {
     await changeLanguage('en');
-    renderPage('RetryPage', { message: Message.of(9, '') });
+    renderPage('RetryPage', { message: Message.of(MessageCode.noInternet, '') });
     expect(screen.getByTestId('retry-title')).toHaveTextContent(t('nointernet'));
     expect(screen.getByText(t('retry').toUpperCase())).toBeTruthy();
   });
@@ -96,6 +96,16 @@ describe('retry', () => {
     // No later request carries the ended session.
     expect(getGlobals().authToken).toBe('');
     await waitFor(async () => expect((await sandbox.calls('/notify/api/noti/logout')).length).toBe(1));
+  });
+
+  test('the sign-in ends signed out on the sign-in page even when the secure store fails', async () => {
+    const broken = jest.spyOn(secureStore, 'deleteAll').mockRejectedValue(new Error('keystore locked'));
+    setGlobals({ USER: Object.assign(new User(), { id: 'c-1' }) });
+    renderPage('RetryPage', { message: Message.of(MessageCode.sessionOver, 'Token hết hiệu lực') });
+    fireEvent.press(screen.getByTestId('retry-login'));
+    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']));
+    expect([getGlobals().authToken, getGlobals().USER.id]).toEqual(['', undefined]);
+    broken.mockRestore();
   });
 
   test('exit closes the app', () => {

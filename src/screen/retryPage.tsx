@@ -2,17 +2,14 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
-import { logoutToken } from '../data/notify';
 import { getUser } from '../data/user';
-import { masterStore, setGlobals, textColor, useGlobals } from '../helper/config';
+import { setGlobals, textColor, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
-import { pushPage, replaceAll } from '../helper/navigation';
+import { pushPage } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
-import { SESSION_OVER_TEXT } from '../helper/session';
+import { SESSION_OVER_TEXT, signOutForGood } from '../helper/session';
 import { type Message, MessageCode } from '../model/result';
-import { User } from '../model/user';
 import { appExit } from '../platform/appExit';
-import { preferences } from '../platform/preferences';
 import { TextButton } from '../widget/button';
 import { LoadingProgress } from '../widget/loading';
 import { BaseText, BigText } from '../widget/text';
@@ -39,18 +36,9 @@ export function isSessionOver(message: Message, text: string): boolean {
   return message.code === MessageCode.sessionOver || text === SESSION_OVER_TEXT;
 }
 
-/**
- * The retry page's sign-out for good: nothing of the member stays, the in-memory session token
- * included, and the sign-in page becomes the only page.
- */
-export async function _removeReferences(): Promise<void> {
-  await masterStore.deleteAll();
-  await preferences.reload();
-  await preferences.remove('firstin');
-  setGlobals({ USER: new User(), authToken: '' });
-  await logoutToken();
-  await preferences.reload();
-  replaceAll('LoginPage');
+/** The retry page's sign-out for good: nothing of the member stays and the sign-in page becomes the only page. */
+export function _removeReferences(): Promise<void> {
+  return signOutForGood({ navigate: true });
 }
 
 /** Shown when a stored session exists but the member could not be loaded at start. */
@@ -72,7 +60,7 @@ export function RetryPage({ message: given }: PageProps<'RetryPage'>) {
     running.current = true;
     setBusy(true);
     const res = await getUser();
-    if (res.success && res.data) {
+    if (res.success) {
       setGlobals({ USER: res.data, UserNotify: uuidv1() });
       void pushPage('MainPage');
     } else {

@@ -53,23 +53,34 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   TransactionDetailPage: TransactionDetailPage as unknown as AnyPage,
 };
 
-const routes = Object.fromEntries(
-  (Object.keys(pages) as PageName[]).map((name) => {
-    const Page = pages[name] as AnyPage;
-    return [name, ({ route }: { route: { params?: object } }) => <Page {...((route.params ?? {}) as Record<string, unknown>)} />];
-  }),
-) as Partial<Record<PageName, ComponentType<{ route: { params?: object } }>>>;
+function routesOf(table: Partial<Record<PageName, AnyPage>>) {
+  return Object.fromEntries(
+    (Object.keys(table) as PageName[]).map((name) => {
+      const Page = table[name] as AnyPage;
+      return [
+        name,
+        ({ route }: { route: { params?: object } }) => <Page {...((route.params ?? {}) as Record<string, unknown>)} />,
+      ];
+    }),
+  ) as Partial<Record<PageName, ComponentType<{ route: { params?: object } }>>>;
+}
 
-/** Renders the page stack with one page in it. */
-export function renderPage(name: PageName, params?: object) {
+const routes = routesOf(pages);
+
+/**
+ * Renders the page stack with one page in it. `real` swaps stand-ins for the real pages (the loading
+ * page, say), for tests of the page itself.
+ */
+export function renderPage(name: PageName, params?: object, real: Partial<Record<PageName, AnyPage>> = {}) {
+  const table = { ...routes, ...routesOf(real) };
   useOverlays.setState({ sheets: [], dialogs: [] });
   useBanner.setState({ banner: undefined, banners: [] });
   return render(
     <>
       <NavigationContainer ref={navigationRef as never}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {(Object.keys(routes) as PageName[]).map((n) => (
-            <Stack.Screen key={n} name={n} component={routes[n] as never} initialParams={n === name ? params : undefined} />
+          {(Object.keys(table) as PageName[]).map((n) => (
+            <Stack.Screen key={n} name={n} component={table[n] as never} initialParams={n === name ? params : undefined} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { changeLanguage } from '../helper/i18n';
 import { BANNER_MS, showMessage } from '../helper/showMessage';
-import { Message } from '../model/result';
+import { Message, MessageCode } from '../model/result';
 import { MessageBannerHost } from './messageBanner';
 
 beforeEach(async () => {
@@ -10,14 +10,16 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-test.each([
-  [0, 'Thông báo'],
-  [2, 'Cảnh báo'],
-  [1, 'Lỗi'],
-  [3, 'Lỗi'],
-  [8, 'Lỗi'],
-  [9, 'Lỗi'],
-  [42, 'Lỗi'],
+test.each<[MessageCode, string]>([
+  [MessageCode.info, 'Thông báo'],
+  [MessageCode.warning, 'Cảnh báo'],
+  [MessageCode.error, 'Lỗi'],
+  [MessageCode.scanRefused, 'Lỗi'],
+  [MessageCode.outcomeUnknown, 'Lỗi'],
+  [MessageCode.noServer, 'Lỗi'],
+  [MessageCode.noInternet, 'Lỗi'],
+  // a code this build does not know yet (a newer back end) is an error too
+  [42 as MessageCode, 'Lỗi'],
 ])('code %i is titled %s; the banner shows the text and goes after 3 s', (code, title) => {
   render(<MessageBannerHost />);
   act(() => showMessage(Message.of(code, 'Nội dung thông báo')));
@@ -33,14 +35,14 @@ test.each([
 test('titles follow the language', async () => {
   await changeLanguage('en');
   render(<MessageBannerHost />);
-  act(() => showMessage(Message.of(2, 'Fill in your name')));
+  act(() => showMessage(Message.of(MessageCode.warning, 'Fill in your name')));
   expect(screen.getByText('Warning')).toBeTruthy();
 });
 
 test('a second message does not hide the first: the failed answer stays readable under the notice that follows', () => {
   render(<MessageBannerHost />);
-  act(() => showMessage(Message.of(1, 'Phiên làm việc đã kết thúc')));
-  act(() => showMessage(Message.of(0, 'Phiên đăng nhập đã hết hạn')));
+  act(() => showMessage(Message.of(MessageCode.error, 'Phiên làm việc đã kết thúc')));
+  act(() => showMessage(Message.of(MessageCode.info, 'Phiên đăng nhập đã hết hạn')));
   expect(screen.getByText('Phiên làm việc đã kết thúc')).toBeTruthy();
   expect(screen.getByText('Phiên đăng nhập đã hết hạn')).toBeTruthy();
   act(() => jest.advanceTimersByTime(BANNER_MS + 10));

@@ -6,6 +6,7 @@ import '../helper/i18n';
 import { t } from '../helper/i18n';
 import { openBottomSheet, useOverlays } from '../helper/navigation';
 import { useBanner } from '../helper/showMessage';
+import { MessageCode } from '../model/result';
 import { User } from '../model/user';
 import type { BiometricKind } from '../platform/biometrics.types';
 import { type BiometricAnswer, biometricsControl } from '../platform/biometrics.web';
@@ -191,7 +192,7 @@ describe('biometrics', () => {
       fireEvent.press(screen.getByTestId('pin-biometric'));
     });
     expect(useBanner.getState().banner).toMatchObject({
-      code: 1,
+      code: MessageCode.error,
       text: 'Không có dữ liệu sinh trắc học nào được đăng ký trên thiết bị này.',
     });
     expect(onSuccess).not.toHaveBeenCalled();

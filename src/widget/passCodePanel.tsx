@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { borderColor, fontFamilyFor, getUSER, hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 import { passCodeEncrypt } from '../helper/convert';
 import { closeBottomSheet, navigationRef, pushPage, useOverlays } from '../helper/navigation';
+import { biometricsAllowed, setBiometricsAllowed } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { translate } from '../helper/translate';
-import { Message } from '../model/result';
+import { Message, MessageCode } from '../model/result';
 import { biometrics } from '../platform/biometrics';
 import { preferences } from '../platform/preferences';
 import { BaseButton } from './button';
@@ -79,7 +80,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
 
   async function _checkBiometricsAllow(): Promise<boolean> {
     void preferences.reload();
-    const on = (await preferences.getBool('isbiometrics')) ?? false;
+    const on = await biometricsAllowed();
     if (shown.current) setBiometricsOn(on);
     return on;
   }
@@ -123,7 +124,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
   async function validFace(): Promise<boolean> {
     const result = await biometrics.authenticate({ title: t('validbiost'), cancel: t('cancelx'), reason: REASON });
     if (result.kind === 'success') return true;
-    if (result.kind === 'error') showMessage(Message.of(1, translate(result.message)));
+    if (result.kind === 'error') showMessage(Message.of(MessageCode.error, translate(result.message)));
     return false;
   }
 
@@ -133,7 +134,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
     try {
       if (!biometricsOn) {
         if (!(await validFace())) return;
-        await preferences.setBool('isbiometrics', true).catch(() => undefined);
+        await setBiometricsAllowed(true).catch(() => undefined);
         await _checkBiometricsAllow();
         if (!shown.current) return;
       }

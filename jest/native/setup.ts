@@ -1,0 +1,20 @@
+// The native project: the Android files of src/platform run against fakes of their libraries (this folder).
+// Runs after jest/setup.ts.
+
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./appState').fakeAppState,
+}));
+jest.mock('react-native/Libraries/Modal/Modal', () => ({ __esModule: true, default: require('./modal').FakeModal }));
+jest.mock('expo-notifications', () => require('./expoNotifications').notificationsModule);
+jest.mock('expo-task-manager', () => require('./taskManager').taskManagerModule);
+jest.mock('expo-secure-store', () => require('./secureStore').secureStoreModule);
+jest.mock('expo-file-system', () => require('./fileSystem').fileSystemModule);
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+
+// Expo's FormData patch, as the native runtime installs it over React Native's FormData.
+const { installFormDataPatch } = jest.requireActual('expo/src/winter/FormData');
+const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+(globalThis as unknown as { FormData: unknown }).FormData = installFormDataPatch(RNFormData);

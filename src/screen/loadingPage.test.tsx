@@ -1,0 +1,60 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { getGlobals, setGlobals } from '../helper/config';
+import { changeLanguage } from '../helper/i18n';
+import { stackPages } from '../helper/navigation';
+import { User } from '../model/user';
+import { clearPreferences, preferences } from '../platform/preferences.web';
+import { secureStore } from '../platform/secureStore.web';
+import { LoadingPage } from './loadingPage';
+import { renderPage } from './testPageHost';
+
+beforeEach(async () => {
+  await sandbox.reset();
+  await changeLanguage('vi');
+  clearPreferences();
+  await secureStore.deleteAll();
+  setGlobals({ USER: new User(), authToken: '' });
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function storedSession(): Promise<void> {
+  await preferences.setBool('firstin', false);
+  await preferences.setBool('newapp', false);
+  await secureStore.write('token', DEMO_TOKEN);
+}
+
+const open = () => renderPage('LoadingPage', undefined, { LoadingPage });
+
+describe('where the app starts', () => {
+  test('a stored session loads the member and opens the main page', async () => {
+    await storedSession();
+    open();
+    await waitFor(() => expect(stackPages()).toEqual(['MainPage']), { timeout: 10_000 });
+    expect(getGlobals().USER.id).toBeTruthy();
+  });
+
+  test('a stored session whose member cannot be loaded opens the retry page', async () => {
+    await storedSession();
+    await sandbox.next({ path: '/main/api/me/v3', status: 500, body: { message: 'Lỗi' } });
+    open();
+    await waitFor(() => expect(stackPages()).toEqual(['RetryPage']));
+  });
+
+  test.each([
+    ['the preference store', () => jest.spyOn(preferences, 'reload').mockRejectedValue(new Error('storage unavailable'))],
+    ['the secure store', () => jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('keystore locked'))],
+  ])('a start state that cannot be read (%s) counts as no session: the sign-in page', async (_store, breakIt) => {
+    await storedSession();
+    breakIt();
+    open();
+    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']));
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(getGlobals().authToken).toBe('');
+  });
+});
