@@ -50,6 +50,9 @@ export interface OrderWatch {
 export const ORDER_PAUSE_MS = 2_000;
 export const ORDER_LIMIT_MS = 15 * 60 * 1000;
 
+/** The pause and the limit the top-up page reads an order with (tests shorten them). */
+export const orderReading = { pauseMs: ORDER_PAUSE_MS, limitMs: ORDER_LIMIT_MS };
+
 /**
  * Reads an order's state until it is "done" or "failed", one read at a time with a pause between them,
  * and gives up after the limit. Returns the function that stops it; after a stop nothing is reported.

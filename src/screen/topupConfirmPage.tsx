@@ -13,7 +13,7 @@ import { loadTicketnoContext, loadUser } from '../helper/session';
 import { settings } from '../helper/settings';
 import { showMessage } from '../helper/showMessage';
 import { boxDecoration } from '../helper/style';
-import { isAllowedPaymentPage, watchOrder } from '../helper/topup';
+import { isAllowedPaymentPage, orderReading, watchOrder } from '../helper/topup';
 import type { Payment } from '../model/order';
 import { Message, MessageCode } from '../model/result';
 import { browserTab } from '../platform/browserTab';
@@ -126,6 +126,7 @@ export function TopupConfirmPage({ payment, amount }: TopupConfirmPageProps) {
   function _VNPayCheckPayment(id: string): void {
     stopWatch.current?.();
     stopWatch.current = watchOrder({
+      ...orderReading,
       read: async () => {
         const r = await vnPayCheckOrder(id);
         if (r.success) return r.data?.state;
