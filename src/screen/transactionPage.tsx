@@ -165,7 +165,6 @@ export function TransactionPage() {
         initialNumToRender={8}
         maxToRenderPerBatch={10}
         windowSize={7}
-        removeClippedSubviews
         testID="transaction-list"
       />
     );
