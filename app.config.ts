@@ -39,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-local-authentication', { faceIDPermission: false }],
     ['expo-location', { locationWhenInUsePermission: 'vaXo uses your position to show the nearest play centres.' }],
     ['./plugins/withLocalCleartext', { enabled: environment === 'local' }],
+    './plugins/withMomoQueries',
   ],
   extra: { environment },
 });
