@@ -35,7 +35,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-localization',
-    ['expo-notifications', { icon: './assets/icons/app_icon.png', sounds: ['./assets/sounds/attention.wav'] }],
+    [
+      'expo-notifications',
+      { icon: './assets/icons/app_icon.png', sounds: ['./assets/sounds/attention.wav'], defaultChannel: 'vaXo' },
+    ],
     ['expo-local-authentication', { faceIDPermission: false }],
     ['expo-location', { locationWhenInUsePermission: 'vaXo uses your position to show the nearest play centres.' }],
     ['./plugins/withLocalCleartext', { enabled: environment === 'local' }],

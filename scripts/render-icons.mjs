@@ -35,8 +35,6 @@ const outputs = {
   favatar: 'assets/images/favatar.png',
   success: 'assets/images/success.png',
   failuer: 'assets/images/failuer.png',
-  momo: 'assets/images/momo.png',
-  vnpay: 'assets/images/vnpay.png',
 };
 
 const MAX_BYTES = 30 * 1024;

@@ -117,20 +117,8 @@ export const device = {
         trigger: { type: 'push', remoteMessage },
       },
     };
-    if (fakeAppState.currentState === 'active') {
-      for (const l of [...state.received]) l(notification);
-      const behaviour = await state.handler?.handleNotification(notification);
-      if (behaviour?.shouldShowBanner || behaviour?.shouldShowList) {
-        post({
-          identifier,
-          title: data.title ?? '',
-          body: data.message ?? '',
-          data,
-          channelId: data.channelId ?? FALLBACK_CHANNEL,
-          by: 'library',
-        });
-      }
-    } else if ((data.title ?? '') !== '' || (data.message ?? '') !== '') {
+    // The library's own presentation: on the message's channel, else the fallback one.
+    const presentItself = () =>
       post({
         identifier,
         title: data.title ?? '',
@@ -139,7 +127,11 @@ export const device = {
         channelId: data.channelId ?? FALLBACK_CHANNEL,
         by: 'library',
       });
-    }
+    if (fakeAppState.currentState === 'active') {
+      for (const l of [...state.received]) l(notification);
+      const behaviour = await state.handler?.handleNotification(notification);
+      if (behaviour?.shouldShowBanner || behaviour?.shouldShowList) presentItself();
+    } else if ((data.title ?? '') !== '' || (data.message ?? '') !== '') presentItself();
     // RemoteMessageSerializer.toBundle: the message's fields, its data under "data" (with "dataString").
     const bundle = { ...remoteMessage, data: { dataString: data.body ?? null, ...data } };
     for (const name of state.tasks) await runTask(name, bundle);
@@ -161,14 +153,13 @@ export const device = {
   tray: () => [...state.tray.values()],
   posted: () => [...state.posted],
   channels: () => new Map(state.channels),
+  /**
+   * A fresh tray for the next test. What the app registered (channels, handler, listeners, tasks) stays, as on
+   * a phone where the app keeps running; each test file starts with a phone of its own.
+   */
   reset(): void {
-    state.channels.clear();
     state.tray.clear();
     state.posted.length = 0;
-    state.received.clear();
-    state.responses.clear();
-    state.handler = undefined;
-    state.tasks.clear();
     state.lastResponse = null;
     state.token = 'fcm-device-token';
   },

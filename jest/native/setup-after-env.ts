@@ -1,8 +1,9 @@
-// Each test starts with a fresh phone: no listeners, an empty tray, keystore, disk and request log.
+// Each test starts with an empty tray, keystore, disk and request log, and no lifecycle listeners.
 beforeEach(() => {
   require('./appState').android.reset();
   require('./expoNotifications').device.reset();
   require('./secureStore').keystore.reset();
   require('./fileSystem').files.reset();
   require('./expoFetch').expoFetchControl.reset();
+  require('./linking').phoneApps.reset();
 });

@@ -5,6 +5,7 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('./appState').fakeAppState,
 }));
+jest.mock('react-native/Libraries/Linking/Linking', () => ({ __esModule: true, default: require('./linking').fakeLinking }));
 jest.mock('react-native/Libraries/Modal/Modal', () => ({ __esModule: true, default: require('./modal').FakeModal }));
 jest.mock('expo-notifications', () => require('./expoNotifications').notificationsModule);
 jest.mock('expo-task-manager', () => require('./taskManager').taskManagerModule);

@@ -1,4 +1,5 @@
 import { getGlobals } from '../helper/config';
+import { ZonedDate } from '../helper/convert';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { Message, MessageCode } from '../model/result';
@@ -156,6 +157,22 @@ function describe(e: unknown): string {
   return String(e);
 }
 
+/**
+ * A connection that failed or was lost, as each runtime's fetch reports it: browsers and Node raise a
+ * TypeError (matched by name: under Jest, Node's fetch raises the TypeError of another realm); on Android,
+ * Expo's fetch raises an Error whose text is "fetch failed: " and the Java exception, and a body cut off
+ * midway fails with the Java exception's text alone. A failed secure handshake is not a lost connection.
+ */
+export function isConnectionFailure(e: unknown): boolean {
+  if (!isErrorLike(e)) return false;
+  const text = String(e.message);
+  if (e.name === 'TypeError') return /fetch|network|socket|connect|terminated|load failed/i.test(text);
+  const javaText = text.startsWith('fetch failed:') ? text.slice('fetch failed:'.length).trim() : text;
+  if (/javax\.net\.ssl|SSL|certificate|handshake/i.test(javaText)) return false;
+  if (text.startsWith('fetch failed:')) return !/aborted|canceled/i.test(javaText);
+  return /^(java\.net\.|java\.io\.|okhttp3\.)/.test(javaText);
+}
+
 type ErrorBody = { code?: unknown; message?: unknown };
 
 /** One of the app's three back ends: where it lives and how requests to it are made. */
@@ -239,15 +256,7 @@ export class APIService {
     } catch (e) {
       if (e instanceof Message) throw e;
       if (e instanceof WaitLimitError) throw TransportMessage.wrapping('timeout', e);
-      // By name, not instanceof: under Jest, Node's fetch raises the TypeError of another realm.
-      if (
-        typeof e === 'object' &&
-        e !== null &&
-        (e as Error).name === 'TypeError' &&
-        /fetch|network|socket|connect|terminated|load failed/i.test(String((e as Error).message))
-      ) {
-        throw TransportMessage.wrapping('connection', e);
-      }
+      if (isConnectionFailure(e)) throw TransportMessage.wrapping('connection', e);
       // Any other exception (parse errors, handshake, client errors), wherever its class was made.
       if (isErrorLike(e)) throw Message.wrap(MessageCode.error, sanitize(describe(e)), e);
       throw e;
@@ -341,8 +350,9 @@ export class APIService {
     const res = await fetch(this.backEnd.baseUrl());
     const date = res.headers.get('date');
     if ((res.status === 200 || res.status === 204) && date) {
+      // An HTTP date is a UTC time: it keeps UTC's day and hour.
       const d = new Date(date);
-      if (!Number.isNaN(d.getTime())) return d;
+      if (!Number.isNaN(d.getTime())) return new ZonedDate(d.getTime(), 0);
     }
     return new Date();
   }

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { BannerItem } from '../model/banner';
 import { IdName } from '../model/idName';
 import {
@@ -11,8 +13,10 @@ import {
   momoMerchant,
   resetConstants,
   setConstants,
+  topupSources,
   vietnameseRegex,
 } from './constant';
+import { changeLanguage, t } from './i18n';
 
 afterEach(resetConstants);
 
@@ -45,6 +49,19 @@ describe('fixed catalogues', () => {
     ]);
     expect(momoMerchant.name).toBe('VAXO');
     expect(momoMerchant.id).toMatch(/^[A-Z0-9]{16}$/);
+  });
+
+  test('the top-up sources, MoMo then VNPay, in the current language, with pictures the app ships', async () => {
+    for (const lang of ['vi', 'en'] as const) {
+      await changeLanguage(lang);
+      expect(topupSources().map((p) => [p.id, p.name, p.description, p.image])).toEqual([
+        ['momo', t('momoname'), t('momodescription'), 'assets/images/momo.png'],
+        ['vnpay', 'VNPAY', t('vnpaydescription'), 'assets/images/vnpay.png'],
+      ]);
+      for (const p of topupSources()) expect(fs.existsSync(path.join(__dirname, '../..', p.image))).toBe(true);
+    }
+    expect(topupSources()[0]?.name).toBe('MoMo e-wallet');
+    await changeLanguage('vi');
   });
 
   test.each([

@@ -9,8 +9,10 @@ import { BannerItem, BannerModel, PopupItem } from '../model/banner';
 import { Brand, Category, Deal } from '../model/brand';
 import type { EventVO } from '../model/event';
 import { IdName } from '../model/idName';
+import { Payment } from '../model/order';
 import type { Ticket } from '../model/ticket';
 import { primaryColor } from './config';
+import { t } from './i18n';
 import { settings } from './settings';
 
 export interface Constants {
@@ -101,6 +103,17 @@ export const listMoney: readonly number[] = [
 
 /** Daily point limits of the wristbands: the money limits divided by 1,000 (0 last: no limit). */
 export const listPoint: readonly number[] = listMoney.map((m) => m / 1000);
+
+/**
+ * The top-up page's two money sources, in its order: MoMo's e-wallet and the VNPay gateway. Built at each
+ * call, so the texts are those of the current language.
+ */
+export function topupSources(): Payment[] {
+  return [
+    new Payment({ id: 'momo', name: t('momoname'), description: t('momodescription'), image: 'assets/images/momo.png' }),
+    new Payment({ id: 'vnpay', name: 'VNPAY', description: t('vnpaydescription'), image: 'assets/images/vnpay.png' }),
+  ];
+}
 
 /** The chain's merchant record at MoMo: the merchant (partner) code and the name "VAXO". */
 export const momoMerchant: IdName = new IdName({ id: settings.momoMerchantCode, name: 'VAXO' });

@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns/addDays';
 import {
   dateParse,
   doubleParse,
@@ -11,6 +12,7 @@ import {
   stringHourFromDateTime,
   unsignstring,
 } from './convert';
+import { dateTimeFormat } from './format';
 import { changeLanguage } from './i18n';
 import { totTitle, translate } from './translate';
 
@@ -45,8 +47,45 @@ describe('dateParse', () => {
     expect(dateParse('2024-03-01T20:00:00Z', { add7: true }).toISOString()).toBe('2024-03-02T03:00:00.000Z');
   });
 
-  test.each([[42], [true], [{}], ['yesterday'], ['2024-13-01'], ['2023-02-30'], ['']])('fails on %p', (value) => {
-    expect(() => dateParse(value)).toThrow();
+  test.each([[42], [true], [{}], ['yesterday'], ['2024-13-01'], ['2024-03-32'], ['2024-03-01T24:00:00Z'], ['']])(
+    'fails on %p',
+    (value) => {
+      expect(() => dateParse(value)).toThrow();
+    },
+  );
+
+  test.each([
+    ['2020-02-31', '02/03/2020 00:00:00'],
+    ['2020-02-31T00:00:00Z', '02/03/2020 00:00:00'],
+    ['2023-02-29T08:30:00+07:00', '01/03/2023 08:30:00'],
+  ])('one rule for a day past the month end, with or without a zone: %s rolls over', (text, shown) => {
+    expect(stringHourFromDateTime(dateParse(text))).toBe(shown);
+  });
+
+  // These hold in any zone the phone is in (the run repeats them in UTC+7 and west of UTC).
+  test.each([
+    ['2024-03-01T10:00:00.000Z', {}, '10:00 - 01/03/2024'],
+    ['2024-03-01T10:00:00.000Z', { add7: true }, '17:00 - 01/03/2024'],
+    ['2024-03-01T20:00:00Z', { add7: true }, '03:00 - 02/03/2024'],
+    ['2024-12-31T17:00:00.000Z', {}, '17:00 - 31/12/2024'],
+    ['2024-12-31T23:30:00-05:00', {}, '23:30 - 31/12/2024'],
+    ['2024-03-01T10:00:00', { add7: true }, '17:00 - 01/03/2024'],
+  ])('%s %p keeps the fields of its own zone: %s', (text, opts, shown) => {
+    expect(dateTimeFormat.format(dateParse(text, opts))).toBe(shown);
+  });
+
+  test('a voucher expiring at 17:00 UTC on 31 December shows that day; same-day tests use the zone fields', () => {
+    const expiry = dateParse('2024-12-31T17:00:00.000Z');
+    expect(stringFromDateTime(expiry)).toBe('31/12/2024');
+    expect(isSameDate(expiry, dateParse('2024-12-31'))).toBe(true);
+    expect(isSameDate(expiry, dateParse('2024-12-31T00:00:00+07:00'))).toBe(true);
+    expect(isSameDate(expiry, dateParse('2025-01-01T00:30:00+07:00'))).toBe(false);
+    // The instant itself is exact.
+    expect(expiry.toISOString()).toBe('2024-12-31T17:00:00.000Z');
+  });
+
+  test('date-fns keeps the zone of what it derives', () => {
+    expect(dateTimeFormat.format(addDays(dateParse('2024-02-28T22:00:00Z'), 1))).toBe('22:00 - 29/02/2024');
   });
 
   test('isSameDate compares the calendar fields', () => {

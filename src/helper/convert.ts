@@ -6,7 +6,9 @@
  * part is not (12.5 reads as 0). Texts keep their written form: "7" is 7, "7.0" is 0 for `intParse`.
  *
  * Dates: `new Date("2019-05-04")` would read a date-only text as UTC midnight; `readIsoDate` reads it as
- * local midnight, reads a text without an offset as local time, and one with "Z" or an offset as UTC.
+ * local midnight and a text without a zone as local time. A text that names its zone ("Z" or an offset)
+ * reads as a `ZonedDate`: the exact instant, whose fields (day, hour, ...) stay those of that zone, so
+ * "2024-12-31T17:00:00Z" is the 31st at 17:00 on a phone in any zone, as the back end wrote it.
  */
 
 import { format } from 'date-fns/format';
@@ -15,6 +17,94 @@ import { weekdayName } from './format';
 
 /** The placeholder of a missing date: 1 January 1900, local midnight. */
 export const PLACEHOLDER_DATE_TEXT = '1900-01-01';
+
+const MINUTE_MS = 60000;
+
+/**
+ * A date-time that keeps the zone it was written in: `getTime()` is the instant, the field getters and
+ * setters (and so every date-fns format) work in that zone's fields, never the phone's.
+ */
+export class ZonedDate extends Date {
+  /** The zone's offset from UTC in minutes (420 for +07:00, 0 for "Z"). */
+  readonly offsetMinutes: number;
+
+  constructor(time: number, offsetMinutes: number) {
+    super(time);
+    this.offsetMinutes = offsetMinutes;
+  }
+
+  /** A plain Date whose UTC fields are this date's fields in its zone. */
+  private fields(): Date {
+    return new Date(this.getTime() + this.offsetMinutes * MINUTE_MS);
+  }
+
+  private edit(change: (fields: Date) => number): number {
+    const f = this.fields();
+    change(f);
+    return this.setTime(f.getTime() - this.offsetMinutes * MINUTE_MS);
+  }
+
+  override getFullYear(): number {
+    return this.fields().getUTCFullYear();
+  }
+  override getMonth(): number {
+    return this.fields().getUTCMonth();
+  }
+  override getDate(): number {
+    return this.fields().getUTCDate();
+  }
+  override getDay(): number {
+    return this.fields().getUTCDay();
+  }
+  override getHours(): number {
+    return this.fields().getUTCHours();
+  }
+  override getMinutes(): number {
+    return this.fields().getUTCMinutes();
+  }
+  override getSeconds(): number {
+    return this.fields().getUTCSeconds();
+  }
+  override getMilliseconds(): number {
+    return this.fields().getUTCMilliseconds();
+  }
+  override getTimezoneOffset(): number {
+    return -this.offsetMinutes;
+  }
+  override setFullYear(year: number, month?: number, date?: number): number {
+    return this.edit((f) => f.setUTCFullYear(year, month ?? f.getUTCMonth(), date ?? f.getUTCDate()));
+  }
+  override setMonth(month: number, date?: number): number {
+    return this.edit((f) => f.setUTCMonth(month, date ?? f.getUTCDate()));
+  }
+  override setDate(date: number): number {
+    return this.edit((f) => f.setUTCDate(date));
+  }
+  override setHours(hours: number, min?: number, sec?: number, ms?: number): number {
+    return this.edit((f) =>
+      f.setUTCHours(hours, min ?? f.getUTCMinutes(), sec ?? f.getUTCSeconds(), ms ?? f.getUTCMilliseconds()),
+    );
+  }
+  override setMinutes(min: number, sec?: number, ms?: number): number {
+    return this.edit((f) => f.setUTCMinutes(min, sec ?? f.getUTCSeconds(), ms ?? f.getUTCMilliseconds()));
+  }
+  override setSeconds(sec: number, ms?: number): number {
+    return this.edit((f) => f.setUTCSeconds(sec, ms ?? f.getUTCMilliseconds()));
+  }
+  override setMilliseconds(ms: number): number {
+    return this.edit((f) => f.setUTCMilliseconds(ms));
+  }
+
+  /** date-fns builds the dates it derives (addHours and the like) through this: they keep the zone. */
+  [Symbol.for('constructDateFrom')](value: Date | number | string): ZonedDate {
+    return new ZonedDate(new Date(value).getTime(), this.offsetMinutes);
+  }
+}
+
+/** The same instant, or the instant moved by `ms`, in the zone of `d` (a ZonedDate stays one). */
+export function shiftDate(d: Date, ms: number): Date {
+  return d instanceof ZonedDate ? new ZonedDate(d.getTime() + ms, d.offsetMinutes) : new Date(d.getTime() + ms);
+}
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
@@ -33,10 +123,12 @@ export function readIsoDate(text: string): Date | undefined {
   const ms = fraction.length > 0 ? Math.floor(Number(`0.${fraction}`) * 1000 + 1e-9) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
   const zone = m[8];
+  // A day past the month's end (31 February) rolls over into the next month, with or without a zone, so one
+  // odd date in an answer never fails the whole list it is in.
   let date: Date;
   if (zone === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year); // years below 100 are not shifted to 19xx
+    date.setFullYear(year, month - 1, day); // years below 100 are not shifted to 19xx
   } else {
     let offsetMin = 0;
     if (zone !== 'Z' && zone !== 'z') {
@@ -44,11 +136,11 @@ export function readIsoDate(text: string): Date | undefined {
       const digits = zone.slice(1).replace(':', '');
       offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
     }
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    date = new Date(utc - offsetMin * 60000);
+    const fields = new Date(0);
+    fields.setUTCFullYear(year, month - 1, day);
+    fields.setUTCHours(hour, minute, second, ms);
+    date = new ZonedDate(fields.getTime() - offsetMin * MINUTE_MS, offsetMin);
   }
-  // Reject days that do not exist in the month (31 February and the like).
-  if (zone === undefined && date.getDate() !== day) return undefined;
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
@@ -58,13 +150,13 @@ export function readIsoDate(text: string): Date | undefined {
  */
 export function dateParse(value: unknown, opts: { add7?: boolean } = {}): Date {
   const v = value === undefined || value === null ? PLACEHOLDER_DATE_TEXT : value;
-  if (typeof v !== 'string') throw new TypeError(`Not a date text: ${String(v)}`);
+  if (typeof v !== 'string') throw new TypeError(`Not a date text: ${typeof v}`);
   const d = readIsoDate(v);
   if (!d) throw new RangeError(`Invalid date format: ${v}`);
-  return opts.add7 ? new Date(d.getTime() + 7 * 3600 * 1000) : d;
+  return opts.add7 ? shiftDate(d, 7 * 3600 * 1000) : d;
 }
 
-/** True when both fall on the same year, month and day, each read in local time. */
+/** True when both fall on the same year, month and day, each by its own fields (a zoned date by its zone's). */
 export function isSameDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

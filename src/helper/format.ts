@@ -1,7 +1,11 @@
 import { format } from 'date-fns/format';
 import { phoneLanguageTags } from './i18n';
 
-/** Display patterns. Numbers use the phone's locale (its digits and separators), not the app's language. */
+/**
+ * Display patterns. Dates are drawn from their own fields (date-fns reads the getters), so a date read with a
+ * zone shows that zone's day and time. Numbers use the phone's locale (its digits and separators), not the
+ * app's language.
+ */
 function phoneLocale(): string {
   return phoneLanguageTags()[0] ?? 'vi-VN';
 }
@@ -25,7 +29,10 @@ export const dateHourFormat = pattern('dd/MM/yyyy HH:mm:ss');
 export const dateIsoFormat = pattern('yyyy-MM-dd HH:mm:ss');
 export const dateTimeFormat = pattern('HH:mm - dd/MM/yyyy');
 
-/** The full weekday name of a date in the phone's locale. */
+/** The full weekday name of a date's own day (a zoned date's day in its zone), in the phone's locale. */
 export function weekdayName(d: Date): string {
-  return new Intl.DateTimeFormat(phoneLocale(), { weekday: 'long' }).format(d);
+  const noon = Date.UTC(2000, 0, 1, 12);
+  const day = new Date(noon);
+  day.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  return new Intl.DateTimeFormat(phoneLocale(), { weekday: 'long', timeZone: 'UTC' }).format(day);
 }

@@ -1,5 +1,5 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { create } from 'zustand';
 import { openAddress } from '../platform/linking';
 import type { PageArgs, PageName, PageParams } from './pages';
@@ -108,12 +108,48 @@ export interface SheetEntry {
   height: number;
   /** How many pages the stack held when the sheet opened: a page pushed later is drawn over it. */
   depth: number;
+  /** The page it was opened over (its route key); it closes when that page leaves the stack. */
+  owner?: string;
 }
 
 export interface DialogEntry {
   id: number;
   content: ReactNode;
   depth: number;
+  owner?: string;
+}
+
+/** The route keys of the stack's pages, bottom first. */
+function stackKeys(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+}
+
+/** Whether an overlay is drawn now: only while its page is on top (a page pushed from it covers it). */
+export function isOverlayShown(entry: { depth: number; owner?: string }, keys: string[]): boolean {
+  if (entry.owner === undefined) return keys.length <= entry.depth;
+  return keys[keys.length - 1] === entry.owner;
+}
+
+/** The stack's route keys, read at each render and followed as the stack changes (while `follow`). */
+export function useStackKeys(follow = true): string[] {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (!follow) return;
+    return navigationRef.addListener('state', () => redraw((n) => n + 1));
+  }, [follow]);
+  return stackKeys();
+}
+
+/** The id of the overlay drawn on top of everything (sheets and dialogs alike), if one is shown. */
+export function useTopOverlayId(): number | undefined {
+  const sheets = useOverlays((s) => s.sheets);
+  const dialogs = useOverlays((s) => s.dialogs);
+  // The stack matters only while an overlay is open.
+  const keys = useStackKeys(sheets.length + dialogs.length > 0);
+  let top: number | undefined;
+  for (const e of [...sheets, ...dialogs]) if (isOverlayShown(e, keys) && (top === undefined || e.id > top)) top = e.id;
+  return top;
 }
 
 /** The number of pages on the stack now (0 before the stack is mounted). */
@@ -130,6 +166,25 @@ interface OverlayState {
 export const useOverlays = create<OverlayState>(() => ({ sheets: [], dialogs: [] }));
 let overlayId = 0;
 
+/**
+ * Sheets and dialogs close with their page: when a pop, a replacement or a reset of the stack (the sign-out
+ * included) takes away the page an overlay was opened over, the overlay goes too.
+ */
+function closeOverlaysOffStack(): void {
+  const keys = new Set(stackKeys());
+  const kept = (e: { owner?: string }) => e.owner === undefined || keys.has(e.owner);
+  const { sheets, dialogs } = useOverlays.getState();
+  if (sheets.every(kept) && dialogs.every(kept)) return;
+  useOverlays.setState({ sheets: sheets.filter(kept), dialogs: dialogs.filter(kept) });
+}
+
+navigationRef.addListener('state', closeOverlaysOffStack);
+
+function topKey(): string | undefined {
+  const keys = stackKeys();
+  return keys[keys.length - 1];
+}
+
 /** Opens a modal bottom sheet holding the view, under a close button. */
 export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number } = {}): number {
   const entry: SheetEntry = {
@@ -138,6 +193,7 @@ export function openBottomSheet(content: ReactNode, opts: { color?: string; heig
     color: opts.color ?? 'white',
     height: opts.height ?? 450,
     depth: stackDepth(),
+    owner: topKey(),
   };
   useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
   return entry.id;
@@ -152,7 +208,7 @@ export function closeBottomSheet(id?: number): void {
 
 /** Shows a modal dialog; a tap outside it closes it. */
 export function showDialog(content: ReactNode): number {
-  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth() };
+  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey() };
   useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
   return entry.id;
 }

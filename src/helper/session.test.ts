@@ -2,8 +2,9 @@ import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { isAgeLessOrEqual24Months } from '../data/time';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { getGlobals, setGlobals } from './config';
+import { dateParse } from './convert';
 import { changeLanguage, t } from './i18n';
 import {
   loadTicketnoContext,
@@ -26,7 +27,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await sandbox.reset();
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   useBanner.setState({ banner: undefined, banners: [] });
   setGlobals({
     USER: new User(),
@@ -146,6 +147,17 @@ describe('the 24-month rule by server time', () => {
   ])('a kid born on 15 March 2024, on %s → %p', async (now, under) => {
     await sandbox.clock(now);
     expect(await isAgeLessOrEqual24Months(new Date(2024, 2, 15))).toBe(under);
+  });
+
+  // The server's day is the day of its "date" header (UTC), whatever the phone's zone.
+  test.each([
+    ['2026-04-14T20:00:00Z', '2024-03-15', true],
+    ['2026-04-15T02:00:00Z', '2024-03-15', false],
+    ['2026-04-14T23:30:00Z', '2024-03-15T00:00:00.000Z', true],
+    ['2026-04-15T00:30:00Z', '2024-03-15T00:00:00.000Z', false],
+  ])('server time %s, born %s → %p in any zone', async (now, dob, under) => {
+    await sandbox.clock(now);
+    expect(await isAgeLessOrEqual24Months(dateParse(dob))).toBe(under);
   });
 
   test('a missing date is never under 24 months', async () => {

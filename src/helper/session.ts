@@ -132,7 +132,7 @@ export async function readStoredSession(): Promise<StoredSession> {
   const firstIn = (await preferences.getBool(PreferenceKey.firstIn)) ?? true;
   const isNewApp = (await preferences.getBool(PreferenceKey.newApp)) ?? true;
   if (isNewApp) {
-    await masterStore.deleteAll();
+    await masterStore.deleteAll(SECURE_STORE_KEYS);
     return { firstIn, isNewApp, token: '' };
   }
   return { firstIn, isNewApp, token: (await masterStore.read(SecureKey.token)) ?? '' };
@@ -190,7 +190,7 @@ export async function signOutKeepingAccount(): Promise<void> {
  */
 export async function signOutForGood(opts: { navigate: boolean }): Promise<void> {
   clearMemory();
-  await quietly(() => masterStore.deleteAll());
+  await quietly(() => masterStore.deleteAll(SECURE_STORE_KEYS));
   await quietly(async () => {
     await preferences.reload();
     await preferences.remove(PreferenceKey.firstIn);

@@ -1,12 +1,12 @@
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { getGlobals, setGlobals } from './config';
 import { changeLanguage, currentLanguage } from './i18n';
 import { readStart } from './startDecision';
 
 beforeEach(async () => {
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   setGlobals({ authToken: '' });
   await changeLanguage('vi');
 });

@@ -1,17 +1,24 @@
 import { followRoute, setPendingRoute } from '../helper/router';
 import { initToken } from '../helper/session';
+import { localNotifications } from '../platform/localNotifications';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';
 
-/** Messages that arrive while the app is not in front: shown and stored, with no member of its own. */
+/**
+ * Messages that arrive while the app is not in front: shown and stored, with no member of its own. The
+ * push service's task waits for the notification to be posted, so a background entry started for the
+ * message is not ended before it is.
+ */
 export async function backgroundHandler(message: PushMessage): Promise<void> {
-  void LocalNotificationService.display(message);
+  await LocalNotificationService.display(message);
 }
 
 /** The push service's part of the entry: permission (not awaited) and the background handler. */
 export function startPushService(): void {
   void push.requestPermission().catch(() => undefined);
+  // The channel exists before any notification is posted, whichever entry posts first.
+  void localNotifications.ensureChannel().catch((e: unknown) => console.log(e));
   push.setBackgroundMessageHandler(backgroundHandler);
 }
 

@@ -1,3 +1,4 @@
+import { stringFromDateTime } from '../helper/convert';
 import { settings } from '../helper/settings';
 import { IdName } from './idName';
 import { Kid } from './kid';
@@ -262,6 +263,11 @@ describe('Voucher.fromJson', () => {
       lastUsed: undefined,
       event: undefined,
     });
+  });
+
+  test('a voucher expiring at 17:00 UTC on 31 December expires that day, on a phone in any zone', () => {
+    const v = Voucher.fromJson({ code: 'EV1', expired_date: '2024-12-31T17:00:00.000Z' });
+    expect(stringFromDateTime(v.expiredDate as Date)).toBe('31/12/2024');
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { dateTimeFormat } from '../helper/format';
 import { Order, VnPayUrl } from './order';
 import { Pelarin, PelarinBooking } from './pelarin';
 import { JsonReadError } from './read';
@@ -81,8 +82,15 @@ describe('vaXoTicketPrice', () => {
     expect(() => vaXoTicketPrice.fromJson({ remain_discount_ticket: value })).toThrow(JsonReadError);
   });
 
-  test('the empty offer leaves the unit price unset', () => {
-    expect(new vaXoTicketPrice()).toMatchObject({ code: '', price: 0, unitPrice: undefined, quantity: 0 });
+  test('the empty offer has every amount 0, the unit price included', () => {
+    expect(new vaXoTicketPrice()).toMatchObject({
+      code: '',
+      price: 0,
+      unitPrice: 0,
+      discountAmount: 0,
+      quantity: 0,
+      remainTicketCrm: 0,
+    });
   });
 });
 
@@ -157,6 +165,11 @@ describe('Transaction', () => {
     );
     expect(Transaction.fromJson({ created_date: '2024-03-01T20:00:00Z' }).createdDate).toEqual(new Date(Date.UTC(2024, 2, 2, 3)));
     expect(Transaction.fromJson({}).createdDate).toEqual(new Date(1900, 0, 1, 7));
+  });
+
+  test('its row shows the server time plus 7 hours in any zone of the phone', () => {
+    const tr = Transaction.fromJson({ created_date: '2024-03-01T10:00:00.000Z' });
+    expect(dateTimeFormat.format(tr.createdDate)).toBe('17:00 - 01/03/2024');
   });
 
   test('lines: absent or null gives none; a line without a unit price has 0', () => {

@@ -75,7 +75,8 @@ export function strictInt(j: JsonObject, key: string): number | undefined {
   const v = own(j, key);
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
-    throw new JsonReadError(`"${key}": expected a whole number, got ${kindOf(v)} ${String(v)}`);
+    // Only a number is named: an object's own text form is not ours to call.
+    throw new JsonReadError(`"${key}": expected a whole number, got ${kindOf(v)}${typeof v === 'number' ? ` ${v}` : ''}`);
   }
   return v;
 }

@@ -31,7 +31,7 @@ export class vaXoTicketPrice {
   termEng: string;
   howUsed: string;
   /** List price of one unit. */
-  unitPrice: number | undefined;
+  unitPrice: number;
   /** Selling price of one unit. */
   price: number;
   discountPercent: number;
@@ -53,7 +53,7 @@ export class vaXoTicketPrice {
     this.term = init.term ?? '';
     this.termEng = init.termEng ?? '';
     this.howUsed = init.howUsed ?? '';
-    this.unitPrice = init.unitPrice;
+    this.unitPrice = init.unitPrice ?? 0;
     this.price = init.price ?? 0;
     this.discountPercent = init.discountPercent ?? 0;
     this.discountAmount = init.discountAmount ?? 0;

@@ -8,9 +8,14 @@ export async function openAddress(address: string): Promise<boolean> {
     await WebBrowser.openBrowserAsync(address);
     return true;
   }
-  if (!(await RNLinking.canOpenURL(address))) return false;
-  await RNLinking.openURL(address);
-  return true;
+  // Android 11 and later answer canOpenURL only for the schemes a manifest declares; opening straight
+  // away works for every address an installed app handles, and fails for the others.
+  try {
+    await RNLinking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export const linking = { openAddress } satisfies Linking;

@@ -13,17 +13,33 @@ Notifications.setNotificationHandler({
   },
 });
 
+let channel: Promise<unknown> | undefined;
+
+/**
+ * The app's one channel, made once per run before anything is posted: a notification posted to a channel
+ * that does not exist lands on the library's fallback channel, without the app's sound. A failed attempt is
+ * tried again next time.
+ */
+export function ensureChannel(): Promise<unknown> {
+  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: CHANNEL_ID,
+    importance: Notifications.AndroidImportance.MAX,
+    sound: 'attention.wav',
+    enableVibrate: true,
+    showBadge: true,
+    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+  }).catch((e: unknown) => {
+    channel = undefined;
+    throw e;
+  });
+  return channel;
+}
+
 export const localNotifications = {
+  ensureChannel,
   async initialize(onTap) {
     void Notifications.requestPermissionsAsync().catch(() => undefined);
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: CHANNEL_ID,
-      importance: Notifications.AndroidImportance.MAX,
-      sound: 'attention.wav',
-      enableVibrate: true,
-      showBadge: true,
-      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
-    });
+    await ensureChannel();
     // A later main page binds taps to itself.
     tapSubscription?.remove();
     tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
@@ -32,8 +48,9 @@ export const localNotifications = {
     });
   },
   async show(n) {
+    await ensureChannel();
     await Notifications.scheduleNotificationAsync({
-      identifier: String(n.id),
+      identifier: n.replaces ?? String(n.id),
       content: {
         title: n.title,
         body: n.body,

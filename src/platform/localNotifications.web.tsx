@@ -29,6 +29,9 @@ function tap(n: LocalNotification | undefined): void {
 }
 
 export const localNotifications = {
+  async ensureChannel() {
+    // The browser has no channels.
+  },
   async initialize(onTap) {
     onTapHandler = onTap;
   },

@@ -1,6 +1,11 @@
 /** A push message as the app reads it: its data keys are texts. */
 export interface PushMessage {
   data: Record<string, string>;
+  /**
+   * Where the system itself may already show this message in the tray (Android presents a message with a
+   * title or text on its own while the app is in the background); the app's notification takes its place.
+   */
+  trayId?: string;
 }
 
 /** The push service (Firebase Cloud Messaging on the phone). */

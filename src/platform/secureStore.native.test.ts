@@ -1,4 +1,5 @@
 import { keystore } from '../../jest/native/secureStore';
+import { SECURE_STORE_KEYS, signOutForGood } from '../helper/session';
 import { secureStore } from './secureStore';
 
 describe('secure store on the phone', () => {
@@ -8,9 +9,16 @@ describe('secure store on the phone', () => {
     expect(await secureStore.read('phone')).toBeNull();
   });
 
-  test('deleting every entry leaves the keystore empty of every key the app writes', async () => {
-    for (const k of ['token', 'token_keep', 'phone', 'name', 'avatar']) await secureStore.write(k, `v-${k}`);
-    await secureStore.deleteAll();
+  test('deleting every entry removes each key named, and the store cannot be asked for more', async () => {
+    keystore.put('token', 't');
+    keystore.put('other', 'o');
+    await secureStore.deleteAll(['token', 'phone']);
+    expect(keystore.dump()).toEqual({ other: 'o' });
+  });
+
+  test('the sign-out for good leaves no key of the session table in the keystore', async () => {
+    for (const k of SECURE_STORE_KEYS) keystore.put(k, `v-${k}`);
+    await signOutForGood({ navigate: false });
     expect(keystore.dump()).toEqual({});
   });
 });

@@ -1,8 +1,8 @@
 import * as SecureStoreLib from 'expo-secure-store';
-import { SECURE_KEYS, type SecureStore } from './secureStore.types';
+import type { SecureStore } from './secureStore.types';
 
 // expo-secure-store keeps values enciphered with a key of the Android keystore. It cannot list its
-// keys, so deleting everything walks the fixed list of keys the app uses.
+// keys, so deleting everything walks the key table that the caller hands over.
 export const secureStore = {
   async read(key) {
     return SecureStoreLib.getItemAsync(key);
@@ -13,7 +13,7 @@ export const secureStore = {
   async delete(key) {
     await SecureStoreLib.deleteItemAsync(key);
   },
-  async deleteAll() {
-    await Promise.all(SECURE_KEYS.map((k) => SecureStoreLib.deleteItemAsync(k)));
+  async deleteAll(keys) {
+    await Promise.all(keys.map((k) => SecureStoreLib.deleteItemAsync(k)));
   },
 } satisfies SecureStore;

@@ -3,9 +3,9 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
-  /** Removes every key the app has written. */
-  deleteAll(): Promise<void>;
+  /**
+   * Removes every key of the list: the app's table of the keys it writes (the phone's store cannot list
+   * its keys, so the caller names them all).
+   */
+  deleteAll(keys: readonly string[]): Promise<void>;
 }
-
-/** Every key the app keeps in the secure store. */
-export const SECURE_KEYS = ['token', 'token_keep', 'phone', 'name', 'avatar'] as const;

@@ -14,10 +14,16 @@ export const secureStore = {
   async delete(key) {
     area.removeItem(key);
   },
-  async deleteAll() {
-    for (const k of area.keys()) area.removeItem(k);
+  async deleteAll(keys) {
+    // As on the phone: the keys named, and nothing else.
+    for (const k of keys) area.removeItem(k);
   },
 } satisfies SecureStore;
+
+/** For tests: empties the whole area. */
+export function clearSecureStore(): void {
+  for (const k of area.keys()) area.removeItem(k);
+}
 
 /** For tests: every key and value held. */
 export function dumpSecureStore(): Record<string, string> {

@@ -5,7 +5,7 @@ import { changeLanguage } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, secureStore } from '../platform/secureStore.web';
 import { LoadingPage } from './loadingPage';
 import { renderPage } from './testPageHost';
 
@@ -13,7 +13,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   setGlobals({ USER: new User(), authToken: '' });
   jest.useFakeTimers();
 });

@@ -8,7 +8,7 @@ import type { RegisterModel } from '../model/registerModel';
 import { User } from '../model/user';
 import { biometricsControl } from '../platform/biometrics.web';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { testControl } from '../platform/testControl.web';
 import { digitsOnly, maskPhone, nameCharsOnly } from './loginPage';
 import { bannerShown, renderPage } from './testPageHost';
@@ -23,7 +23,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   setGlobals({ USER: new User(), authToken: '' });
   testControl.biometrics = undefined;
 });
@@ -288,6 +288,19 @@ describe('biometric sign-in', () => {
     expect(getGlobals().USER.id).toBeTruthy();
     expect(dumpSecureStore().token).toBe(DEMO_TOKEN);
     expect(await sandbox.calls('/main/auth/')).toEqual([]);
+  });
+
+  test('a tap on "login" and then a passed check open one page: the code page, nothing over or under it', async () => {
+    await remember({ biometrics: true });
+    Object.assign(biometricsControl(), { available: true, kinds: ['strong'], nextAnswer: 'success' });
+    await sandbox.next({ method: 'POST', path: '/main/auth/checklogin', delayMs: 200 });
+    await openPage();
+    fireEvent.press(screen.getByTestId('login-remembered-signin'));
+    fireEvent.press(screen.getByTestId('login-biometric'));
+    await waitFor(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
+    await settle(400);
+    expect(stackPages()).toEqual(['LoginPage', 'OTPPage']);
+    expect(biometricsControl().prompts).toEqual([]);
   });
 
   test('a reload that fails keeps the page, shows the failure and frees the page', async () => {

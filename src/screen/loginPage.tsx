@@ -217,7 +217,8 @@ export function LoginPage() {
       showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={t('activebioreq')} />);
       return;
     }
-    if (bioRunning.current) return;
+    // One flow at a time: while a sign-in by code runs, a biometric check would open a second page.
+    if (bioRunning.current || signInRunning.current) return;
     bioRunning.current = true;
     try {
       const outcome = await biometrics.authenticate({ ...BIOMETRIC_PROMPT });
@@ -297,6 +298,7 @@ export function LoginPage() {
           <View style={styles.gap10w} />
           <Pressable
             onPress={() => void _biometricLogin()}
+            disabled={busy}
             style={styles.bioButton}
             accessibilityRole="button"
             accessibilityLabel="biometrics"

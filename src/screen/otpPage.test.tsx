@@ -6,7 +6,7 @@ import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore } from '../platform/secureStore.web';
 import { registerModelFor } from './loginPage';
 import { codeOf, countdownText } from './otpPage';
 import { bannerShown, renderPage } from './testPageHost';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   setGlobals({ USER: new User(), authToken: '' });
 });
 
@@ -138,6 +138,11 @@ describe('verification', () => {
     expect(screen.getByTestId('otp-code').props.value).toBe(WRONG_CODE);
     expect(screen.getByTestId('otp-confirm').props.accessibilityState?.disabled).not.toBe(true);
     expect(getGlobals().authToken).toBe('');
+    // A fifth key leaves the field as it is (and sends nothing); the confirm button still may.
+    expect(screen.getByTestId('otp-code').props.maxLength).toBe(4);
+    fireEvent.changeText(screen.getByTestId('otp-code'), `${WRONG_CODE}5`);
+    await settle();
+    expect((await sandbox.calls('/main/auth/verify')).length).toBe(1);
     fireEvent.changeText(screen.getByTestId('otp-code'), CODE);
     await waitFor(() => expect(stackPages()).toEqual(['MainPage']), { timeout: 3000 });
   });

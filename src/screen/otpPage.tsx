@@ -73,6 +73,8 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   // Refs see a second tap (or a fourth digit during a tap) before the page has redrawn as busy.
   const verifying = useRef(false);
   const resending = useRef(false);
+  // The code the main API refused last: a further key that leaves it unchanged does not send it again.
+  const refused = useRef<string | undefined>(undefined);
 
   const _onEnd = useCallback(() => setResendAllowed(true), []);
   const msLeft = useCountdown(endTime, _onEnd);
@@ -100,6 +102,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
       ? await verifyOTP(otpToken, typed)
       : await registerOtp(registerModel ?? new RegisterModel(), otpToken, typed);
     if (!res.success) {
+      refused.current = typed;
       showMessage(res.message);
       setBusy(false);
       verifying.current = false;
@@ -113,7 +116,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   function onCodeChanged(text: string): void {
     const next = codeOf(text);
     setCode(next);
-    if (next.length === OTP_LENGTH) void _verifyOTP(next);
+    if (next.length === OTP_LENGTH && next !== refused.current) void _verifyOTP(next);
   }
 
   async function _resendOTP(): Promise<void> {
@@ -157,6 +160,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
             value={code}
             onChangeText={onCodeChanged}
             keyboardType="number-pad"
+            maxLength={OTP_LENGTH}
             autoFocus
             style={styles.code}
             testID="otp-code"

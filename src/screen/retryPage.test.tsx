@@ -7,7 +7,7 @@ import { SESSION_OVER_TEXT } from '../helper/session';
 import { Message, MessageCode } from '../model/result';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { testControl } from '../platform/testControl.web';
 import { renderPage } from './testPageHost';
 
@@ -15,7 +15,7 @@ beforeEach(async () => {
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
-  await secureStore.deleteAll();
+  clearSecureStore();
   setGlobals({ USER: new User(), authToken: DEMO_TOKEN, UserNotify: '' });
   testControl.exitCount = 0;
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { backColor, fontFamilyFor, primaryColor, textColor, useGlobals } from '../helper/config';
+import { topupSources } from '../helper/constant';
 import { numberFormat } from '../helper/format';
 import { t } from '../helper/i18n';
 import { pushPage } from '../helper/navigation';
@@ -15,14 +16,6 @@ import { Divider } from '../widget/pieces';
 import { BigText, LargeText, NormalText, SmallText } from '../widget/text';
 
 const RED = '#F44336';
-
-/** The two money sources, MoMo first. */
-export function moneySources(): Payment[] {
-  return [
-    new Payment({ id: 'momo', name: t('momoname'), description: t('momodescription'), image: 'assets/images/momo.png' }),
-    new Payment({ id: 'vnpay', name: 'VNPAY', description: t('vnpaydescription'), image: 'assets/images/vnpay.png' }),
-  ];
-}
 
 /** The hint under the field for an amount: "" when it reaches the minimum. */
 export function amountHint(amount: number): string {
@@ -39,7 +32,7 @@ export function TopupPage() {
   const [hint, setHint] = useState('');
   const field = useRef<TextInput>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the names follow the language
-  const sources = useMemo(() => moneySources(), [i18n.language]);
+  const sources = useMemo(() => topupSources(), [i18n.language]);
 
   useEffect(() => {
     // The keyboard shows at once.

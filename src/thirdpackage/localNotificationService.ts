@@ -58,6 +58,7 @@ export const LocalNotificationService = {
         title: data.title ?? '',
         body: data.message ?? '',
         payload: data.route ?? '',
+        replaces: message.trayId,
       });
       const g = getGlobals();
       if (data.route?.startsWith('transaction') && !g.isBackground && g.USER.id) await loadUsernoContext();

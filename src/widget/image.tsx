@@ -123,9 +123,9 @@ const bundled: Record<string, ImageSourcePropType> = {
   'assets/images/mavatar.png': maleAvatarAsset,
   'assets/images/favatar.png': femaleAvatarAsset,
   'assets/images/success.png': require('../../assets/images/success.png'),
+  'assets/images/failuer.png': require('../../assets/images/failuer.png'),
   'assets/images/momo.png': require('../../assets/images/momo.png'),
   'assets/images/vnpay.png': require('../../assets/images/vnpay.png'),
-  'assets/images/failuer.png': require('../../assets/images/failuer.png'),
 };
 
 /** A bundled picture by its asset path ("assets/icons/shopping.png"), or undefined for a path the app does not ship. */

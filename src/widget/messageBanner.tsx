@@ -1,15 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { fontFamilies, primaryColor, textColor, useGlobals } from '../helper/config';
+import { useTopOverlayId } from '../helper/navigation';
 import { type Banner, hideBanner, useBanner } from '../helper/showMessage';
 
 const SLIDE_MS = 1000;
 
-/** Draws the banners of `showMessage` at the top of the screen, the newest first. */
-export function MessageBannerHost() {
+/**
+ * Draws the banners of `showMessage` at the top of the screen, the newest first. While a sheet or dialog is
+ * open the banners are drawn inside the top one (`inOverlay`) and the root view's host draws nothing.
+ */
+export function MessageBannerHost({ inOverlay = false }: { inOverlay?: boolean }) {
   const banners = useBanner((s) => s.banners);
   const topInset = useGlobals((s) => s.topInset);
-  if (banners.length === 0) return null;
+  const overlayOnTop = useTopOverlayId() !== undefined;
+  if (banners.length === 0 || overlayOnTop !== inOverlay) return null;
   return (
     <View style={[styles.column, { top: topInset + 10 }]} pointerEvents="box-none">
       {[...banners].reverse().map((b) => (

@@ -1,50 +1,105 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeIcon, iconFontFamily, useGlobals } from '../helper/config';
-import { closeBottomSheet, closeDialog, navigationRef, stackDepth, useOverlays } from '../helper/navigation';
+import {
+  closeBottomSheet,
+  closeDialog,
+  isOverlayShown,
+  type SheetEntry,
+  useOverlays,
+  useStackKeys,
+  useTopOverlayId,
+} from '../helper/navigation';
+import { lifecycle } from '../platform/lifecycle';
+import { MessageBannerHost } from './messageBanner';
 
-/** The stack's depth, followed as pages are pushed and popped. */
-function useStackDepth(): number {
-  const [depth, setDepth] = useState(stackDepth);
-  useEffect(() => {
-    setDepth(stackDepth());
-    return navigationRef.addListener('state', () => setDepth(stackDepth()));
-  }, []);
-  return depth;
+/** How far (or how fast) a downward drag must go to close a sheet. */
+const CLOSE_DRAG = 100;
+const CLOSE_SPEED = 0.5;
+
+/**
+ * One overlay window. On Android a Modal is a window of its own above the root view: it takes the focus from
+ * the app's window, which is not the app leaving the front (the lifecycle is told), and the banners of
+ * `showMessage` are drawn inside the top one, or they would lie under its backdrop.
+ */
+function OverlayWindow(props: {
+  visible: boolean;
+  top: boolean;
+  animationType: 'slide' | 'fade';
+  onRequestClose: () => void;
+  children: ReactNode;
+}) {
+  const { visible } = props;
+  useLayoutEffect(() => {
+    if (!visible) return;
+    lifecycle.appWindow(true);
+    return () => lifecycle.appWindow(false);
+  }, [visible]);
+  return (
+    <Modal transparent animationType={props.animationType} visible={visible} onRequestClose={props.onRequestClose}>
+      {props.children}
+      {props.top ? <MessageBannerHost inOverlay /> : null}
+    </Modal>
+  );
+}
+
+/** The sheet's box: a close button in the top-right corner, and a downward drag closes it too. */
+function Sheet({ sheet }: { sheet: SheetEntry }) {
+  const bottomInset = useGlobals((s) => s.bottomInset);
+  const offset = useRef(new Animated.Value(0)).current;
+  const drag = useRef(
+    PanResponder.create({
+      // Only a clearly downward move takes over: taps and the content's own scrolling stay with the content.
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > CLOSE_DRAG || g.vy > CLOSE_SPEED) closeBottomSheet(sheet.id);
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => offset.setValue(0),
+    }),
+  ).current;
+  return (
+    <Animated.View
+      {...drag.panHandlers}
+      style={[styles.sheet, { backgroundColor: sheet.color, paddingBottom: bottomInset, transform: [{ translateY: offset }] }]}
+      testID="bottom-sheet"
+    >
+      <View style={{ height: sheet.height }}>
+        <View style={styles.content}>{sheet.content}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID="sheet-close"
+          style={styles.close}
+          onPress={() => closeBottomSheet(sheet.id)}
+        >
+          <Text style={styles.closeGlyph}>{closeIcon}</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
 }
 
 /** Draws the open bottom sheets: a box of the given height under a close button, top corners rounded. */
 export function BottomSheetHost() {
   const sheets = useOverlays((s) => s.sheets);
-  const bottomInset = useGlobals((s) => s.bottomInset);
-  const depth = useStackDepth();
+  const keys = useStackKeys();
+  const top = useTopOverlayId();
   return (
     <>
       {sheets.map((sheet) => (
         // A page pushed from the sheet is drawn over it: the sheet waits, hidden, until it is back on top.
-        <Modal
+        <OverlayWindow
           key={sheet.id}
-          transparent
           animationType="slide"
-          visible={depth <= sheet.depth}
+          visible={isOverlayShown(sheet, keys)}
+          top={top === sheet.id}
           onRequestClose={() => closeBottomSheet(sheet.id)}
         >
           <Pressable style={styles.scrim} testID="sheet-scrim" onPress={() => closeBottomSheet(sheet.id)} />
-          <View style={[styles.sheet, { backgroundColor: sheet.color, paddingBottom: bottomInset }]} testID="bottom-sheet">
-            <View style={{ height: sheet.height }}>
-              <View style={styles.content}>{sheet.content}</View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="close"
-                testID="sheet-close"
-                style={styles.close}
-                onPress={() => closeBottomSheet(sheet.id)}
-              >
-                <Text style={styles.closeGlyph}>{closeIcon}</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Modal>
+          <Sheet sheet={sheet} />
+        </OverlayWindow>
       ))}
     </>
   );
@@ -53,16 +108,23 @@ export function BottomSheetHost() {
 /** Draws the open dialogs over a dimmed page; a tap outside closes the dialog. */
 export function DialogHost() {
   const dialogs = useOverlays((s) => s.dialogs);
-  const depth = useStackDepth();
+  const keys = useStackKeys();
+  const top = useTopOverlayId();
   return (
     <>
       {dialogs.map((d) => (
-        <Modal key={d.id} transparent animationType="fade" visible={depth <= d.depth} onRequestClose={() => closeDialog(d.id)}>
+        <OverlayWindow
+          key={d.id}
+          animationType="fade"
+          visible={isOverlayShown(d, keys)}
+          top={top === d.id}
+          onRequestClose={() => closeDialog(d.id)}
+        >
           <View style={styles.dialogRoot}>
             <Pressable style={StyleSheet.absoluteFill} testID="dialog-scrim" onPress={() => closeDialog(d.id)} />
             <View style={styles.dialogBox}>{d.content}</View>
           </View>
-        </Modal>
+        </OverlayWindow>
       ))}
     </>
   );

@@ -1,0 +1,32 @@
+/**
+ * React Native's Linking as Android 11 and later answer it (IntentModule): `canOpenURL` sees only the apps
+ * whose schemes the manifest declares under <queries>, and this app declares none; `openURL` starts the
+ * activity, and rejects when no installed app handles the address.
+ */
+const installed = new Set(['tel', 'mailto', 'market', 'https', 'http']);
+const opened: string[] = [];
+
+function scheme(url: string): string {
+  return url.slice(0, Math.max(0, url.indexOf(':'))).toLowerCase();
+}
+
+export const fakeLinking = {
+  canOpenURL: async (_url: string) => false,
+  async openURL(url: string) {
+    if (!installed.has(scheme(url))) throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+    opened.push(url);
+  },
+  openSettings: async () => {
+    opened.push('app-settings:');
+  },
+  addEventListener: () => ({ remove: () => undefined }),
+  getInitialURL: async () => null,
+  sendIntent: async () => undefined,
+};
+
+export const phoneApps = {
+  opened: () => [...opened],
+  reset: () => {
+    opened.length = 0;
+  },
+};
