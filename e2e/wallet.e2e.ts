@@ -85,10 +85,18 @@ async function enterPasscode(page: Page): Promise<void> {
 }
 
 /** The amount page → the confirmation → the PIN pad; resolves with the window the payment opens in. */
-async function startTopup(app: AppPage, source: 'vnpay' | 'momo', how: 'type' | 'quick', lang: Lang): Promise<Page> {
+async function startTopup(
+  app: AppPage,
+  source: 'vnpay' | 'momo',
+  how: 'type' | 'quick',
+  lang: Lang,
+  balance: number,
+): Promise<Page> {
   const { page } = app;
   await openByPush(app, 'topupnon', `topup-${source}-${Date.now()}`);
   await visible(page, 'topup-page');
+  // The balance the page shows is the member's as last reloaded.
+  assert.equal((await page.getByTestId('topup-balance').textContent())?.trim(), grouped(lang, balance));
   if (how === 'type') await typeInto(page, 'topup-amount', '100000');
   else await page.getByTestId('topup-quick-100000').click();
   assert.equal(await page.getByTestId('topup-amount').inputValue(), grouped(lang, 100000));
@@ -114,7 +122,7 @@ for (const lang of ['vi', 'en'] as const) {
         assert.equal(await balanceOf(member), 0);
 
         // VNPay: the member pays on the gateway's page in the tab over the app.
-        const vnpay = await startTopup(app, 'vnpay', 'type', lang);
+        const vnpay = await startTopup(app, 'vnpay', 'type', lang, 0);
         await vnpay.waitForLoadState();
         assert.match(vnpay.url(), /\/web\/vnpay\/pay\?order=/);
         await app.shot(`wallet-${lang}-01-vnpay-page`);
@@ -129,7 +137,7 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'main-page');
 
         // VNPay cancelled on the gateway's page: no credit, a clear message.
-        const cancelled = await startTopup(app, 'vnpay', 'type', lang);
+        const cancelled = await startTopup(app, 'vnpay', 'type', lang, 100000);
         await cancelled.locator('#vnpay-cancel').click();
         await cancelled.locator('#vnpay-result').waitFor();
         await cancelled.close();
@@ -144,7 +152,7 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'main-page');
 
         // MoMo: the wallet's app answers, the app confirms the token once.
-        const momo = await startTopup(app, 'momo', 'quick', lang);
+        const momo = await startTopup(app, 'momo', 'quick', lang, 100000);
         await momo.waitForLoadState();
         assert.match(momo.url(), /\/web\/momo\/pay\?.*merchantcode=MOMOSBX000000001/);
         await app.shot(`wallet-${lang}-04-momo-page`);
