@@ -130,10 +130,10 @@ for (const lang of ['vi', 'en'] as const) {
         await vnpay.locator('#vnpay-result').waitFor();
         await vnpay.close();
         await visible(page, 'success-page', 20000);
-        assert.equal((await page.getByTestId('success-amount').textContent())?.trim(), `+ ${grouped(lang, 100000)}`);
+        assert.equal((await page.getByTestId('result-amount').textContent())?.trim(), `+ ${grouped(lang, 100000)}`);
         await app.shot(`wallet-${lang}-02-vnpay-success`);
         assert.equal(await balanceOf(member), 100000);
-        await page.getByTestId('success-home').click();
+        await page.getByTestId('result-home').click();
         await visible(page, 'main-page');
 
         // VNPay cancelled on the gateway's page: no credit, a clear message.
@@ -165,7 +165,7 @@ for (const lang of ['vi', 'en'] as const) {
         assert.equal(confirms.length, 1);
         assert.deepEqual(Object.keys(confirms[0]?.body ?? {}).sort(), ['amount', 'appData', 'phone_number']);
         assert.equal(confirms[0]?.body.amount, 100000);
-        await page.getByTestId('success-home').click();
+        await page.getByTestId('result-home').click();
         await visible(page, 'main-page');
 
         // The history lists the MoMo top-up first; its detail matches.

@@ -71,6 +71,11 @@ export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Closes every page above the first one of the stack (the main page). */
+export function popToFirst(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+}
+
 /** Removes the two topmost pages and pushes the page, in one step. */
 export function pushAndRemoveLastN<K extends PageName>(name: K, ...args: PageArgs<K>): void {
   whenReady(() =>
@@ -229,11 +234,4 @@ export async function openUrl(address: string): Promise<void> {
 /** Animates a paged view to the page (400 ms, fast-out-slow-in). */
 export function jumpPage(controller: { scrollToPage: (index: number, durationMs: number) => void }, index: number): void {
   controller.scrollToPage(index, 400);
-}
-
-/** Closes every page above the first one of the stack (the main page). */
-export function popToFirst(): void {
-  whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
-  });
 }

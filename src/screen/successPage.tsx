@@ -47,7 +47,7 @@ export function SuccessPage({ isTopup, amount }: SuccessPageProps) {
           text={`${t(isTopup ? 'topupmuabuck' : 'payment')} ${t('success')}`}
           color={primaryColor}
           align="center"
-          testID="success-title"
+          testID="result-title"
         />
         <View style={styles.gap10} />
         <SmallText text={t('tksyou')} align="center" />
@@ -59,17 +59,17 @@ export function SuccessPage({ isTopup, amount }: SuccessPageProps) {
             text={successAmount(isTopup, amount)}
             fontWeight="700"
             color={isTopup ? primaryColor : RED}
-            testID="success-amount"
+            testID="result-amount"
           />
         </View>
         <Divider marin={{ marginTop: 15, marginBottom: 15 }} />
         <View style={styles.line}>
           <SmallText text={t('createdate')} color={hintColor} style={styles.flex} />
-          <SmallText text={time} color={hintColor} testID="success-time" />
+          <SmallText text={time} color={hintColor} testID="result-time" />
         </View>
       </ScrollView>
       <View style={{ marginHorizontal: 20, marginTop: 15, marginBottom: bottomInset + 20 }}>
-        <TextButton onPressed={popToFirst} text={t('homepage')} radius={25} testID="success-home" />
+        <TextButton onPressed={popToFirst} text={t('homepage')} radius={25} testID="result-home" />
       </View>
     </>
   );

@@ -172,7 +172,7 @@ describe('the confirmation', () => {
       await until(async () => stackPages().at(-1) === 'SuccessPage');
       expect(stackPages()).toEqual(['SuccessPage']);
       expect(getGlobals().USER.balance).toBe(before + 100000);
-      expect(screen.getByTestId('success-amount')).toHaveTextContent(`+ ${numberFormat.format(100000)}`);
+      expect(screen.getByTestId('result-amount')).toHaveTextContent(`+ ${numberFormat.format(100000)}`);
     });
 
     test('"failed" shows "transactionfail" and frees the button; leaving the page stops the reading', async () => {
