@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
 import { momoTopupConfirm, vnPayCheckOrder, vnPayGetOrder } from '../data/topup';
 import { getUser } from '../data/user';
-import { backColor, evironment, getUSER, primaryColor, textColor, useGlobals } from '../helper/config';
+import { backColor, evironment, getUSER, textColor, useGlobals } from '../helper/config';
 import { momoMerchant } from '../helper/constant';
 import { numberFormat } from '../helper/format';
 import { t } from '../helper/i18n';
@@ -23,7 +23,7 @@ import { TextButton } from '../widget/button';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { PassCodePanel } from '../widget/passCodePanel';
 import { Divider } from '../widget/pieces';
-import { NormalText, SupperBigBigText } from '../widget/text';
+import { BigText, NormalText } from '../widget/text';
 
 export interface TopupConfirmPageProps {
   payment: Payment;
@@ -225,10 +225,7 @@ export function TopupConfirmPage({ payment, amount }: TopupConfirmPageProps) {
             <NormalText text={payment.name} color={textColor} testID="topup-confirm-source" />,
           )}
           <Divider marin={{ marginTop: 10, marginBottom: 10 }} />
-          {_infoItem(
-            tr('totalpayment'),
-            <SupperBigBigText text={numberFormat.format(amount)} color={primaryColor} testID="topup-confirm-amount" />,
-          )}
+          {_infoItem(tr('totalpayment'), <BigText text={numberFormat.format(amount)} testID="topup-confirm-amount" />)}
         </View>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: bottomInset + 10 }]}>
