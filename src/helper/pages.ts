@@ -1,8 +1,10 @@
 import type { Kid } from '../model/kid';
+import type { Payment } from '../model/order';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
 import type { TicketRespond } from '../model/ticketPrice';
+import type { Transaction } from '../model/transaction';
 import type { PermissionKind } from '../platform/permissions.types';
 import type { PaymentConfirmParams } from './checkout';
 
@@ -43,6 +45,10 @@ export interface PageParams {
   PolicyPage: undefined;
   CompanyPage: { languageCode: string };
   ContactSupport: undefined;
+  TopupPage: undefined;
+  TopupConfirmPage: { payment: Payment; amount: number };
+  TransactionPage: undefined;
+  TransactionDetailPage: { transaction?: Transaction; id?: string };
 }
 
 export type PageName = keyof PageParams;

@@ -41,4 +41,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   PolicyPage: () => import('../screen/policyPage'),
   CompanyPage: () => import('../screen/companyPage'),
   ContactSupport: () => import('../screen/contactSupport'),
+  TopupPage: () => import('../screen/topupPage'),
+  TopupConfirmPage: () => import('../screen/topupConfirmPage'),
+  TransactionPage: () => import('../screen/transactionPage'),
+  TransactionDetailPage: () => import('../screen/transactionDetailPage'),
 };

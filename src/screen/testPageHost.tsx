@@ -33,6 +33,10 @@ import { SuccessPage } from './successPage';
 import { SuccessTicketPage } from './successTicketPage';
 import { TicketDetailPage } from './ticketDetailPage';
 import { TicketListPage } from './ticketListPage';
+import { TopupConfirmPage } from './topupConfirmPage';
+import { TopupPage } from './topupPage';
+import { TransactionDetailPage } from './transactionDetailPage';
+import { TransactionPage } from './transactionPage';
 import { UseConditionPage } from './useConditionPage';
 
 const Stack = createNativeStackNavigator();
@@ -82,6 +86,10 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   PolicyPage: PolicyPage as AnyPage,
   CompanyPage: CompanyPage as unknown as AnyPage,
   ContactSupport: ContactSupport as AnyPage,
+  TopupPage: TopupPage as AnyPage,
+  TopupConfirmPage: TopupConfirmPage as unknown as AnyPage,
+  TransactionPage: TransactionPage as AnyPage,
+  TransactionDetailPage: TransactionDetailPage as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {
