@@ -43,6 +43,8 @@ export interface NextAnswer {
   delayMs?: number;
   times?: number;
   drop?: boolean;
+  /** Handle the call, then cut the connection before the answer. */
+  cutAfter?: boolean;
 }
 
 export interface LoggedCall {

@@ -17,6 +17,8 @@ export interface NextRule {
   delayMs: number;
   times: number;
   drop: boolean;
+  /** The call is handled as usual (money moves), then the connection breaks in the middle of the answer. */
+  cutAfter: boolean;
 }
 
 export interface LoggedCall {
@@ -96,7 +98,7 @@ function parseRule(o: JsonObject): NextRule {
   const path = o.path;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw invalid('INVALID_RULE', '"path" phải là đường dẫn bắt đầu bằng "/"');
-  const rule: NextRule = { path, headers: {}, delayMs: 0, times: 1, drop: false, hasBody: false };
+  const rule: NextRule = { path, headers: {}, delayMs: 0, times: 1, drop: false, cutAfter: false, hasBody: false };
   if (o.method !== undefined) {
     if (typeof o.method !== 'string' || !METHODS.includes(o.method.toUpperCase()))
       throw invalid('INVALID_RULE', '"method" không hợp lệ');
@@ -139,6 +141,7 @@ function parseRule(o: JsonObject): NextRule {
     rule.times = o.times;
   }
   if (o.drop !== undefined) rule.drop = o.drop === true;
+  if (o.cutAfter !== undefined) rule.cutAfter = o.cutAfter === true;
   return rule;
 }
 

@@ -114,6 +114,15 @@ describe('control API', () => {
     expect(log).toHaveLength(1);
   });
 
+  test('next: cutAfter lets the call take effect and loses its answer', async () => {
+    await control('/__control/next', { method: 'POST', path: '/main/api/qoru-payment/transaction', cutAfter: true });
+    await expect(call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } })).rejects.toThrow(
+      'terminated',
+    );
+    const again = await call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } });
+    expect([again.status, again.json.code]).toEqual([422, 'ORDER_PAID']);
+  });
+
   test('next: a delay alone delays the normal answer', async () => {
     await control('/__control/next', { path: '/main/api/me/v3', delayMs: 300 });
     const start = Date.now();

@@ -85,6 +85,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   app.decorateRequest('memberId', '');
   app.decorateRequest('epoch', 0);
   app.decorateRequest('scopePrefix', '');
+  app.decorateRequest('cutAfter', false);
 
   // Bodies are buffered as they come and read by their content type in the pre-handler below, so that a
   // broken or empty body still reaches the route (and the call log) instead of being refused by the parser.
@@ -100,8 +101,17 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     req.epoch = ctx.scope(req).state.epoch;
   });
 
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.headers(CORS_HEADERS);
+    // The call has had its effect; the answer is lost on the way back: the head and a first byte arrive,
+    // then the connection breaks (with no byte at all, a browser would quietly send the call again).
+    if (req.cutAfter && req.raw.socket) {
+      const head = Object.entries(CORS_HEADERS)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('');
+      req.raw.socket.write(`HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n${head}\r\n{`);
+      req.raw.socket.destroy();
+    }
     return payload;
   });
 
@@ -122,6 +132,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
     const rule = control.take(req.method, path);
     if (rule) {
+      if (rule.cutAfter) req.cutAfter = true;
       if (rule.delayMs > 0) await sleep(rule.delayMs);
       if (req.epoch !== state.epoch || rule.drop) {
         // A reset came in between (the answer belongs to a world that is gone), or the test asked for a cut.

@@ -83,8 +83,17 @@ describe('calls that move money', () => {
     expect([r.success, r.message.code, r.message.message]).toEqual([false, MessageCode.error, t('timeoutserver')]);
   });
 
-  test('a purchase answer the app cannot read is "nodata", not an unknown outcome: the server did answer', async () => {
-    await sandbox.next({ method: 'POST', path: '/main/api/qxticketv4', body: { ticket_code: 'T1' } });
+  test.each([[{}], [{ message: 'Thanh toán thành công' }]])(
+    'an accepted purchase that names no ticket (%j) is a purchase without codes: the money moved',
+    async (body) => {
+      await sandbox.next({ method: 'POST', path: '/main/api/qxticketv4', body });
+      const r = await paymentvaXoTicket([line()]);
+      expect([r.success, r.data?.ticketCode]).toEqual([true, []]);
+    },
+  );
+
+  test('a purchase answer that is not an object is "nodata": the server did answer', async () => {
+    await sandbox.next({ method: 'POST', path: '/main/api/qxticketv4', body: 'T1' });
     const r = await paymentvaXoTicket([line()]);
     expect([r.success, r.message.code, r.message.message]).toEqual([false, MessageCode.error, t('nodata')]);
   });

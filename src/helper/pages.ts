@@ -1,6 +1,9 @@
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
+import type { vaXoTicket } from '../model/ticket';
+import type { TicketRespond } from '../model/ticketPrice';
 import type { PermissionKind } from '../platform/permissions.types';
+import type { PaymentConfirmParams } from './checkout';
 
 /**
  * The one table of pages: each page's name and the arguments it is opened with.
@@ -19,6 +22,12 @@ export interface PageParams {
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
+  ScanPage: undefined;
+  PaymentConfirmPage: PaymentConfirmParams;
+  SuccessPage: { isTopup: boolean; amount: number };
+  SuccessTicketPage: { amount: number; respond: TicketRespond };
+  TicketListPage: undefined;
+  TicketDetailPage: { ticket: vaXoTicket };
 }
 
 export type PageName = keyof PageParams;

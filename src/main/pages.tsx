@@ -21,4 +21,10 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   RetryPage: () => import('../screen/retryPage'),
   LoginPage: () => import('../screen/loginPage'),
   OTPPage: () => import('../screen/otpPage'),
+  ScanPage: () => import('../screen/scanPage'),
+  PaymentConfirmPage: () => import('../screen/paymentConfirmPage'),
+  SuccessPage: () => import('../screen/successPage'),
+  SuccessTicketPage: () => import('../screen/successTicketPage'),
+  TicketListPage: () => import('../screen/ticketListPage'),
+  TicketDetailPage: () => import('../screen/ticketDetailPage'),
 };

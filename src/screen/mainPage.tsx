@@ -21,6 +21,7 @@ import { BottomTab } from '../widget/bottomtab';
 import { showToast } from '../widget/toast';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
+import { TicketListSlot } from './ticketListPage';
 
 /** The connectivity notice due after a change: "internetready" when back online, "offline" when lost. */
 export function connectivityNotice(previous: ConnectionKind[], now: ConnectionKind[]): 'internetready' | 'offline' | undefined {
@@ -112,9 +113,11 @@ export function MainPage() {
     _pageSelected(slot);
   };
 
-  const slots: ReactNode[] = SLOT_TITLES.map((title, i) =>
-    i === 2 ? null : <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />,
-  );
+  const slots: ReactNode[] = SLOT_TITLES.map((title, i) => {
+    if (i === 2) return null;
+    if (i === 1) return <TicketListSlot key={title} testID={`slot-${i}`} />;
+    return <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
+  });
 
   return (
     <View style={styles.page} testID="main-page">

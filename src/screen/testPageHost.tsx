@@ -1,4 +1,4 @@
-// Test-only: draws the start and sign-in pages in a real page stack with the app's banner, sheet and
+// Test-only: draws the start, sign-in and purchase pages in a real page stack with the app's banner, sheet and
 // dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -15,8 +15,14 @@ import { IntroducePage } from './introducePage';
 import { LanguagePage } from './languagePage';
 import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
+import { PaymentConfirmPage } from './paymentConfirmPage';
 import { PermissionPage } from './permissionPage';
 import { RetryPage } from './retryPage';
+import { ScanPage } from './scanPage';
+import { SuccessPage } from './successPage';
+import { SuccessTicketPage } from './successTicketPage';
+import { TicketDetailPage } from './ticketDetailPage';
+import { TicketListPage } from './ticketListPage';
 
 const Stack = createNativeStackNavigator();
 
@@ -41,6 +47,12 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   RetryPage: RetryPage as unknown as AnyPage,
   LoginPage: LoginPage as AnyPage,
   OTPPage: OTPPage as unknown as AnyPage,
+  ScanPage: ScanPage as AnyPage,
+  PaymentConfirmPage: PaymentConfirmPage as unknown as AnyPage,
+  SuccessPage: SuccessPage as unknown as AnyPage,
+  SuccessTicketPage: SuccessTicketPage as unknown as AnyPage,
+  TicketListPage: TicketListPage as AnyPage,
+  TicketDetailPage: TicketDetailPage as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {
