@@ -39,6 +39,33 @@ export async function pushPage<K extends PageName>(name: K, ...args: PageArgs<K>
   whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined)));
 }
 
+/**
+ * Pushes the page and resolves once that page has left the stack, whichever way (back, a pop, a replacement,
+ * a reset): for a screen that waits for a page it opened (the permission explanation, say).
+ */
+export function pushPageAndWait<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<void> {
+  return new Promise((resolve) => {
+    whenReady(() => {
+      const before = new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
+      let mine: string | undefined;
+      const check = () => {
+        const routes = navigationRef.getRootState()?.routes ?? [];
+        if (mine === undefined) {
+          mine = routes.find((r) => !before.has(r.key) && r.name === name)?.key;
+          return;
+        }
+        if (!routes.some((r) => r.key === mine)) {
+          unsubscribe();
+          resolve();
+        }
+      };
+      const unsubscribe = navigationRef.addListener('state', check);
+      navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
+      check();
+    });
+  });
+}
+
 /** Replaces whatever page is on top of the stack by the page. */
 export function pushReplace<K extends PageName>(name: K, ...args: PageArgs<K>): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined)));
@@ -115,6 +142,10 @@ export interface SheetEntry {
   depth: number;
   /** The page it was opened over (its route key); it closes when that page leaves the stack. */
   owner?: string;
+  /** False: a tap outside or a downward drag leaves it open (only its close button and its own actions close it). */
+  dismissible: boolean;
+  /** Runs when the member closes it with its close button, the back button or, if dismissible, from outside. */
+  onCancel?: () => void;
 }
 
 export interface DialogEntry {
@@ -191,7 +222,10 @@ function topKey(): string | undefined {
 }
 
 /** Opens a modal bottom sheet holding the view, under a close button. */
-export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number } = {}): number {
+export function openBottomSheet(
+  content: ReactNode,
+  opts: { color?: string; height?: number; dismissible?: boolean; onCancel?: () => void } = {},
+): number {
   const entry: SheetEntry = {
     id: ++overlayId,
     content,
@@ -199,9 +233,19 @@ export function openBottomSheet(content: ReactNode, opts: { color?: string; heig
     height: opts.height ?? 450,
     depth: stackDepth(),
     owner: topKey(),
+    dismissible: opts.dismissible ?? true,
+    onCancel: opts.onCancel,
   };
   useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
   return entry.id;
+}
+
+/** The member closes the sheet (close button, back button, or a tap outside where allowed): its cancel runs first. */
+export function cancelBottomSheet(id: number): void {
+  const sheet = useOverlays.getState().sheets.find((x) => x.id === id);
+  if (!sheet) return;
+  sheet.onCancel?.();
+  closeBottomSheet(id);
 }
 
 /** Closes the topmost sheet (or the one with the given id). */
@@ -216,6 +260,22 @@ export function showDialog(content: ReactNode): number {
   const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey() };
   useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
   return entry.id;
+}
+
+/** Resolves when the dialog with that id has closed, whichever way. */
+export function dialogClosed(id: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (!useOverlays.getState().dialogs.some((d) => d.id === id)) {
+      resolve();
+      return;
+    }
+    const unsubscribe = useOverlays.subscribe((s) => {
+      if (!s.dialogs.some((d) => d.id === id)) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
 }
 
 /** Closes the topmost dialog (or the one with the given id). */

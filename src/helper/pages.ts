@@ -1,3 +1,4 @@
+import type { Location } from '../model/location';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
@@ -28,6 +29,9 @@ export interface PageParams {
   SuccessTicketPage: { amount: number; respond: TicketRespond };
   TicketListPage: undefined;
   TicketDetailPage: { ticket: vaXoTicket };
+  /** The day-ticket shop, with the centre to preselect (a scanned centre code, the centre detail). */
+  vaXoTicketPage: { location?: Location };
+  comboTicketPage: undefined;
 }
 
 export type PageName = keyof PageParams;

@@ -27,4 +27,6 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   SuccessTicketPage: () => import('../screen/successTicketPage'),
   TicketListPage: () => import('../screen/ticketListPage'),
   TicketDetailPage: () => import('../screen/ticketDetailPage'),
+  vaXoTicketPage: () => import('../screen/vaXoTicketPage').then((m) => ({ vaXoTicketPage: m.VaXoTicketPage })),
+  comboTicketPage: () => import('../screen/comboTicketPage').then((m) => ({ comboTicketPage: m.ComboTicketPage })),
 };

@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeIcon, iconFontFamily, useGlobals } from '../helper/config';
 import {
-  closeBottomSheet,
+  cancelBottomSheet,
   closeDialog,
   isOverlayShown,
   type SheetEntry,
@@ -50,10 +50,10 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
   const drag = useRef(
     PanResponder.create({
       // Only a clearly downward move takes over: taps and the content's own scrolling stay with the content.
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+      onMoveShouldSetPanResponder: (_e, g) => sheet.dismissible && g.dy > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > CLOSE_DRAG || g.vy > CLOSE_SPEED) closeBottomSheet(sheet.id);
+        if (g.dy > CLOSE_DRAG || g.vy > CLOSE_SPEED) cancelBottomSheet(sheet.id);
         else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
       },
       onPanResponderTerminate: () => offset.setValue(0),
@@ -72,7 +72,7 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
           accessibilityLabel="close"
           testID="sheet-close"
           style={styles.close}
-          onPress={() => closeBottomSheet(sheet.id)}
+          onPress={() => cancelBottomSheet(sheet.id)}
         >
           <Text style={styles.closeGlyph}>{closeIcon}</Text>
         </Pressable>
@@ -95,9 +95,13 @@ export function BottomSheetHost() {
           animationType="slide"
           visible={isOverlayShown(sheet, keys)}
           top={top === sheet.id}
-          onRequestClose={() => closeBottomSheet(sheet.id)}
+          onRequestClose={() => cancelBottomSheet(sheet.id)}
         >
-          <Pressable style={styles.scrim} testID="sheet-scrim" onPress={() => closeBottomSheet(sheet.id)} />
+          <Pressable
+            style={styles.scrim}
+            testID="sheet-scrim"
+            onPress={sheet.dismissible ? () => cancelBottomSheet(sheet.id) : undefined}
+          />
           <Sheet sheet={sheet} />
         </OverlayWindow>
       ))}
