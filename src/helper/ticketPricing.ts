@@ -201,6 +201,9 @@ export function nearestFirst(list: Location[], position: { latitude: number; lon
 
 // The hour the centres stop selling.
 
+/** The phone's clock, as the shop reads it (tests set another). */
+export const shopClock = { now: (): Date => new Date() };
+
 export type ClosingDecision = { kind: 'go' } | { kind: 'warn'; text: string } | { kind: 'stop'; text: string };
 
 /**

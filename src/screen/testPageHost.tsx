@@ -11,6 +11,7 @@ import { useBanner } from '../helper/showMessage';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
+import { ComboTicketPage } from './comboTicketPage';
 import { IntroducePage } from './introducePage';
 import { LanguagePage } from './languagePage';
 import { LoginPage } from './loginPage';
@@ -23,6 +24,7 @@ import { SuccessPage } from './successPage';
 import { SuccessTicketPage } from './successTicketPage';
 import { TicketDetailPage } from './ticketDetailPage';
 import { TicketListPage } from './ticketListPage';
+import { VaXoTicketPage } from './vaXoTicketPage';
 
 const Stack = createNativeStackNavigator();
 
@@ -53,6 +55,8 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   SuccessTicketPage: SuccessTicketPage as unknown as AnyPage,
   TicketListPage: TicketListPage as AnyPage,
   TicketDetailPage: TicketDetailPage as unknown as AnyPage,
+  vaXoTicketPage: VaXoTicketPage as unknown as AnyPage,
+  comboTicketPage: ComboTicketPage as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {

@@ -32,6 +32,7 @@ import {
   pricedSlot,
   readSlots,
   shopAmounts,
+  shopClock,
   showsFullPrice,
 } from '../helper/ticketPricing';
 import { Location } from '../model/location';
@@ -195,7 +196,7 @@ export function VaXoTicketPage({ location: preset }: PageProps<'vaXoTicketPage'>
     if (buying.current || !canBuy) return;
     buying.current = true;
     try {
-      const decision = closingRule(new Date(), infoText, currentLanguage());
+      const decision = closingRule(shopClock.now(), infoText, currentLanguage());
       if (decision.kind !== 'go') {
         const id = showDialog(<BlurryDialogx title={translateKey('infomationNoti')} content={decision.text} type={0} />);
         await dialogClosed(id);

@@ -100,7 +100,9 @@ export function BottomSheetHost() {
           <Pressable
             style={styles.scrim}
             testID="sheet-scrim"
-            onPress={sheet.dismissible ? () => cancelBottomSheet(sheet.id) : undefined}
+            onPress={() => {
+              if (sheet.dismissible) cancelBottomSheet(sheet.id);
+            }}
           />
           <Sheet sheet={sheet} />
         </OverlayWindow>
