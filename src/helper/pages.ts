@@ -1,3 +1,4 @@
+import type { Kid } from '../model/kid';
 import type { Location } from '../model/location';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
@@ -32,6 +33,17 @@ export interface PageParams {
   /** The day-ticket shop, with the centre to preselect (a scanned centre code, the centre detail). */
   vaXoTicketPage: { location?: Location };
   comboTicketPage: undefined;
+  PasscodePage: { create: boolean };
+  PasscodeOTPPage: undefined;
+  SecurityPage: undefined;
+  ProfilePage: undefined;
+  AvatarPage: { kid?: Kid };
+  deletePopupPage: { languageCode: string };
+  InfoPage: { languageCode: string };
+  UseConditionPage: undefined;
+  PolicyPage: undefined;
+  CompanyPage: { languageCode: string };
+  ContactSupport: undefined;
 }
 
 export type PageName = keyof PageParams;
