@@ -18,6 +18,8 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
   default: require('./expoLocation').expoLocationModule,
 }));
 jest.mock('expo-file-system', () => require('./fileSystem').fileSystemModule);
+jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule);
+jest.mock('react-native-vision-camera-barcode-scanner', () => require('./visionCamera').barcodeScannerModule);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
