@@ -10,9 +10,6 @@ jest.mock('react-native/Libraries/Modal/Modal', () => ({ __esModule: true, defau
 jest.mock('expo-notifications', () => require('./expoNotifications').notificationsModule);
 jest.mock('expo-task-manager', () => require('./taskManager').taskManagerModule);
 jest.mock('expo-secure-store', () => require('./secureStore').secureStoreModule);
-// The camera stack for every native test (the scanner page is drawn by pages that other tests render).
-jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule);
-jest.mock('react-native-vision-camera-barcode-scanner', () => require('./visionCamera').barcodeScannerModule);
 jest.mock('expo-location/build/ExpoLocation', () => ({
   __esModule: true,
   default: require('./expoLocation').expoLocationModule,
