@@ -1,4 +1,5 @@
 import type { Kid } from '../model/kid';
+import type { Location } from '../model/location';
 import type { Payment } from '../model/order';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
@@ -34,6 +35,9 @@ export interface PageParams {
   TicketListPage: undefined;
   TicketDetailPage: { ticket: vaXoTicket };
   CalendarPage: undefined;
+  /** The day-ticket shop, with the centre to preselect (a scanned centre code, the centre detail). */
+  vaXoTicketPage: { location?: Location };
+  comboTicketPage: undefined;
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;

@@ -30,6 +30,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   CalendarPage: () => import('../screen/calendarPage'),
   PopupInfoPage: () => import('../screen/popupInfoPage'),
   PromotionPopupPage: () => import('../screen/promotionPopupPage'),
+  vaXoTicketPage: () => import('../screen/vaXoTicketPage').then((m) => ({ vaXoTicketPage: m.VaXoTicketPage })),
+  comboTicketPage: () => import('../screen/comboTicketPage').then((m) => ({ comboTicketPage: m.ComboTicketPage })),
   PasscodePage: () => import('../screen/passcodePage'),
   PasscodeOTPPage: () => import('../screen/passcodeOTPPage'),
   SecurityPage: () => import('../screen/securityPage'),
