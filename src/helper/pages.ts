@@ -21,6 +21,8 @@ export interface PageParams {
   PermissionPage: { permission: PermissionKind };
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
+  WebviewPage: { title?: string; url: string; fullScreen?: boolean; shake?: boolean };
+  NotifyTransactionPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
   ScanPage: undefined;
   PaymentConfirmPage: PaymentConfirmParams;
