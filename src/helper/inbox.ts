@@ -128,8 +128,6 @@ export function routeTransactionTab(route: string, memberId: string): void {
   }
 }
 
-const EN_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
 /** How long ago a record came, in the member's language (Vietnamese as the app has always written it). */
 export function relativeTime(record: NotifyDetail, language: string, now: Date = new Date()): string {
   const text = writeCreateDate(record.createDate, record.createDateUtc);
@@ -144,5 +142,6 @@ export function relativeTime(record: NotifyDetail, language: string, now: Date =
     const seconds = now.getSeconds() - time.getSeconds();
     return seconds === 1 ? '1 second ago' : `${seconds} seconds ago`;
   }
-  return `${EN_WEEKDAYS[time.getDay()]}, ${format(time, 'dd/MM')}`;
+  // Another day: the weekday and date, in the phone's locale as every date of the app.
+  return parseTimeStamp(text, now);
 }
