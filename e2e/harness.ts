@@ -191,6 +191,27 @@ async function openInContext(env: Environment, context: BrowserContext): Promise
   };
 }
 
+/**
+ * Taps the field as a person does, erases what it holds and types the text on the keyboard, key by key. Fails when the tap
+ * left the focus elsewhere, or when the field does not show what was typed (`shown`, if it filters).
+ */
+export async function typeInto(page: Page, testId: string, text: string, shown = text): Promise<void> {
+  const field = page.getByTestId(testId).first();
+  await field.tap();
+  const focused = await field.evaluate((el) => el === document.activeElement);
+  if (!focused)
+    throw new Error(`tapping "${testId}" left the focus on ${await page.evaluate(() => document.activeElement?.tagName)}`);
+  // What the field already holds is erased the way a person does it: to the end, then backspace.
+  const before = (await field.inputValue()).length;
+  if (before > 0) {
+    await page.keyboard.press('End');
+    for (let i = 0; i < before; i++) await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text, { delay: 15 });
+  const value = await field.inputValue();
+  if (value !== shown) throw new Error(`"${testId}" shows "${value}" after typing "${text}"`);
+}
+
 /** Reads a value the app stored in the browser profile. */
 export async function stored(app: AppPage, key: string): Promise<string | null> {
   return app.page.evaluate((k) => localStorage.getItem(k), key);

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, DEMO_TOKEN, environmentForFile, openApp, openAppWith, SIGNED_IN, stored, testControl } from './harness';
+import {
+  control,
+  DEMO_TOKEN,
+  environmentForFile,
+  openApp,
+  openAppWith,
+  SIGNED_IN,
+  stored,
+  testControl,
+  typeInto,
+} from './harness';
 
 const environment = environmentForFile();
 
@@ -21,7 +31,7 @@ async function bannerText(page: Page): Promise<string> {
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('otp-code').fill(code);
+  await typeInto(page, 'otp-code', code);
   const confirm = page.getByTestId('otp-confirm');
   if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
 }
@@ -41,7 +51,7 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'login-page');
         assert.equal(JSON.parse((await stored(app, 'vaxo.pref.firstin')) ?? 'null'), false);
         await app.shot(`${lang}-03-login`);
-        await page.getByTestId('login-phone').fill(DEMO_PHONE);
+        await typeInto(page, 'login-phone', DEMO_PHONE);
         await page.getByTestId('login-next').click();
         await visible(page, 'otp-page');
         await app.shot(`${lang}-04-otp`);
@@ -53,6 +63,32 @@ for (const lang of ['vi', 'en'] as const) {
         // The session is kept for the next start, and "newapp" says a code sign-in has completed.
         assert.ok(await stored(app, 'vaxo.secure.token'));
         assert.equal(JSON.parse((await stored(app, 'vaxo.pref.newapp')) ?? 'null'), false);
+        assert.deepEqual(app.problems, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    test('registration of a new phone: name and phone typed, then the code', async () => {
+      const app = await openAppWith(environment(), { prefs: { firstin: false, locale: lang } });
+      const { page } = app;
+      try {
+        await visible(page, 'login-page', 25000);
+        await page.getByTestId('login-to-register').click();
+        await typeInto(page, 'register-name', 'Trần Thị Mai');
+        await typeInto(page, 'register-phone', NEW_PHONE);
+        await app.shot(`${lang}-07-register`);
+        await page.getByTestId('register-submit').click();
+        await visible(page, 'otp-page');
+        await enterCode(page, CODE);
+        await visible(page, 'main-page', 20000);
+        const registered = (await control('/__calls?path=/main/auth/', undefined, 'GET')) as Array<{
+          path: string;
+          body: unknown;
+        }>;
+        assert.ok(registered.some((c) => JSON.stringify(c.body).includes(NEW_PHONE)));
+        // The name went as typed, marks and all.
+        assert.ok(registered.some((c) => JSON.stringify(c.body).includes('Trần Thị Mai')));
         assert.deepEqual(app.problems, []);
       } finally {
         await app.close();
@@ -79,33 +115,12 @@ for (const lang of ['vi', 'en'] as const) {
   });
 }
 
-test('registration of a new phone', async () => {
-  const app = await openAppWith(environment(), { prefs: { firstin: false } });
-  const { page } = app;
-  try {
-    await visible(page, 'login-page', 25000);
-    await page.getByTestId('login-to-register').click();
-    await page.getByTestId('register-name').fill('Trần Thị Mai');
-    await page.getByTestId('register-phone').fill(NEW_PHONE);
-    await app.shot('vi-07-register');
-    await page.getByTestId('register-submit').click();
-    await visible(page, 'otp-page');
-    await enterCode(page, CODE);
-    await visible(page, 'main-page', 20000);
-    const registered = (await control('/__calls?path=/main/auth/', undefined, 'GET')) as Array<{ path: string; body: unknown }>;
-    assert.ok(registered.some((c) => JSON.stringify(c.body).includes(NEW_PHONE)));
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
-});
-
 test("a deleted account's dialog", async () => {
   const app = await openAppWith(environment(), { prefs: { firstin: false } });
   const { page } = app;
   try {
     await visible(page, 'login-page', 25000);
-    await page.getByTestId('login-phone').fill(DELETED_PHONE);
+    await typeInto(page, 'login-phone', DELETED_PHONE);
     await page.getByTestId('login-next').click();
     await visible(page, 'blurry-dialog');
     await app.shot('vi-08-deleted-account');
@@ -122,7 +137,7 @@ test('a wrong code, then a resend once the countdown has run out', async () => {
   try {
     await page.clock.install();
     await visible(page, 'login-page', 25000);
-    await page.getByTestId('login-phone').fill(DEMO_PHONE);
+    await typeInto(page, 'login-phone', DEMO_PHONE);
     await page.getByTestId('login-next').click();
     await visible(page, 'otp-page');
     await enterCode(page, '9876');

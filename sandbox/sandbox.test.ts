@@ -192,6 +192,19 @@ describe('control API', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
+  test('an avatar that is not a picture is refused and the avatar stays', async () => {
+    const before = (await call('/main/api/me/v3')).json.avatar_url;
+    const form = new FormData();
+    form.append('image_profile', new Blob([Buffer.from('not a picture')], { type: 'image/png' }), 'avatar.png');
+    const res = await fetch(`${BASE}/main/api/me/upload_profile`, {
+      method: 'POST',
+      headers: { authorization: DEMO_TOKEN },
+      body: form,
+    });
+    expect(res.status).toBe(422);
+    expect((await call('/main/api/me/v3')).json.avatar_url).toBe(before);
+  });
+
   test('the clock sets the "Date" of the main API base URL until it is set back to real time', async () => {
     await control('/__control/clock', { now: '2020-02-03T04:05:06Z' });
     const r = await call('/main/', { token: null });

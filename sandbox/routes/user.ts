@@ -129,6 +129,12 @@ const PICTURE_TYPES: Array<[RegExp, string, string]> = [
  * Keeps an uploaded picture on the media storage and gives its address. The stored name is made here, never
  * from the name the caller sent.
  */
+/** Whether the file starts the way a PNG, JPEG, GIF or WebP picture does. */
+export function isPicture(file: UploadedFile): boolean {
+  const head = file.data.subarray(0, 12).toString('latin1');
+  return PICTURE_TYPES.some(([re]) => re.test(head));
+}
+
 export function storePicture(state: SandboxState, file: UploadedFile, kind: string): string {
   const head = file.data.subarray(0, 12).toString('latin1');
   const type = PICTURE_TYPES.find(([re]) => re.test(head));
@@ -344,6 +350,8 @@ export function registerUser(app: FastifyInstance, ctx: Ctx): void {
     const { state } = ctx.scope(req);
     const m = signedIn(ctx, req);
     const [file] = filesOf(req.payload, 'image_profile');
+    // A real back end keeps only pictures: anything else is refused and the avatar stays.
+    if (file && !isPicture(file)) throw invalid('INVALID_FILE', 'Tệp tải lên không phải là ảnh');
     if (file) m.avatarUrl = storePicture(state, file, 'avatar');
     return { avatar_url: m.avatarUrl, message: 'Cập nhật ảnh đại diện thành công' };
   });

@@ -1,3 +1,4 @@
+import type { Kid } from '../model/kid';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
@@ -30,6 +31,17 @@ export interface PageParams {
   SuccessTicketPage: { amount: number; respond: TicketRespond };
   TicketListPage: undefined;
   TicketDetailPage: { ticket: vaXoTicket };
+  PasscodePage: { create: boolean };
+  PasscodeOTPPage: undefined;
+  SecurityPage: undefined;
+  ProfilePage: undefined;
+  AvatarPage: { kid?: Kid };
+  deletePopupPage: { languageCode: string };
+  InfoPage: { languageCode: string };
+  UseConditionPage: undefined;
+  PolicyPage: undefined;
+  CompanyPage: { languageCode: string };
+  ContactSupport: undefined;
 }
 
 export type PageName = keyof PageParams;

@@ -113,6 +113,11 @@ export async function setBiometricsAllowed(on: boolean): Promise<void> {
   await preferences.setBool(PreferenceKey.isBiometrics, on);
 }
 
+/** Forgets the biometric permission (the security page's switch turned off): the key is removed, not set false. */
+export async function removeBiometricsAllowed(): Promise<void> {
+  await preferences.remove(PreferenceKey.isBiometrics);
+}
+
 /** The stored session, read at start. */
 export interface StoredSession {
   /** The introduction has not been seen yet. */

@@ -2,9 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import { visionFake } from '../../jest/native/visionCamera';
 import { CodeScannerView, SCAN_FORMATS } from './codeScanner';
 
-jest.mock('react-native-vision-camera', () => require('../../jest/native/visionCamera').visionCameraModule);
-jest.mock('react-native-vision-camera-barcode-scanner', () => require('../../jest/native/visionCamera').barcodeScannerModule);
-
 beforeEach(() => visionFake.reset());
 
 test('the back camera with one output for QR codes and Code 128 only, running while active', () => {

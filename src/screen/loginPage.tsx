@@ -16,6 +16,7 @@ import { biometrics } from '../platform/biometrics';
 import { BlurryDialogx } from '../widget/blurryDialog';
 import { TextButton } from '../widget/button';
 import { BaseImage, CircleAvatar } from '../widget/image';
+import { KeyboardDismissArea } from '../widget/keyboardDismiss';
 import { LoadingProgress } from '../widget/loading';
 import { Divider } from '../widget/pieces';
 import { BaseText, BigText, LargeText, SmallText, SupperBigText } from '../widget/text';
@@ -395,7 +396,7 @@ export function LoginPage() {
   }
 
   return (
-    <Pressable style={styles.page} testID="login-page" onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+    <KeyboardDismissArea style={styles.page} testID="login-page">
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <BigText text={t(tab === 0 ? 'login' : 'register')} color="white" testID="login-title" />
@@ -415,7 +416,7 @@ export function LoginPage() {
       >
         <BaseImage source={flagOf(otherLanguage(currentLanguage()))} height={25} />
       </Pressable>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

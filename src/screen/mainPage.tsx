@@ -19,6 +19,7 @@ import { LocalNotificationService } from '../thirdpackage/localNotificationServi
 import { BlurryDialogx } from '../widget/blurryDialog';
 import { BottomTab } from '../widget/bottomtab';
 import { showToast } from '../widget/toast';
+import { AccountPage } from './accountPage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
 import { TicketListSlot } from './ticketListPage';
@@ -116,6 +117,7 @@ export function MainPage() {
   const slots: ReactNode[] = SLOT_TITLES.map((title, i) => {
     if (i === 2) return null;
     if (i === 1) return <TicketListSlot key={title} testID={`slot-${i}`} />;
+    if (i === 4) return <AccountPage key={title} />;
     return <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
   });
 

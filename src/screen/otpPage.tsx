@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
 import { backColor, fontFamilyFor, getUSER, primaryColor, setGlobals, textColor, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
@@ -12,6 +12,7 @@ import { showMessage } from '../helper/showMessage';
 import { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode } from '../model/result';
 import { IconButton, TextButton } from '../widget/button';
+import { KeyboardDismissArea } from '../widget/keyboardDismiss';
 import { LoadingProgress } from '../widget/loading';
 import { backIcon } from '../widget/pageHeader';
 import { BaseText, BigText, LargeText, TextLink } from '../widget/text';
@@ -39,7 +40,7 @@ export function codeOf(text: string): string {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A countdown to an end time, ticking once a second; `onEnd` runs once when it reaches zero. */
-function useCountdown(endTime: number, onEnd: () => void): number {
+export function useCountdown(endTime: number, onEnd: () => void): number {
   const [now, setNow] = useState(() => Date.now());
   const ended = useRef(false);
   const endRef = useRef(onEnd);
@@ -135,7 +136,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   }
 
   return (
-    <Pressable style={styles.page} testID="otp-page" onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+    <KeyboardDismissArea style={styles.page} testID="otp-page">
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <View style={styles.header}>
@@ -193,7 +194,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
         </View>
         <View style={{ height: bottomInset + 20 }} />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,5 +1,5 @@
-// Test-only: draws the start, sign-in and purchase pages in a real page stack with the app's banner, sheet and
-// dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
+// Test-only: draws the start, sign-in, account and purchase pages in a real page stack with the app's banner,
+// sheet and dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -11,18 +11,29 @@ import { useBanner } from '../helper/showMessage';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
+import { AvatarPage } from './avatarPage';
+import { CompanyPage } from './companyPage';
+import { ContactSupport } from './contactSupport';
+import { DeletePopupPage } from './deletePopupPage';
+import { InfoPage } from './infoPage';
 import { IntroducePage } from './introducePage';
 import { LanguagePage } from './languagePage';
 import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
+import { PasscodeOTPPage } from './passcodeOTPPage';
+import { PasscodePage } from './passcodePage';
 import { PaymentConfirmPage } from './paymentConfirmPage';
 import { PermissionPage } from './permissionPage';
+import { PolicyPage } from './policyPage';
+import { ProfilePage } from './profilePage';
 import { RetryPage } from './retryPage';
 import { ScanPage } from './scanPage';
+import { SecurityPage } from './securityPage';
 import { SuccessPage } from './successPage';
 import { SuccessTicketPage } from './successTicketPage';
 import { TicketDetailPage } from './ticketDetailPage';
 import { TicketListPage } from './ticketListPage';
+import { UseConditionPage } from './useConditionPage';
 
 const Stack = createNativeStackNavigator();
 
@@ -53,6 +64,17 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   SuccessTicketPage: SuccessTicketPage as unknown as AnyPage,
   TicketListPage: TicketListPage as AnyPage,
   TicketDetailPage: TicketDetailPage as unknown as AnyPage,
+  PasscodePage: PasscodePage as unknown as AnyPage,
+  PasscodeOTPPage: PasscodeOTPPage as AnyPage,
+  SecurityPage: SecurityPage as AnyPage,
+  ProfilePage: ProfilePage as AnyPage,
+  AvatarPage: AvatarPage as unknown as AnyPage,
+  deletePopupPage: DeletePopupPage as unknown as AnyPage,
+  InfoPage: InfoPage as unknown as AnyPage,
+  UseConditionPage: UseConditionPage as AnyPage,
+  PolicyPage: PolicyPage as AnyPage,
+  CompanyPage: CompanyPage as unknown as AnyPage,
+  ContactSupport: ContactSupport as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {

@@ -17,11 +17,22 @@ export interface PageHeaderProps {
   iconColor?: string;
   child?: ReactNode;
   onIconPressed?: () => void;
+  /** What the right-hand button does, for screen readers. */
+  iconLabel?: string;
   testID?: string;
 }
 
 /** The transparent header of a screen, below the status bar: back arrow, title on one line, an extra view, a right-hand button. */
-export function PageHeader({ title, back = true, icon, iconColor = 'white', child, onIconPressed, testID }: PageHeaderProps) {
+export function PageHeader({
+  title,
+  back = true,
+  icon,
+  iconColor = 'white',
+  child,
+  onIconPressed,
+  iconLabel,
+  testID,
+}: PageHeaderProps) {
   const { t } = useTranslation();
   const topInset = useGlobals((s) => s.topInset);
   return (
@@ -58,6 +69,7 @@ export function PageHeader({ title, back = true, icon, iconColor = 'white', chil
             backColor="transparent"
             onPressed={onIconPressed}
             testID="page-header-action"
+            accessibilityLabel={iconLabel}
           />
         ) : null}
         <View style={styles.gap5} />

@@ -1,0 +1,34 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { changeLanguage, t } from '../helper/i18n';
+import { bannerShown, renderPage } from './testPageHost';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await changeLanguage('vi');
+});
+
+test.each([
+  ['vi', 'Thư viện ảnh', 'Chụp ảnh'],
+  ['en', 'Gallery', 'Camera'],
+] as const)('in %s the sources sheet opens after 200 ms with "%s" and "%s"', async (lang, gallery, camera) => {
+  await changeLanguage(lang);
+  renderPage('AvatarPage', {});
+  act(() => jest.advanceTimersByTime(150));
+  expect(screen.queryByTestId('avatar-sources')).toBeNull();
+  act(() => jest.advanceTimersByTime(60));
+  expect(screen.getByTestId('avatar-sources')).toBeTruthy();
+  expect(screen.getByText(gallery)).toBeTruthy();
+  expect(screen.getByText(camera)).toBeTruthy();
+});
+
+test('saving with nothing cropped says "noimage"; closing the sheet leaves an empty circle and no crop button', async () => {
+  renderPage('AvatarPage', {});
+  act(() => jest.advanceTimersByTime(250));
+  fireEvent.press(screen.getByTestId('sheet-close'));
+  expect(screen.queryByTestId('avatar-cropped')).toBeNull();
+  expect(screen.queryByTestId('avatar-crop-again')).toBeNull();
+  fireEvent.press(screen.getByTestId('avatar-save'));
+  expect(bannerShown()).toContain(t('noimage'));
+});
