@@ -167,7 +167,7 @@ for (const lang of ['vi', 'en'] as const) {
         JSON.parse((await page.evaluate(() => localStorage.getItem('vaxo.pref.noti_noti_1'))) ?? '""'),
       ) as { is_read: boolean };
       assert.equal(stored.is_read, true);
-      await testControl(app, 'pressBack');
+      await page.getByTestId('ticket-list-page').getByTestId('page-header-back').click();
       await waitFor(async () => (await top(app)) === 'NotifyTransactionPage');
       // Transactions: a route without its id opens nothing.
       await page.getByTestId('inbox-tab-transaction').click();
