@@ -70,13 +70,20 @@ test('an event page of the app drives the bridge: vibrate, shake, close; a forei
       /\/web\/event\/giang-sinh-vaxo\?fs=1&ci=.+&utm_source=vaxoapp$/,
     );
     await app.shot('webview-event');
-    await send(app, `${CMD.vibrate}|300`);
+    // The page's own button writes the vibrate command with its length; a test can write any text too.
+    const event = app.page.frameLocator('[data-testid="webview-frame"]');
+    await event.getByRole('button', { name: 'Rung' }).click();
+    await waitFor(async () => ((await testControl(app, 'vibrations')) as number[]).length === 1);
     await send(app, `bonus ${CMD.vibrate}`);
+    // A telephone link opens the dialler; the page stays where it was.
+    await event.getByRole('link', { name: 'Gọi 1900 1234' }).click();
+    await waitFor(async () => ((await testControl(app, 'openedAddresses')) as string[]).includes('tel:19001234'));
+    await pageLoaded(app, 'giang sinh vaxo');
     // Opened without shake detection: the shake command starts nothing.
     await send(app, CMD.shake);
     assert.equal(await testControl(app, 'shakeListening'), 0);
     assert.deepEqual(await testControl(app, 'vibrations'), [300, 500]);
-    await send(app, CMD.close);
+    await event.getByRole('button', { name: 'Đóng' }).click();
     await waitFor(async () => (await top(app)) === 'MainPage');
 
     // An event route with shake detection, from a tapped notification.
