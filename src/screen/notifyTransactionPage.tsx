@@ -248,7 +248,7 @@ export function NotifyTransactionPage() {
           </View>
           <View style={styles.gap5} />
           <View style={styles.kind}>
-            <SmallText text={t(kindLabel(r.type, tabName))} fontWeight="700" maxLines={2} />
+            <SmallText text={t(kindLabel(r.type, tabName))} fontWeight="700" color={textColor} maxLines={2} />
             <MicroText text=" 🔴 " />
             <SmallText text={when} maxLines={2} testID="inbox-row-time" />
           </View>
