@@ -44,7 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test("placeholders while loading, then each tab's records; a read record routes without writing the store", async () => {
+test("each tab's records, newest first; taps route by their tab's table; a read record routes without writing the store", async () => {
   await open({
     noti_noti_1: rec('1', 'noti', 'ticketpurchage', true),
     noti_noti_2: rec('2', 'noti', 'transaction', false, '2026-12-20 11:30:00.000'),
