@@ -9,7 +9,7 @@ jest.mock('react-native-webview', () => require('../../jest/native/webView').web
 
 beforeEach(() => webViewFake.reset());
 
-function draw(over: Partial<WebViewProps> = {}) {
+function draw(over: Partial<Omit<WebViewProps, 'label'>> = {}) {
   const handlers = {
     onProgress: jest.fn(),
     onLoadEnd: jest.fn(),
@@ -26,6 +26,7 @@ function draw(over: Partial<WebViewProps> = {}) {
       debuggable={false}
       {...handlers}
       {...over}
+      label="Tết"
       ref={ref}
     />,
   );

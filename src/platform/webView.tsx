@@ -10,7 +10,7 @@ import { bridgeScript, readBridgeMessage } from './webViewScript';
  * through the bridge script with the address of the page that wrote them.
  */
 export function AppWebView(props: WebViewProps) {
-  const { url, ownOrigins, debuggable, ref, testID } = props;
+  const { url, ownOrigins, debuggable, label, ref, testID } = props;
   const inner = useRef<WebView>(null);
   const key = useMemo(() => `${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`, []);
   const script = useMemo(() => bridgeScript(key, ownOrigins), [key, ownOrigins]);
@@ -30,6 +30,7 @@ export function AppWebView(props: WebViewProps) {
     <WebView
       ref={inner}
       testID={testID}
+      accessibilityLabel={label}
       style={styles.fill}
       source={{ uri: url }}
       // Every address goes through onShouldStartLoadWithRequest (the library opens others itself).

@@ -24,6 +24,8 @@ export interface WebViewProps {
   onNavigationRequest(url: string, mainFrame: boolean): boolean;
   /** A console message of the page, with the address of the page shown when it was written. */
   onConsoleMessage(text: string, pageUrl: string): void;
+  /** What the page is, for screen readers. */
+  label: string;
   ref?: Ref<WebViewHandle>;
   testID?: string;
 }

@@ -76,7 +76,7 @@ function originOf(address: string): string {
 }
 
 export function AppWebView(props: WebViewProps) {
-  const { url, ref, testID } = props;
+  const { url, label, ref, testID } = props;
   const frame = useRef<BridgedFrame | null>(null);
   const history = useRef<string[]>([]);
   const handlers = useRef(props);
@@ -160,7 +160,7 @@ export function AppWebView(props: WebViewProps) {
     <View style={styles.fill} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        title: 'web',
+        title: label,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         'data-testid': 'webview-frame',
       })}

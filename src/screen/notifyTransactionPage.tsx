@@ -233,49 +233,52 @@ export function NotifyTransactionPage() {
       when = '';
     }
     return (
-      <Pressable
-        key={e.key}
-        style={[styles.card, { width: screenWidth - 30 }]}
-        accessibilityRole="button"
-        accessibilityLabel={`${r.title}. ${r.isRead ? t('a11y_read') : t('a11y_unread')}`}
-        testID={`inbox-row-${e.key}`}
-        onPress={() => void (transTab ? _transViewTap(e) : _transactionItemTap(e))}
-      >
-        <View style={styles.line}>
-          <View style={styles.bell} testID={r.isRead ? 'inbox-bell-read' : 'inbox-bell-unread'}>
-            <LinearGradient colors={colors} style={styles.bellBack} />
-            <Text style={styles.bellIcon}>{BELL_ICON}</Text>
-          </View>
-          <View style={styles.gap5} />
-          <View style={styles.kind}>
-            <SmallText text={t(kindLabel(r.type, tabName))} fontWeight="700" color={textColor} maxLines={2} />
-            <MicroText text=" 🔴 " />
-            <SmallText text={when} maxLines={2} testID="inbox-row-time" />
-          </View>
-          <Pressable
-            style={styles.more}
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_notification_options')}
-            testID={`inbox-row-more-${e.key}`}
-            onPress={() => _statusSheet(tabName, e)}
-          >
-            <Text style={styles.moreIcon}>{menuIcon}</Text>
-          </Pressable>
-        </View>
-        <Divider marin={{ marginLeft: 15, marginRight: 15, marginBottom: 5 }} />
-        {!transTab ? <View style={styles.gap5v} /> : null}
-        {!transTab && r.image ? (
-          <>
-            <View style={[styles.picture, { height: (screenWidth - 50) / 2 }]}>
-              <CacheImage url={r.image} fit="cover" />
+      <View key={e.key} style={{ width: screenWidth - 30 }}>
+        <Pressable
+          style={styles.card}
+          accessibilityRole="button"
+          accessibilityLabel={`${r.title}. ${r.isRead ? t('a11y_read') : t('a11y_unread')}`}
+          testID={`inbox-row-${e.key}`}
+          onPress={() => void (transTab ? _transViewTap(e) : _transactionItemTap(e))}
+        >
+          <View style={styles.line}>
+            <View style={styles.bell} testID={r.isRead ? 'inbox-bell-read' : 'inbox-bell-unread'}>
+              <LinearGradient colors={colors} style={styles.bellBack} />
+              <Text style={styles.bellIcon}>{BELL_ICON}</Text>
             </View>
-            <View style={styles.gap10v} />
-          </>
-        ) : null}
-        <SmallText text={r.title} fontWeight="700" color={textColor} maxLines={transTab ? 1 : 3} />
-        <SmallText text={r.message} color={textColor} />
-        {!transTab ? <View style={styles.gap10v} /> : null}
-      </Pressable>
+            <View style={styles.gap5} />
+            <View style={styles.kind}>
+              <SmallText text={t(kindLabel(r.type, tabName))} fontWeight="700" color={textColor} maxLines={2} />
+              <MicroText text=" 🔴 " />
+              <SmallText text={when} maxLines={2} testID="inbox-row-time" />
+            </View>
+            <View style={styles.morePlace} />
+          </View>
+          <Divider marin={{ marginLeft: 15, marginRight: 15, marginBottom: 5 }} />
+          {!transTab ? <View style={styles.gap5v} /> : null}
+          {!transTab && r.image ? (
+            <>
+              <View style={[styles.picture, { height: (screenWidth - 50) / 2 }]}>
+                <CacheImage url={r.image} fit="cover" />
+              </View>
+              <View style={styles.gap10v} />
+            </>
+          ) : null}
+          <SmallText text={r.title} fontWeight="700" color={textColor} maxLines={transTab ? 1 : 3} />
+          <SmallText text={r.message} color={textColor} />
+          {!transTab ? <View style={styles.gap10v} /> : null}
+        </Pressable>
+        {/* Beside the card, not inside it: one control may not hold another. */}
+        <Pressable
+          style={styles.more}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y_notification_options')}
+          testID={`inbox-row-more-${e.key}`}
+          onPress={() => _statusSheet(tabName, e)}
+        >
+          <Text style={styles.moreIcon}>{menuIcon}</Text>
+        </Pressable>
+      </View>
     );
   }
 
@@ -308,7 +311,7 @@ export function NotifyTransactionPage() {
       <View style={StyleSheet.absoluteFill}>
         <HeaderGradient />
       </View>
-      <PageHeader title={t('notix')} icon={menuIcon} onIconPressed={_statusSheetAll} />
+      <PageHeader title={t('notix')} icon={menuIcon} onIconPressed={_statusSheetAll} iconLabel={t('a11y_more')} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {INBOX_TABS.map((name, index) => (
           <Pressable
@@ -369,7 +372,8 @@ const styles = StyleSheet.create({
   bellBack: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12.5 },
   bellIcon: { fontFamily: iconFontFamily, fontSize: 17, color: 'white' },
   kind: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  more: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  more: { position: 'absolute', top: 0, right: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  morePlace: { width: 38, height: 28 },
   moreIcon: { fontFamily: iconFontFamily, fontSize: 22, color: hintColor },
   picture: { width: '100%', borderRadius: 30, overflow: 'hidden' },
   sheetRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

@@ -30,6 +30,7 @@ export function WebviewPage({ title, url, fullScreen, shake }: PageProps<'Webvie
   const canGoBack = useRef(false);
   const full = fullScreen === true;
   const detector = useRef<ShakeDetector | undefined>(undefined);
+  const heading = title ? title : t('promotiondetail');
 
   useEffect(() => {
     if (shake !== true) return;
@@ -89,6 +90,7 @@ export function WebviewPage({ title, url, fullScreen, shake }: PageProps<'Webvie
         url={url}
         ownOrigins={settings.appWebOrigins}
         debuggable={__DEV__}
+        label={heading}
         onProgress={setProgress}
         onLoadEnd={() => setBusy(false)}
         onLoadError={() => undefined}
@@ -100,7 +102,7 @@ export function WebviewPage({ title, url, fullScreen, shake }: PageProps<'Webvie
         testID="webview"
       />
     ),
-    [url, onNavigationRequest, onConsoleMessage],
+    [url, heading, onNavigationRequest, onConsoleMessage],
   );
 
   const bar =
@@ -149,7 +151,7 @@ export function WebviewPage({ title, url, fullScreen, shake }: PageProps<'Webvie
           />
           <View style={styles.gap10} />
           <View style={styles.title}>
-            <BigText text={title ? title : t('promotiondetail')} color="white" maxLines={1} testID="webview-title" />
+            <BigText text={heading} color="white" maxLines={1} testID="webview-title" />
           </View>
           <View style={styles.gap5} />
         </View>
