@@ -22,6 +22,8 @@ export interface PageParams {
   PermissionPage: { permission: PermissionKind };
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
+  PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
+  PromotionPopupPage: undefined;
   WebviewPage: { title?: string; url: string; fullScreen?: boolean; shake?: boolean };
   NotifyTransactionPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };

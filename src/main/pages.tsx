@@ -29,6 +29,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   SuccessTicketPage: () => import('../screen/successTicketPage'),
   TicketListPage: () => import('../screen/ticketListPage'),
   TicketDetailPage: () => import('../screen/ticketDetailPage'),
+  PopupInfoPage: () => import('../screen/popupInfoPage'),
+  PromotionPopupPage: () => import('../screen/promotionPopupPage'),
   PasscodePage: () => import('../screen/passcodePage'),
   PasscodeOTPPage: () => import('../screen/passcodeOTPPage'),
   SecurityPage: () => import('../screen/securityPage'),
