@@ -69,7 +69,7 @@ test('an event page of the app drives the bridge: vibrate, shake, close; a forei
       String(await testControl(app, 'webViewAddress')),
       /\/web\/event\/giang-sinh-vaxo\?fs=1&ci=.+&utm_source=vaxoapp$/,
     );
-    await app.shot('webview-event');
+    await app.screen('webview-event');
     // The page's own button writes the vibrate command with its length; a test can write any text too.
     const event = app.page.frameLocator('[data-testid="webview-frame"]');
     await event.getByRole('button', { name: 'Rung' }).click();
@@ -86,14 +86,8 @@ test('an event page of the app drives the bridge: vibrate, shake, close; a forei
     await event.getByRole('button', { name: 'Đóng' }).click();
     await waitFor(async () => (await top(app)) === 'MainPage');
 
-    // An event route with shake detection, from a tapped notification.
-    await pushAndTap(app, {
-      title: 'Tết vaXo',
-      message: 'Lắc là có quà',
-      notitype: 'promotion',
-      id: '31',
-      route: `event,${SANDBOX_URL}/web/event/tet-vaxo?fs=1&ss=1`,
-    });
+    // The home page's big event with shake detection.
+    await app.page.getByTestId('event-0').first().click();
     await pageLoaded(app, 'tet vaxo');
     await send(app, CMD.shake);
     assert.equal(await testControl(app, 'shakeListening'), 1);
@@ -104,7 +98,7 @@ test('an event page of the app drives the bridge: vibrate, shake, close; a forei
     assert.equal(await testControl(app, 'shakeListening'), 0);
     await testControl(app, 'shake');
     assert.deepEqual(await testControl(app, 'vibrations'), [300, 500, 500]);
-    await app.shot('webview-shaken');
+    await app.screen('webview-shaken');
     await send(app, CMD.close);
     await waitFor(async () => (await top(app)) === 'MainPage');
 
@@ -163,10 +157,10 @@ for (const lang of ['vi', 'en'] as const) {
         },
       });
       await app.page.getByTestId('local-notification').waitFor();
-      await testControl(app, 'openPage', 'NotifyTransactionPage');
       const page = app.page;
+      await page.getByTestId('home-bell').click();
       await page.getByTestId('inbox-row-noti_noti_1').waitFor({ timeout: 10000 });
-      await app.shot(`inbox-${lang}`);
+      await app.screen(`inbox-${lang}`);
       // The tap marks the record read (under its own key) and opens the ticket list.
       await page.getByTestId('inbox-row-noti_noti_1').click();
       await waitFor(async () => (await top(app)) === 'TicketListPage');
@@ -189,13 +183,15 @@ for (const lang of ['vi', 'en'] as const) {
       await page.getByTestId('inbox-row-more-noti_promotion_4').click();
       await page.getByTestId('inbox-remove-one').click();
       await page.getByTestId('inbox-row-noti_promotion_4').waitFor({ state: 'detached' });
-      await page.getByTestId('page-header-action').click();
+      await page.getByTestId('page-header-action').last().click();
+      await page.getByTestId('inbox-read-all').waitFor();
+      await app.screen(`inbox-sheet-${lang}`);
       await page.getByTestId('inbox-read-all').click();
       await waitFor(async () => {
         const raw = await page.evaluate(() => localStorage.getItem('vaxo.pref.noti_transaction_2'));
         return raw !== null && (JSON.parse(JSON.parse(raw)) as { is_read: boolean }).is_read;
       });
-      await page.getByTestId('page-header-action').click();
+      await page.getByTestId('page-header-action').last().click();
       await page.getByTestId('inbox-remove-all').click();
       await waitFor(async () => page.evaluate(() => Object.keys(localStorage).every((k) => !k.startsWith('vaxo.pref.noti_'))));
       assert.deepEqual(app.problems, []);

@@ -237,8 +237,7 @@ export function NotifyTransactionPage() {
         <Pressable
           style={styles.card}
           accessibilityRole="button"
-          accessibilityLabel={`${r.title}. ${r.isRead ? t('a11y_read') : t('a11y_unread')}`}
-          testID={`inbox-row-${e.key}`}
+            testID={`inbox-row-${e.key}`}
           onPress={() => void (transTab ? _transViewTap(e) : _transactionItemTap(e))}
         >
           <View style={styles.line}>
