@@ -8,7 +8,6 @@ import {
   E2E_DEVICE_TOKEN,
   environmentForFile,
   openAppWith,
-  SANDBOX_URL,
   SIGNED_IN,
   testControl,
 } from './harness';

@@ -237,7 +237,7 @@ export function NotifyTransactionPage() {
         <Pressable
           style={styles.card}
           accessibilityRole="button"
-            testID={`inbox-row-${e.key}`}
+          testID={`inbox-row-${e.key}`}
           onPress={() => void (transTab ? _transViewTap(e) : _transactionItemTap(e))}
         >
           <View style={styles.line}>
