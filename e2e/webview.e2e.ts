@@ -2,15 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
-import {
-  type AppPage,
-  control,
-  E2E_DEVICE_TOKEN,
-  environmentForFile,
-  openAppWith,
-  SIGNED_IN,
-  testControl,
-} from './harness';
+import { type AppPage, control, E2E_DEVICE_TOKEN, environmentForFile, openAppWith, SIGNED_IN, testControl } from './harness';
 
 const environment = environmentForFile();
 // The command texts that the app's own pages share with the local build.
