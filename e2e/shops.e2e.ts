@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type AppPage, control, DEMO_TOKEN, environmentForFile, openApp, SANDBOX_URL, testControl } from './harness';
+import { control, DEMO_TOKEN, environmentForFile, openApp, SANDBOX_URL, testControl } from './harness';
+import { signInFresh, visible } from './journeys';
 
 const environment = environmentForFile();
 
@@ -11,17 +12,6 @@ const PURCHASE = '/main/api/qxticketv4';
 // A Wednesday morning in Vietnam (03:00 UTC), far from the centres' closing hour in any zone of the browser.
 const PHONE_TIME = '2026-12-23T03:00:00Z';
 const THAO_DIEN = { latitude: 10.802433, longitude: 106.740597 };
-
-async function visible(page: Page, id: string, timeout = 15000): Promise<void> {
-  await page.getByTestId(id).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Taps the field and types into it key by key. */
-async function type(page: Page, id: string, text: string): Promise<void> {
-  const field = page.getByTestId(id);
-  await field.click();
-  await field.pressSequentially(text);
-}
 
 async function walletBalance(): Promise<number> {
   const res = await fetch(`${SANDBOX_URL}/main/api/me/v3`, { headers: { authorization: DEMO_TOKEN } });
@@ -36,21 +26,6 @@ async function purchases(): Promise<unknown[]> {
 }
 
 const digits = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
-
-/** Fresh install: the introduction, the phone number and the one-time code, as a person types them. */
-async function signInFresh(app: AppPage): Promise<void> {
-  const { page } = app;
-  await visible(page, 'introduce-page', 25000);
-  await page.getByTestId('intro-skip').click();
-  await visible(page, 'login-page');
-  await type(page, 'login-phone', '0901234567');
-  await page.getByTestId('login-next').click();
-  await visible(page, 'otp-page');
-  await type(page, 'otp-code', '1234');
-  const confirm = page.getByTestId('otp-confirm');
-  if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
-  await visible(page, 'main-page', 20000);
-}
 
 /** The checkout on top: confirm, the passcode, and the result page that takes the checkout's place. */
 async function payWithPasscode(page: Page): Promise<void> {
