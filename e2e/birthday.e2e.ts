@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { control, environmentForFile, openApp, testControl, typeInto } from './harness';
-import { signInFresh, visible } from './journeys';
+import { closeHomePopups, signInFresh, visible } from './journeys';
 
 const environment = environmentForFile();
 
@@ -63,6 +63,7 @@ for (const lang of ['vi', 'en'] as const) {
       const { page } = app;
       try {
         await signInFresh(app);
+        await closeHomePopups(page);
         await page.clock.setFixedTime(new Date(PHONE_TIME));
         await control('/__control/clock', { now: PHONE_TIME });
         await page.evaluate((p) => {
@@ -75,7 +76,7 @@ for (const lang of ['vi', 'en'] as const) {
         await page.getByTestId('centre-card-name').filter({ hasText: 'vaXo Vincom Mega Mall Thảo Điền' }).waitFor();
         assert.equal(await page.getByTestId('birthday-parent').inputValue(), 'Nguyễn Thị Lan');
         assert.equal(await page.getByTestId('birthday-email').inputValue(), 'lan.nguyen@example.vn');
-        await app.shot(`birthday-${lang}-01-form`);
+        await app.screen(`birthday-${lang}-01-form`);
 
         // Everything the member filled in taken away: the checks speak one after the other.
         for (const id of ['birthday-parent', 'birthday-phone', 'birthday-email']) await typeInto(page, id, '');
@@ -102,24 +103,24 @@ for (const lang of ['vi', 'en'] as const) {
         await page.getByTestId('birthday-date-tap').click();
         await visible(page, 'date-picker');
         await page.getByTestId(`date-picker-day-${tomorrow.day}`).click();
-        await app.shot(`birthday-${lang}-02-date-picker`);
+        await app.screen(`birthday-${lang}-02-date-picker`);
         await page.getByTestId('date-picker-ok').click();
         await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-        assert.equal(await page.getByTestId('birthday-date').inputValue(), tomorrow.shown);
+        assert.equal(await page.getByTestId('birthday-date').textContent(), tomorrow.shown);
 
         // 250 guests: the server refuses with its own text, and the form keeps everything.
         await page.getByTestId('birthday-send').click();
         await banner(page, 'Số khách phải từ 1 đến 200');
         assert.equal(await page.getByTestId('birthday-guests').inputValue(), '250');
         assert.equal(await page.getByTestId('birthday-kid-name').inputValue(), 'Bé Na');
-        assert.equal(await page.getByTestId('birthday-date').inputValue(), tomorrow.shown);
-        await app.shot(`birthday-${lang}-03-refused`);
+        assert.equal(await page.getByTestId('birthday-date').textContent(), tomorrow.shown);
+        await app.screen(`birthday-${lang}-03-refused`);
 
         await typeInto(page, 'birthday-guests', '12');
         await page.getByTestId('birthday-send').click();
         await visible(page, 'birthday-success-page');
         await page.getByTestId('birthday-success-title').filter({ hasText: say.success }).waitFor();
-        await app.shot(`birthday-${lang}-04-success`);
+        await app.screen(`birthday-${lang}-04-success`);
         const sent = await bookings();
         assert.equal(sent.length, 2);
         const [y, m, d] = tomorrow.shown.split('/').reverse();
@@ -150,7 +151,7 @@ for (const lang of ['vi', 'en'] as const) {
         const order = dates.map((x) => x.split('/').reverse().join(''));
         assert.deepEqual([...order].sort(), order);
         assert.ok(dates.includes(tomorrow.shown));
-        await app.shot(`birthday-${lang}-05-history`);
+        await app.screen(`birthday-${lang}-05-history`);
         await page.getByTestId('birthday-history-page').getByTestId('page-header-back').click();
 
         // The information page: the packages first, then the questions by their tab.
@@ -158,11 +159,11 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'birthday-package-0');
         await page.getByTestId('birthday-tab-active').waitFor();
         assert.equal(await page.getByTestId('birthday-tab-0').textContent(), 'Gói tiệc');
-        await app.shot(`birthday-${lang}-06-packages`);
+        await app.screen(`birthday-${lang}-06-packages`);
         await page.getByTestId('birthday-tab-2').click();
         await page.getByTestId('birthday-questions').getByText('Đặt cọc bao nhiêu?').waitFor();
         await page.getByTestId('birthday-tab-2').getByTestId('birthday-tab-active').waitFor();
-        await app.shot(`birthday-${lang}-07-questions`);
+        await app.screen(`birthday-${lang}-07-questions`);
         assert.deepEqual(app.problems, []);
       } finally {
         await app.close();

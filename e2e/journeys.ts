@@ -27,3 +27,13 @@ export async function signInFresh(app: AppPage): Promise<void> {
   if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
   await visible(page, 'main-page', 20000);
 }
+
+/** Closes the pop-ups that the first start of the day shows over home. */
+export async function closeHomePopups(page: Page): Promise<void> {
+  await visible(page, 'promotion-popup-page');
+  while ((await page.getByTestId('promotion-popup-page').count()) > 0) {
+    await page.getByTestId('popup-close-0').first().click();
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  await visible(page, 'home-page');
+}

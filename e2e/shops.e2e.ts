@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { control, DEMO_TOKEN, environmentForFile, openApp, SANDBOX_URL, testControl } from './harness';
-import { signInFresh, visible } from './journeys';
+import { closeHomePopups, signInFresh, visible } from './journeys';
 
 const environment = environmentForFile();
 
@@ -44,6 +44,7 @@ for (const lang of ['vi', 'en'] as const) {
       const { page } = app;
       try {
         await signInFresh(app);
+        await closeHomePopups(page);
         await page.clock.setFixedTime(new Date(PHONE_TIME));
         await control('/__control/clock', { now: '2026-12-23T10:00:00+07:00' });
         await page.evaluate((p) => {
@@ -159,6 +160,7 @@ test('a scanned centre code opens its shop; after 20:30 the warning comes before
   const { page } = app;
   try {
     await signInFresh(app);
+    await closeHomePopups(page);
     // 20:45 in Vietnam, whatever the browser's zone: the warning counts the minutes on the phone's clock.
     const local = await page.evaluate(() => new Date().getTimezoneOffset());
     await page.clock.setFixedTime(new Date(Date.UTC(2026, 11, 23, 20, 45) + local * 60000));

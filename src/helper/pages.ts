@@ -23,6 +23,8 @@ export interface PageParams {
   PermissionPage: { permission: PermissionKind };
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
+  PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
+  PromotionPopupPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
   ScanPage: undefined;
   PaymentConfirmPage: PaymentConfirmParams;
@@ -38,6 +40,7 @@ export interface PageParams {
   BirthdayInfoPage: undefined;
   BirthdayTransactionPage: undefined;
   BirthDaySuccessPage: undefined;
+  CalendarPage: undefined;
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;

@@ -13,11 +13,11 @@ import {
 import { birthdayPackages, packageTheme } from '../helper/birthday';
 import { backColor, borderColor, fontFamilyFor, hintColor, primaryColor, textColor, useGlobals } from '../helper/config';
 import { getConstants } from '../helper/constant';
-import { ensureServerTexts } from '../helper/serverTexts';
 import type { IdName } from '../model/idName';
 import { HeaderFrame } from '../widget/headerFrame';
 import { HtmlText } from '../widget/htmlText';
 import { CacheImage } from '../widget/image';
+import { ensureServerTexts } from './serverTexts';
 
 /** The page's title and its tabs: fixed texts, the same in both languages. */
 export const BIRTHDAY_INFO_TITLE = 'Tiệc sinh nhật ở vaXo';
@@ -130,7 +130,7 @@ export function BirthdayInfoPage() {
       <>
         <View style={styles.packageRow}>{packages.map(_pakageItem)}</View>
         <ScrollView contentContainerStyle={styles.side15}>
-          <View style={styles.theme} testID="birthday-package-image" accessibilityLabel={image}>
+          <View style={styles.theme} testID="birthday-package-image" role="img" aria-label={t('a11y_package')}>
             <CacheImage url={image} width="100%" height={screenWidth} fit="contain" backColor={backColor} />
           </View>
           <View style={{ height: bottomInset + 15 }} />
@@ -149,7 +149,9 @@ export function BirthdayInfoPage() {
 
   return (
     <HeaderFrame title={BIRTHDAY_INFO_TITLE} busy={loading} testID="birthday-info-page">
-      <View style={styles.tabs}>{(packageTab ? [0, 1, 2] : [1, 2]).map(_tabItem)}</View>
+      <View style={styles.tabs} role="tablist">
+        {(packageTab ? [0, 1, 2] : [1, 2]).map(_tabItem)}
+      </View>
       <ScrollView
         ref={pager}
         horizontal

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
@@ -89,7 +89,7 @@ describe('the booking form', () => {
     expect(field('birthday-email')).toBe('lan.nguyen@example.vn');
     // No kid's birthday lies within the coming 99 days of 23 December.
     expect(field('birthday-kid-name')).toBe('');
-    expect(field('birthday-date')).toBe('23/12/2026');
+    expect(screen.getByTestId('birthday-date')).toHaveTextContent('23/12/2026');
     expect(screen.getByTestId('centre-card-name')).toHaveTextContent('vaXo Vincom Mega Mall Thảo Điền');
 
     fireEvent.press(screen.getByTestId('birthday-send'));
@@ -100,7 +100,7 @@ describe('the booking form', () => {
     expect(await sandbox.calls(BOOK)).toEqual([]);
 
     await pickDay(24);
-    expect(field('birthday-date')).toBe('24/12/2026');
+    expect(screen.getByTestId('birthday-date')).toHaveTextContent('24/12/2026');
     fireEvent.press(screen.getByTestId('birthday-send'));
     await waitFor(() => expect(stackPages()).toEqual(['BirthDaySuccessPage']));
     expect((await sandbox.calls(BOOK)).map((c) => c.body)).toEqual([
@@ -135,7 +135,7 @@ describe('the booking form', () => {
     expect(stackPages()).toEqual(['BirthdayPage']);
     expect(field('birthday-guests')).toBe('250');
     expect(field('birthday-kid-name')).toBe('Bé Na');
-    expect(field('birthday-date')).toBe('24/12/2026');
+    expect(screen.getByTestId('birthday-date')).toHaveTextContent('24/12/2026');
     expect(screen.getByTestId('birthday-send')).not.toHaveProp('aria-disabled', true);
   });
 
@@ -179,7 +179,7 @@ describe('the booking form', () => {
     expect((await sandbox.calls('/content/info')).length).toBe(0);
     expect(screen.getByTestId('birthday-banner-0')).toBeTruthy();
     expect(screen.queryByTestId('birthday-banner-1')).toBeNull();
-    fireEvent.press(screen.getByTestId('birthday-activity-1'));
+    fireEvent.press(screen.getAllByTestId('birthday-activity-1')[0] as never);
     await waitFor(() => expect(stackPages()).toEqual(['BirthdayPage', 'FullScreenImageViewer']));
     // The second of two equal addresses opens the viewer at the first.
     const state = navigationRef.getRootState();
@@ -206,14 +206,17 @@ describe('the history', () => {
   });
 });
 
+const themeShown = () =>
+  JSON.stringify(within(screen.getByTestId('birthday-package-image')).getByTestId('cache-image').props.source);
+
 describe('the information page', () => {
   test('packages first with the first theme picture; a package button and the tabs switch what shows', async () => {
     renderPage('BirthdayInfoPage', undefined, real);
     await waitFor(() => expect(screen.getByTestId('birthday-package-2')).toBeTruthy());
     expect(screen.getByTestId('birthday-tab-0')).toHaveTextContent('Gói tiệc');
-    expect(screen.getByTestId('birthday-package-image').props.accessibilityLabel).toMatch(/birthday-package-basictheme\.png$/);
+    expect(themeShown()).toMatch(/birthday-package-basictheme\.png"/);
     fireEvent.press(screen.getByTestId('birthday-package-2'));
-    expect(screen.getByTestId('birthday-package-image').props.accessibilityLabel).toMatch(/birthday-package-royaltheme\.png$/);
+    expect(themeShown()).toMatch(/birthday-package-royaltheme\.png"/);
     fireEvent.press(screen.getByTestId('birthday-tab-2'));
     expect(screen.getByTestId('birthday-tab-2')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('birthday-questions')).toHaveTextContent(/Đặt cọc bao nhiêu/);

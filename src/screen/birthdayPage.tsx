@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { saveBirthday } from '../data/birthdays';
 import { birthdayCentres, birthdayCheck, bookingOf, kidPrefill, pictureList } from '../helper/birthday';
-import { borderColor, getUSER, primaryColor, useGlobals } from '../helper/config';
+import { borderColor, getUSER, hintColor, primaryColor, useGlobals } from '../helper/config';
 import { getConstants } from '../helper/constant';
 import { stringFromDateTime } from '../helper/convert';
 import { openBottomSheet, pushPage, pushReplace } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
-import { ensureServerTexts } from '../helper/serverTexts';
 import { showMessage } from '../helper/showMessage';
 import { Location } from '../model/location';
 import { Message, MessageCode } from '../model/result';
@@ -17,9 +16,10 @@ import { showDatePicker } from '../widget/datePicker';
 import { HeaderFrame } from '../widget/headerFrame';
 import { Divider } from '../widget/pieces';
 import { CentreCard, LocationSheet } from '../widget/shopPieces';
-import { NormalText } from '../widget/text';
+import { NormalText, SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
 import { PictureCarousel } from './birthdayPictures';
+import { ensureServerTexts } from './serverTexts';
 import { loadCentres, positionAskingSystem } from './shopCentres';
 
 const infoIcon = '\uf05a';
@@ -235,7 +235,15 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
           </View>
         )}
         {loading ? null : (
-          <PictureCarousel pictures={activities} fraction={0.8} aspect={2} radius={10} viewer testID="birthday-activity" />
+          <PictureCarousel
+            pictures={activities}
+            fraction={0.8}
+            aspect={2}
+            radius={10}
+            enlarge={0.3}
+            viewer
+            testID="birthday-activity"
+          />
         )}
       </ScrollView>
       {loading ? null : (
@@ -247,19 +255,22 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
   );
 }
 
-/** The party date: a read-only field that opens the calendar when tapped. */
+/** The party date: drawn as the form's fields are, a tap opens the calendar. */
 function DateField({ label, value, onPressed }: { label: string; value: string; onPressed: () => void }) {
   return (
-    <Pressable
-      onPress={onPressed}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      testID="birthday-date-tap"
-    >
-      <View pointerEvents="none">
-        <TextField label={label} value={value} onChangeText={() => undefined} enable={false} testID="birthday-date" />
-      </View>
-    </Pressable>
+    <View>
+      <SmallText text={label} color={hintColor} />
+      <View style={styles.gap3} />
+      <Pressable
+        onPress={onPressed}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${value}`}
+        style={styles.dateBox}
+        testID="birthday-date-tap"
+      >
+        <NormalText text={value} color={hintColor} fontWeight="600" testID="birthday-date" />
+      </Pressable>
+    </View>
   );
 }
 
@@ -267,4 +278,13 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   form: { backgroundColor: 'white', padding: 15, gap: 12 },
   bottom: { paddingHorizontal: 15, paddingTop: 10, backgroundColor: 'white' },
+  gap3: { height: 3 },
+  dateBox: {
+    minHeight: 50,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: hintColor,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
 });

@@ -1,9 +1,9 @@
 // The birthday form's two picture strips: the banner across the page and the activities, whose pictures open the
 // full-screen viewer.
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, View } from 'react-native';
-import { useGlobals } from '../helper/config';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { pushPage } from '../helper/navigation';
+import { Carousel } from '../widget/carousel';
 import { CacheImage } from '../widget/image';
 
 /** Where the viewer starts for a tapped picture: the first place its address stands in the list. */
@@ -18,6 +18,7 @@ export function PictureCarousel({
   aspect = 16 / 9,
   radius = 0,
   backColor,
+  enlarge = 0,
   viewer = false,
   testID,
 }: {
@@ -28,52 +29,53 @@ export function PictureCarousel({
   aspect?: number;
   radius?: number;
   backColor?: string;
+  /** The side pictures are drawn smaller by this share. */
+  enlarge?: number;
   /** A tap opens the full-screen viewer on the whole list. */
   viewer?: boolean;
   testID: string;
 }) {
   const { t } = useTranslation();
-  const screenWidth = useGlobals((s) => s.screenWidth);
-  const width = screenWidth * fraction;
-  const h = height ?? width / aspect;
   const side = fraction < 1 ? 7 : 0;
+  const picture = (url: string) => (
+    <View style={[styles.picture, { marginHorizontal: side, borderRadius: radius }]}>
+      <CacheImage url={url} width="100%" height="100%" fit="cover" backColor={backColor} />
+    </View>
+  );
   return (
-    <ScrollView
-      horizontal
-      snapToInterval={width}
-      decelerationRate="fast"
-      showsHorizontalScrollIndicator={false}
-      style={{ height: h + (fraction < 1 ? 20 : 0) }}
-      contentContainerStyle={{ alignItems: 'center', paddingHorizontal: (screenWidth - width) / 2 }}
+    <Carousel
+      items={pictures}
+      viewportFraction={fraction}
+      height={height}
+      aspectRatio={aspect}
+      wrap
+      autoPlayMs={4000}
+      enlargeFactor={enlarge}
+      keyOf={(url, i) => `${url}-${i}`}
+      focusable={!viewer}
       testID={testID}
-    >
-      {pictures.map((url, i) => {
-        const picture = (
-          <View
-            key="picture"
-            style={{ width: width - 2 * side, height: h, marginHorizontal: side, borderRadius: radius, overflow: 'hidden' }}
-          >
-            <CacheImage url={url} width="100%" height={h} fit="cover" backColor={backColor} />
-          </View>
-        );
-        return viewer ? (
+      renderItem={(url, i) =>
+        viewer ? (
           <Pressable
-            // biome-ignore lint/suspicious/noArrayIndexKey: one address may stand twice
-            key={`${url}-${i}`}
+            style={styles.flex}
             onPress={() => void pushPage('FullScreenImageViewer', { url: pictures, index: viewerIndex(pictures, url) })}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${t('a11y_picture')} ${i + 1}`}
             testID={`${testID}-${i}`}
           >
-            {picture}
+            {picture(url)}
           </Pressable>
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one address may stand twice
-          <View key={`${url}-${i}`} testID={`${testID}-${i}`}>
-            {picture}
+          <View style={styles.flex} testID={`${testID}-${i}`}>
+            {picture(url)}
           </View>
-        );
-      })}
-    </ScrollView>
+        )
+      }
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  picture: { flex: 1, overflow: 'hidden' },
+});

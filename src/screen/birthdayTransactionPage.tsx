@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, type ImageSourcePropType, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { getBirthdaybooking } from '../data/birthdays';
 import { historyOrder } from '../helper/birthday';
 import { backColor, useGlobals } from '../helper/config';
@@ -9,6 +9,7 @@ import { showMessage } from '../helper/showMessage';
 import type { BirthdayModel } from '../model/birthday';
 import { HeaderFrame } from '../widget/headerFrame';
 import { Divider } from '../widget/pieces';
+import { RefreshScroll } from '../widget/refreshScroll';
 import { NormalText, SmallText } from '../widget/text';
 
 const bookingPicture = require('../../assets/images/ICON_UU_DAI.png') as ImageSourcePropType;
@@ -46,7 +47,8 @@ export function BirthdayTransactionPage() {
   }
 
   const _transactionItem = (b: BirthdayModel, i: number) => (
-    <View key={i} style={styles.card} testID="birthday-booking">
+    // Each card takes the keyboard focus, so the list can be read and scrolled by keys.
+    <View key={i} style={styles.card} focusable testID="birthday-booking">
       <NormalText text={b.centerName ?? ''} fontWeight="700" maxLines={2} testID="booking-centre" />
       <Divider marin={{ marginLeft: 15, marginRight: 15 }} />
       <View style={styles.row}>
@@ -75,15 +77,9 @@ export function BirthdayTransactionPage() {
 
   return (
     <HeaderFrame title={t('historybooking')} background={backColor} busy={loading} testID="birthday-history-page">
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={[styles.list, { paddingBottom: bottomInset + 5 }]}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _getTransaction()} />}
-        testID="birthday-history"
-      >
-        {_listView()}
-      </ScrollView>
+      <RefreshScroll style={styles.flex} refreshing={false} onRefresh={() => void _getTransaction()} testID="birthday-history">
+        <View style={[styles.list, { paddingBottom: bottomInset + 5 }]}>{_listView()}</View>
+      </RefreshScroll>
     </HeaderFrame>
   );
 }

@@ -14,20 +14,17 @@ const BLUE = '#2196F3';
 
 /** The chosen centre: pin, name and address on one line each, and an arrow; a tap opens the centre sheet. */
 export function CentreCard({ centre, onPressed, nameColor }: { centre: Location; onPressed: () => void; nameColor?: string }) {
-  const { t } = useTranslation();
   return (
-    <BaseButton
-      onPressed={onPressed}
-      testID="centre-card"
-      accessibilityLabel={`${t('center')}: ${centre.name}. ${t('choosecenter')}`}
-    >
+    <BaseButton onPressed={onPressed} testID="centre-card">
       <View style={styles.card}>
         <Image source={pinAsset} style={styles.pin} accessibilityIgnoresInvertColors alt="" />
         <View style={styles.flex}>
           <NormalText text={centre.name} fontWeight="700" maxLines={1} color={nameColor} testID="centre-card-name" />
           <SmallText text={centre.address} maxLines={1} testID="centre-card-address" />
         </View>
-        <Text style={styles.arrow}>{forwardIcon}</Text>
+        <Text style={styles.arrow} aria-hidden>
+          {forwardIcon}
+        </Text>
       </View>
     </BaseButton>
   );
