@@ -3,16 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  type AppPage,
-  control,
-  DEMO_TOKEN,
-  environmentForFile,
-  homeCheckedToday,
-  openAppWith,
-  SANDBOX_URL,
-  testControl,
-} from './harness';
+import { control, DEMO_TOKEN, environmentForFile, openApp, SANDBOX_URL, testControl } from './harness';
+import { closeHomePopups, signInFresh, visible } from './journeys';
 
 const environment = environmentForFile();
 
@@ -20,17 +12,6 @@ const PURCHASE = '/main/api/qxticketv4';
 // A Wednesday morning in Vietnam (03:00 UTC), far from the centres' closing hour in any zone of the browser.
 const PHONE_TIME = '2026-12-23T03:00:00Z';
 const THAO_DIEN = { latitude: 10.802433, longitude: 106.740597 };
-
-async function visible(page: Page, id: string, timeout = 15000): Promise<void> {
-  await page.getByTestId(id).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Taps the field and types into it key by key. */
-async function type(page: Page, id: string, text: string): Promise<void> {
-  const field = page.getByTestId(id);
-  await field.click();
-  await field.pressSequentially(text);
-}
 
 async function walletBalance(): Promise<number> {
   const res = await fetch(`${SANDBOX_URL}/main/api/me/v3`, { headers: { authorization: DEMO_TOKEN } });
@@ -46,21 +27,6 @@ async function purchases(): Promise<unknown[]> {
 
 const digits = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
 
-/** Fresh install: the introduction, the phone number and the one-time code, as a person types them. */
-async function signInFresh(app: AppPage): Promise<void> {
-  const { page } = app;
-  await visible(page, 'introduce-page', 25000);
-  await page.getByTestId('intro-skip').click();
-  await visible(page, 'login-page');
-  await type(page, 'login-phone', '0901234567');
-  await page.getByTestId('login-next').click();
-  await visible(page, 'otp-page');
-  await type(page, 'otp-code', '1234');
-  const confirm = page.getByTestId('otp-confirm');
-  if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
-  await visible(page, 'main-page', 20000);
-}
-
 /** The checkout on top: confirm, the passcode, and the result page that takes the checkout's place. */
 async function payWithPasscode(page: Page): Promise<void> {
   const results = await page.getByTestId('success-ticket-page').count();
@@ -74,11 +40,11 @@ async function payWithPasscode(page: Page): Promise<void> {
 for (const lang of ['vi', 'en'] as const) {
   describe(`the ticket shops, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
     test('nearest centre, two kids and an adult, then two combos: each paid once, with the lines as built', async () => {
-      // A first start, with the home page's pop-ups already seen today so that none lies over the shops.
-      const app = await openAppWith(environment(), { prefs: homeCheckedToday() }, { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
+      const app = await openApp(environment(), { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
       const { page } = app;
       try {
         await signInFresh(app);
+        await closeHomePopups(page);
         await page.clock.setFixedTime(new Date(PHONE_TIME));
         await control('/__control/clock', { now: '2026-12-23T10:00:00+07:00' });
         await page.evaluate((p) => {
@@ -190,10 +156,11 @@ for (const lang of ['vi', 'en'] as const) {
 }
 
 test('a scanned centre code opens its shop; after 20:30 the warning comes before the checkout', async () => {
-  const app = await openAppWith(environment(), { prefs: homeCheckedToday() }, { locale: 'vi-VN' });
+  const app = await openApp(environment(), { locale: 'vi-VN' });
   const { page } = app;
   try {
     await signInFresh(app);
+    await closeHomePopups(page);
     // 20:45 in Vietnam, whatever the browser's zone: the warning counts the minutes on the phone's clock.
     const local = await page.evaluate(() => new Date().getTimezoneOffset());
     await page.clock.setFixedTime(new Date(Date.UTC(2026, 11, 23, 20, 45) + local * 60000));

@@ -10,6 +10,7 @@ const outputs = {
   overlay: 'assets/images/overlay.jpg',
   momo: 'assets/images/momo.png',
   vnpay: 'assets/images/vnpay.png',
+  ICON_UU_DAI: 'assets/images/ICON_UU_DAI.png',
 };
 
 const browser = await chromium.launch({

@@ -31,13 +31,13 @@ function wholeOrNull(v: unknown, message: string): number | null {
 
 export function registerBirthday(app: FastifyInstance, ctx: Ctx): void {
   app.post('/main/api/book_birthday_party', async (req) => {
-    const { state } = ctx.scope(req);
+    const { state, control } = ctx.scope(req);
     const m = signedIn(ctx, req);
     const b = objectBody(req);
     if (typeof b.partyDate !== 'string') throw invalid('PARTY_DATE', 'Vui lòng chọn ngày tổ chức tiệc');
     const when = new Date(b.partyDate);
     if (Number.isNaN(when.getTime())) throw invalid('PARTY_DATE', 'Ngày tổ chức tiệc không hợp lệ');
-    if (when.getTime() <= Date.now()) throw invalid('PARTY_DATE', 'Ngày tổ chức tiệc phải sau thời điểm hiện tại');
+    if (when.getTime() <= control.now().getTime()) throw invalid('PARTY_DATE', 'Ngày tổ chức tiệc phải sau thời điểm hiện tại');
     const kidName = text(b, 'kid_name', 'Vui lòng nhập tên bé');
     const guests = wholeOrNull(b.number_of_passengers, 'Số khách không hợp lệ');
     if (guests === null || guests < 1 || guests > MAX_GUESTS)

@@ -40,6 +40,11 @@ export interface PageParams {
   /** The day-ticket shop, with the centre to preselect (a scanned centre code, the centre detail). */
   vaXoTicketPage: { location?: Location };
   comboTicketPage: undefined;
+  /** The birthday-party form, with the centre to preselect (the centre detail). */
+  BirthdayPage: { location?: Location };
+  BirthdayInfoPage: undefined;
+  BirthdayTransactionPage: undefined;
+  BirthDaySuccessPage: undefined;
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;

@@ -1,4 +1,4 @@
-// How the two ticket shops find their centres: the location permission, the phone's position, and the
+// How the ticket shops and the birthday form find their centres: the location permission, the phone's position, and the
 // centres that sell, nearest first when the position is known.
 import { getLocations } from '../data/location';
 import { t } from '../helper/i18n';
@@ -60,10 +60,18 @@ export async function positionAfterExplaining(): Promise<Position | undefined> {
 }
 
 /** The centres that sell, nearest first with a position (else in the server's order, every distance 0). */
-export async function loadShopCentres(position: Position | undefined): Promise<Result<Location[]>> {
+export function loadShopCentres(position: Position | undefined): Promise<Result<Location[]>> {
+  return loadCentres(position, shopCentres);
+}
+
+/** The centres that `keep` keeps, nearest first with a position (else in the server's order, every distance 0). */
+export async function loadCentres(
+  position: Position | undefined,
+  keep: (list: readonly Location[]) => Location[],
+): Promise<Result<Location[]>> {
   const res = await getLocations();
   if (!res.success) return res;
-  let kept = shopCentres(res.data);
+  let kept = keep(res.data);
   if (position) {
     try {
       kept = nearestFirst(kept, position);

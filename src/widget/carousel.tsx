@@ -16,6 +16,8 @@ export interface CarouselProps<T> {
   /** The side items are drawn smaller by this share; the centre item at full size. */
   enlargeFactor?: number;
   renderItem: (item: T, index: number) => ReactNode;
+  /** The strip takes the keyboard focus itself (when its items are not controls), so it can be scrolled by keys. */
+  focusable?: boolean;
   keyOf: (item: T, index: number) => string;
   testID?: string;
 }
@@ -37,6 +39,7 @@ export function Carousel<T>({
   enlargeFactor = 0.3,
   renderItem,
   keyOf,
+  focusable,
   testID,
 }: CarouselProps<T>) {
   const screenWidth = useGlobals((s) => s.screenWidth);
@@ -111,6 +114,7 @@ export function Carousel<T>({
     <View style={{ height: itemHeight }} testID={testID}>
       <Animated.ScrollView
         ref={scroller}
+        focusable={focusable}
         horizontal
         showsHorizontalScrollIndicator={false}
         snapToInterval={itemWidth}

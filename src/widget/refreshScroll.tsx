@@ -2,11 +2,12 @@ import { RefreshControl, ScrollView } from 'react-native';
 import type { RefreshScrollProps } from './refreshScroll.types';
 
 /** A vertical scroll view with a bouncing end under the phone's pull-to-refresh indicator. */
-export function RefreshScroll({ refreshing, onRefresh, children, style, testID }: RefreshScrollProps) {
+export function RefreshScroll({ refreshing, onRefresh, children, style, focusable, testID }: RefreshScrollProps) {
   return (
     <ScrollView
       style={style}
       testID={testID}
+      focusable={focusable}
       bounces
       overScrollMode="always"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

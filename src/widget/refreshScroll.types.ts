@@ -7,5 +7,7 @@ export interface RefreshScrollProps {
   onRefresh: () => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The list takes the keyboard focus itself (when it holds no controls), so it can be scrolled by keys. */
+  focusable?: boolean;
   testID?: string;
 }

@@ -10,7 +10,7 @@ const PULL_PX = 70;
  * The browser has no pull-to-refresh of its own: a finger that pulls the list down from its top by more
  * than 70 px and lets go refreshes, as on the phone.
  */
-export function RefreshScroll({ refreshing, onRefresh, children, style, testID }: RefreshScrollProps) {
+export function RefreshScroll({ refreshing, onRefresh, children, style, focusable, testID }: RefreshScrollProps) {
   const top = useRef(true);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -42,6 +42,7 @@ export function RefreshScroll({ refreshing, onRefresh, children, style, testID }
       <ScrollView
         style={styles.fill}
         testID={testID}
+        tabIndex={focusable ? 0 : undefined}
         scrollEventThrottle={16}
         onScroll={(e) => {
           top.current = e.nativeEvent.contentOffset.y <= 0;

@@ -1,4 +1,4 @@
-// Pieces shared by the ticket and combo shops: the chosen centre's card, the sheet of centres, the stepper.
+// Pieces shared by the ticket and combo shops and the birthday form: the chosen centre's card, the sheet of centres, the stepper.
 import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addIcon, forwardIcon, hintColor, iconFontFamily, primaryColor, subIcon, textColor } from '../helper/config';
@@ -13,21 +13,18 @@ export const pinAsset = require('../../assets/icons/pinwhite.png') as ImageSourc
 const BLUE = '#2196F3';
 
 /** The chosen centre: pin, name and address on one line each, and an arrow; a tap opens the centre sheet. */
-export function CentreCard({ centre, onPressed }: { centre: Location; onPressed: () => void }) {
-  const { t } = useTranslation();
+export function CentreCard({ centre, onPressed, nameColor }: { centre: Location; onPressed: () => void; nameColor?: string }) {
   return (
-    <BaseButton
-      onPressed={onPressed}
-      testID="centre-card"
-      accessibilityLabel={`${t('center')}: ${centre.name}. ${t('choosecenter')}`}
-    >
+    <BaseButton onPressed={onPressed} testID="centre-card">
       <View style={styles.card}>
         <Image source={pinAsset} style={styles.pin} accessibilityIgnoresInvertColors alt="" />
         <View style={styles.flex}>
-          <NormalText text={centre.name} fontWeight="700" maxLines={1} testID="centre-card-name" />
+          <NormalText text={centre.name} fontWeight="700" maxLines={1} color={nameColor} testID="centre-card-name" />
           <SmallText text={centre.address} maxLines={1} testID="centre-card-address" />
         </View>
-        <Text style={styles.arrow}>{forwardIcon}</Text>
+        <Text style={styles.arrow} aria-hidden>
+          {forwardIcon}
+        </Text>
       </View>
     </BaseButton>
   );

@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
   gap3: { height: 3 },
   box: { borderRadius: 15, borderWidth: 1, minHeight: 48, justifyContent: 'center' },
   input: {
+    minHeight: 48,
     paddingHorizontal: 10,
     paddingVertical: 12,
     fontSize: 15,
