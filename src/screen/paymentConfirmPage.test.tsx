@@ -3,7 +3,7 @@ import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
-import { pushPage, stackPages } from '../helper/navigation';
+import { navigationRef, pushPage, stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
 import { Order } from '../model/order';
 import { PelarinBooking } from '../model/pelarin';
@@ -97,6 +97,18 @@ describe('a till order', () => {
     expect(screen.queryByTestId('checkout-low-balance')).toBeNull();
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     expect(screen.getByTestId('passcode-panel')).toBeTruthy();
+  });
+
+  test('a member without a passcode is sent to create one; nothing is bought', async () => {
+    const member = getGlobals().USER;
+    member.passCode = '';
+    setGlobals({ USER: member });
+    await openCheckout({ type: 'order', order: ORDER });
+    fireEvent.press(screen.getByTestId('checkout-confirm'));
+    await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage', 'PasscodePage']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ create: true });
+    expect(screen.queryByTestId('passcode-panel')).toBeNull();
+    expect(await payments()).toHaveLength(0);
   });
 
   test('an order of zero is refused before the PIN pad', async () => {
