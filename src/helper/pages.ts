@@ -4,6 +4,7 @@ import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
 import type { TicketRespond } from '../model/ticketPrice';
+import type { Voucher } from '../model/voucher';
 import type { PermissionKind } from '../platform/permissions.types';
 import type { PaymentConfirmParams } from './checkout';
 
@@ -44,6 +45,13 @@ export interface PageParams {
   PolicyPage: undefined;
   CompanyPage: { languageCode: string };
   ContactSupport: undefined;
+  WristBandPage: undefined;
+  CardPage: undefined;
+  PelarinPage: undefined;
+  /** A kid's pass; the kid's name is empty while the pass is not assigned. */
+  PelarinDetailPage: { kid: Kid };
+  WulkDetailPage: { voucher: Voucher };
+  PelaRinActivePage: { voucher?: Voucher };
 }
 
 export type PageName = keyof PageParams;

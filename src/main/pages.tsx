@@ -40,4 +40,10 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   PolicyPage: () => import('../screen/policyPage'),
   CompanyPage: () => import('../screen/companyPage'),
   ContactSupport: () => import('../screen/contactSupport'),
+  WristBandPage: () => import('../screen/wristBandPage'),
+  CardPage: () => import('../screen/cardPage'),
+  PelarinPage: () => import('../screen/pelarinPage'),
+  PelarinDetailPage: () => import('../screen/pelarinDetailPage'),
+  WulkDetailPage: () => import('../screen/pelarinDetailPage'),
+  PelaRinActivePage: () => import('../screen/pelaRinActivePage'),
 };
