@@ -157,7 +157,7 @@ export function PelarinPage() {
       <Divider />
       <View style={styles.block}>
         <NormalText text={t('tickettype')} fontWeight="700" />
-        <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow} testID="month-chips">
+        <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow} testID="pelarin-months">
           {offers.map(_monthItem)}
         </ScrollView>
         <NormalText text={t('plrtype')} fontWeight="700" />
