@@ -42,7 +42,7 @@ function Row({ voucher, line, onPressed, testID }: { voucher: Voucher; line: str
 
 /**
  * The pass and multi-use voucher sections of the ticket list: each kid's pass, the passes bought but not given
- * to a kid yet (they open on "active"), and the multi-use vouchers. `reload` changes when the list reloads.
+ * to a kid yet (they open on "active"), the activation of a typed code, and the multi-use vouchers. `reload` changes when the list reloads.
  */
 export function PassSections({ reload }: { reload: string }) {
   const { t } = useTranslation();
@@ -68,32 +68,39 @@ export function PassSections({ reload }: { reload: string }) {
   const multi = multiUseVouchers(vouchers);
   return (
     <>
-      {withPass.length + free.length > 0 ? (
-        <View style={styles.section} testID="pass-section">
-          <View style={styles.sectionTitle}>
-            <LargeText text={t('buuyplr')} fontWeight="700" />
-          </View>
-          <Divider />
-          {withPass.map((kid) => (
-            <Row
-              key={`kid-${kid.id}`}
-              voucher={kid.pelarin as Voucher}
-              line={kid.name}
-              testID={`pass-row-${kid.pelarin?.code}`}
-              onPressed={() => void pushPage('PelarinDetailPage', { kid })}
-            />
-          ))}
-          {free.map((v) => (
-            <Row
-              key={`free-${v.code}`}
-              voucher={v}
-              line={t('active')}
-              testID={`pass-row-${v.code}`}
-              onPressed={() => void pushPage('PelarinDetailPage', { kid: new Kid({ pelarin: v }) })}
-            />
-          ))}
+      <View style={styles.section} testID="pass-section">
+        <View style={styles.sectionTitle}>
+          <LargeText text={t('buuyplr')} fontWeight="700" />
         </View>
-      ) : null}
+        <Divider />
+        {withPass.map((kid) => (
+          <Row
+            key={`kid-${kid.id}`}
+            voucher={kid.pelarin as Voucher}
+            line={kid.name}
+            testID={`pass-row-${kid.pelarin?.code}`}
+            onPressed={() => void pushPage('PelarinDetailPage', { kid })}
+          />
+        ))}
+        {free.map((v) => (
+          <Row
+            key={`free-${v.code}`}
+            voucher={v}
+            line={t('active')}
+            testID={`pass-row-${v.code}`}
+            onPressed={() => void pushPage('PelarinDetailPage', { kid: new Kid({ pelarin: v }) })}
+          />
+        ))}
+        {/* A code given on paper or by a friend is typed in. */}
+        <Pressable
+          style={styles.activate}
+          onPress={() => void pushPage('PelaRinActivePage', {})}
+          accessibilityRole="button"
+          testID="pass-activate"
+        >
+          <NormalText text={t('activeplr')} color={primaryColor} fontWeight="700" />
+        </Pressable>
+      </View>
       {multi.length > 0 ? (
         <View style={styles.section} testID="wulk-section">
           <View style={styles.sectionTitle}>
@@ -120,4 +127,5 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, minHeight: 48 },
   itemText: { flex: 1, gap: 2 },
+  activate: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 5 },
 });
