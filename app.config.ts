@@ -22,9 +22,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.USE_BIOMETRIC',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
-      'android.permission.READ_MEDIA_IMAGES',
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // Libraries ask for these; no feature built so far needs them. The work that first does unblocks its own.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACTIVITY_RECOGNITION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -37,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-local-authentication', { faceIDPermission: false }],
     ['expo-location', { locationWhenInUsePermission: 'vaXo uses your position to show the nearest play centres.' }],
     ['./plugins/withLocalCleartext', { enabled: environment === 'local' }],
+    './plugins/withNoSilentRetry',
   ],
   extra: { environment },
 });

@@ -108,7 +108,7 @@ for (const lang of ['vi', 'en'] as const) {
         const first = shown(page, 'wristband-WB0001234501');
         await first.getByTestId('wristband-status').click();
         await visible(page, 'wristband-status-sheet');
-        await app.shot(`passes-${lang}-01-wristband-sheet`);
+        await app.screen(`passes-${lang}-01-wristband-sheet`);
         await tap(page, 'status-inactive');
         await banner(page, T.saved);
         await first.getByTestId('wristband-status-value').filter({ hasText: T.locked }).waitFor();
@@ -120,7 +120,7 @@ for (const lang of ['vi', 'en'] as const) {
         assert.deepEqual(await calls(`/main/api/me/kids/${KHANG}`, 'PUT'), [
           { limit: { daily_spend: { balance: 500000, point: 50 } } },
         ]);
-        await app.shot(`passes-${lang}-02-wristbands`);
+        await app.screen(`passes-${lang}-02-wristbands`);
         await tap(page, 'page-header-back');
 
         // The member card.
@@ -137,7 +137,7 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'card-money');
         await tap(page, 'limit-0');
         await shown(page, 'card-money-value').filter({ hasText: T.nolimit }).waitFor();
-        await app.shot(`passes-${lang}-03-card`);
+        await app.screen(`passes-${lang}-03-card`);
         assert.deepEqual((await calls('/main/api/card', 'PUT')).slice(1), [{ cardId: 'VC0001234567', status: 'inactive' }]);
         assert.deepEqual(await calls('/main/api/me', 'PUT'), [
           { limit: { daily_spend: { vnd: 1500000 } } },
@@ -157,7 +157,7 @@ for (const lang of ['vi', 'en'] as const) {
         await shown(page, 'pelarin-total')
           .filter({ hasText: /8.970.000|8,970,000/ })
           .waitFor();
-        await app.shot(`passes-${lang}-04-shop`);
+        await app.screen(`passes-${lang}-04-shop`);
         await tap(page, 'pelarin-buy');
         await visible(page, 'payment-confirm-page');
         await tap(page, 'checkout-confirm');
@@ -168,7 +168,7 @@ for (const lang of ['vi', 'en'] as const) {
           [{ itemCode: 'PLR6', Price: 3490000, DiscountAmount: 1500000, PromotionType: 'amount', Quantity: 3 }],
         ]);
         assert.equal(await wallet(), before - 8_970_000);
-        await app.shot(`passes-${lang}-05-paid`);
+        await app.screen(`passes-${lang}-05-paid`);
 
         // A typed code: an empty code, then no kid, are refused before anything is sent.
         await testControl(app, 'openFromPush', { route: 'ticketpurchage,' });
@@ -185,7 +185,7 @@ for (const lang of ['vi', 'en'] as const) {
         assert.deepEqual(await calls('/main/api/me/assign_specific_code', 'POST'), []);
         await tap(page, 'active-kid');
         await visible(page, 'kid-sheet');
-        await app.shot(`passes-${lang}-06-kid-sheet`);
+        await app.screen(`passes-${lang}-06-kid-sheet`);
         await shown(page, 'kid-sheet').locator('[data-testid^="kid-row-"]').first().click();
         await tap(page, 'active-button');
         await banner(page, T.activated);

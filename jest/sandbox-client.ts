@@ -43,8 +43,10 @@ export interface NextAnswer {
   delayMs?: number;
   times?: number;
   drop?: boolean;
-  /** Handle the call, then cut the connection before the answer. */
-  cutAfter?: boolean;
+  /** Let the back end do its work (take the money) first, then apply the rule to its answer. */
+  after?: boolean;
+  /** With `after`: only the first half of the real answer's body arrives. */
+  cutShort?: boolean;
 }
 
 export interface LoggedCall {
@@ -54,6 +56,8 @@ export interface LoggedCall {
   headers: Record<string, string>;
   body: unknown;
   time: string;
+  /** The app closed the connection before the answer was complete. */
+  closedEarly?: boolean;
 }
 
 export const DEMO_TOKEN = 'sbx-demo-token';

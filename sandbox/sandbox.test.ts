@@ -6,8 +6,7 @@
 const ROOT = process.env.SANDBOX_URL ?? '';
 const BASE = `${ROOT}/s/sandbox-test`;
 const DEMO_TOKEN = 'sbx-demo-token';
-const NOTIFY_BEARER =
-  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+const NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 
 interface Answer {
   status: number;
@@ -114,13 +113,23 @@ describe('control API', () => {
     expect(log).toHaveLength(1);
   });
 
-  test('next: cutAfter lets the call take effect and loses its answer', async () => {
-    await control('/__control/next', { method: 'POST', path: '/main/api/qoru-payment/transaction', cutAfter: true });
-    await expect(call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } })).rejects.toThrow(
-      'terminated',
-    );
-    const again = await call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } });
-    expect([again.status, again.json.code]).toEqual([422, 'ORDER_PAID']);
+  test('next with after: the back end does its work, then the answer is replaced, cut short or dropped', async () => {
+    const pay = { body: { transactionId: 'QR2512000123' } };
+    await control('/__control/next', { method: 'POST', path: '/main/api/qoru-payment/transaction', after: true, drop: true });
+    await expect(call('/main/api/qoru-payment/transaction', pay)).rejects.toThrow('fetch failed');
+    expect(await balance()).toBe(3250000 - 125000);
+
+    await control('/__control/next', { method: 'POST', path: '/main/api/momo/topup', after: true, cutShort: true });
+    const cut = await call('/main/api/momo/topup', { body: { appData: 'a-1', phone_number: '0901234567', amount: 50000 } });
+    expect([cut.status, cut.json, cut.text.length > 0]).toEqual([200, undefined, true]);
+    expect(await balance()).toBe(3250000 - 125000 + 50000);
+
+    await control('/__control/next', { method: 'POST', path: '/main/api/nfc-game/play', after: true, status: 504, rawBody: 'x' });
+    expect((await call('/main/api/nfc-game/play', { body: { machineId: 'M01' } })).status).toBe(504);
+    const log = (await call('/__calls?path=/main/api/nfc-game/play', { token: null })).json;
+    expect(log).toHaveLength(1);
+    const tx = (await call('/main/api/transactions')).json as Array<{ description: string }>;
+    expect(tx.filter((x) => x.description === 'Chơi Máy gắp thú')).toHaveLength(1);
   });
 
   test('next: a delay alone delays the normal answer', async () => {

@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 import { setGlobals } from './config';
-import { navigationRef, OVERLAY_ROUTE, pushOver } from './navigation';
+import { cancelNavigationWaits, navigationRef, OVERLAY_ROUTE, pushOver } from './navigation';
 import { decorateEventUrl, followRoute, pushPageName, routerNoti, splitRoute } from './router';
+import { hideBanner } from './showMessage';
 
 const PAGES = [
   'Home',
@@ -131,4 +132,9 @@ test('page names of banners and pop-ups', async () => {
   await act(() => pushPageName('TopupPage', true));
   const names = navigationRef.getRootState()?.routes.map((r) => r.name);
   expect(names).toEqual(['Home', 'BenefitPage', 'TopupPage']);
+});
+
+afterEach(() => {
+  hideBanner();
+  cancelNavigationWaits();
 });

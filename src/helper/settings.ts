@@ -16,8 +16,6 @@ export interface ServiceSettings {
   notifyUrl: string;
   /** The notification centre's credential, sent whole as "authorization" ("Bearer " + token). */
   notifyBearer: string;
-  /** A well-known public host whose resolution tells that the phone is online. */
-  publicLookupHost: string;
   /** A host of the main API's service whose resolution tells that the service is up. */
   apiLookupHost: string;
   /** Key of the passcode-reset request. */
@@ -41,8 +39,7 @@ export const evironment: Environment = process.env.EXPO_PUBLIC_ENVIRONMENT === '
 const sandbox = process.env.EXPO_PUBLIC_SANDBOX_URL ?? 'http://127.0.0.1:8787';
 
 // The sandbox's own credentials; they open nothing but the sandbox.
-const SANDBOX_NOTIFY_BEARER =
-  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+const SANDBOX_NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 
 function base(value: string | undefined, fallback: string): string {
   const v = value && value.length > 0 ? value : fallback;
@@ -56,7 +53,6 @@ function build(environment: Environment): ServiceSettings {
       bffUrl: base(process.env.EXPO_PUBLIC_BFF_URL, `${sandbox}/content/`),
       notifyUrl: base(process.env.EXPO_PUBLIC_NOTIFY_URL, `${sandbox}/notify/`),
       notifyBearer: process.env.EXPO_PUBLIC_NOTIFY_BEARER ?? SANDBOX_NOTIFY_BEARER,
-      publicLookupHost: process.env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'public.lookup.test',
       apiLookupHost: process.env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.lookup.test',
       passcodeRequestKey: process.env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? 'sandbox-passcode-key',
       momoMerchantCode: process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? 'MOMOSBX000000001',
@@ -72,7 +68,6 @@ function build(environment: Environment): ServiceSettings {
     bffUrl: base(process.env.EXPO_PUBLIC_BFF_URL, 'https://bff.vaxo.vn/'),
     notifyUrl: base(process.env.EXPO_PUBLIC_NOTIFY_URL, 'https://noti.vaxo.vn/'),
     notifyBearer: process.env.EXPO_PUBLIC_NOTIFY_BEARER ?? '',
-    publicLookupHost: process.env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'google.com',
     apiLookupHost: process.env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.vaxo.vn',
     passcodeRequestKey: process.env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? '',
     momoMerchantCode: process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '',

@@ -102,10 +102,14 @@ export function PaymentConfirmPage(props: PaymentConfirmParams) {
       void loadUsernoContext();
       void loadTicketnoContext();
       showMessage(res.message);
-      if (shown.current) {
-        setOutcomeUnknown(true);
-        setBusy(false);
+      if (!shown.current) return;
+      if (params.type === 'vaxoticket') {
+        // Tickets that were bought show in the list, which is where the member checks.
+        pushReplace('TicketListPage');
+        return;
       }
+      setOutcomeUnknown(true);
+      setBusy(false);
       return;
     }
     showMessage(res.message);

@@ -5,9 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { navigationRef, useOverlays } from '../helper/navigation';
+import { cancelNavigationWaits, navigationRef, useOverlays } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
-import { useBanner } from '../helper/showMessage';
+import { hideBanner, useBanner } from '../helper/showMessage';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
@@ -43,6 +43,13 @@ import { VaXoTicketPage } from './vaXoTicketPage';
 import { WristBandPage } from './wristBandPage';
 
 const Stack = createNativeStackNavigator();
+
+// What a test left on screen goes with it: its banners (and their hide timers) and navigation calls still
+// waiting for a stack, so no timer of one test outlives it.
+afterEach(() => {
+  hideBanner();
+  cancelNavigationWaits();
+});
 
 function LoadingStub() {
   return <Text testID="stub-LoadingPage">LoadingPage</Text>;
