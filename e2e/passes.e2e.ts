@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type AppPage, control, DEMO_TOKEN, environmentForFile, openApp, SANDBOX_URL, testControl } from './harness';
+import {
+  type AppPage,
+  control,
+  DEMO_TOKEN,
+  environmentForFile,
+  homeCheckedToday,
+  openAppWith,
+  SANDBOX_URL,
+  testControl,
+} from './harness';
 
 const environment = environmentForFile();
 
@@ -94,7 +103,8 @@ for (const lang of ['vi', 'en'] as const) {
   const T = TEXTS[lang];
   describe(`wristbands, the card and passes, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
     test('a wristband and the card locked and limited; three passes bought once; a pass given to a kid', async () => {
-      const app = await openApp(environment(), { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
+      // A first start, with the home page's pop-ups already seen today so that none lies over the pages looked at.
+      const app = await openAppWith(environment(), { prefs: homeCheckedToday() }, { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
       const { page } = app;
       try {
         await topUp(6_000_000);

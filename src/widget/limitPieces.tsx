@@ -30,7 +30,7 @@ export function SettingRow({
   testID: string;
 }) {
   return (
-    <BaseButton onPressed={onPressed} radius={0} testID={testID} accessibilityLabel={`${label}: ${value}`}>
+    <BaseButton onPressed={onPressed} radius={0} testID={testID}>
       <View style={styles.row}>
         <View style={styles.flex}>
           <SmallText text={label} />
