@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   gap3: { height: 3 },
   box: { borderRadius: 15, borderWidth: 1, minHeight: 48, justifyContent: 'center' },
-  // The field itself takes taps over the box's full 48 (less its border).
+  // The field itself takes taps over 48 or more.
   input: {
-    minHeight: 46,
+    minHeight: 48,
     paddingHorizontal: 10,
     paddingVertical: 12,
     fontSize: 15,
