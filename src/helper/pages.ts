@@ -36,6 +36,7 @@ export interface PageParams {
   /** The day-ticket shop, with the centre to preselect (a scanned centre code, the centre detail). */
   vaXoTicketPage: { location?: Location };
   comboTicketPage: undefined;
+  CalendarPage: undefined;
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;

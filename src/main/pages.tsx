@@ -29,6 +29,7 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   TicketDetailPage: () => import('../screen/ticketDetailPage'),
   vaXoTicketPage: () => import('../screen/vaXoTicketPage').then((m) => ({ vaXoTicketPage: m.VaXoTicketPage })),
   comboTicketPage: () => import('../screen/comboTicketPage').then((m) => ({ comboTicketPage: m.ComboTicketPage })),
+  CalendarPage: () => import('../screen/calendarPage'),
   PopupInfoPage: () => import('../screen/popupInfoPage'),
   PromotionPopupPage: () => import('../screen/promotionPopupPage'),
   PasscodePage: () => import('../screen/passcodePage'),
