@@ -16,6 +16,10 @@ import {
 
 const environment = environmentForFile();
 
+// The home page's pop-ups stay away for the whole journey, whatever the phone's clock is moved to: a stored
+// "showpopup" moment that is not a date ends the pop-up rule.
+const NO_POPUPS = { ...homeCheckedToday(), showpopup: 'not a date' };
+
 const PURCHASE = '/main/api/qxticketv4';
 // A Wednesday morning in Vietnam (03:00 UTC), far from the centres' closing hour in any zone of the browser.
 const PHONE_TIME = '2026-12-23T03:00:00Z';
@@ -74,8 +78,8 @@ async function payWithPasscode(page: Page): Promise<void> {
 for (const lang of ['vi', 'en'] as const) {
   describe(`the ticket shops, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
     test('nearest centre, two kids and an adult, then two combos: each paid once, with the lines as built', async () => {
-      // A first start, with the home page's pop-ups already seen today so that none lies over the shops.
-      const app = await openAppWith(environment(), { prefs: homeCheckedToday() }, { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
+      // A first start, without the home page's pop-ups lying over the shops.
+      const app = await openAppWith(environment(), { prefs: NO_POPUPS }, { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
       const { page } = app;
       try {
         await signInFresh(app);
@@ -190,7 +194,7 @@ for (const lang of ['vi', 'en'] as const) {
 }
 
 test('a scanned centre code opens its shop; after 20:30 the warning comes before the checkout', async () => {
-  const app = await openAppWith(environment(), { prefs: homeCheckedToday() }, { locale: 'vi-VN' });
+  const app = await openAppWith(environment(), { prefs: NO_POPUPS }, { locale: 'vi-VN' });
   const { page } = app;
   try {
     await signInFresh(app);
