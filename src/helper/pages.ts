@@ -6,6 +6,7 @@ import type { Message } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
 import type { TicketRespond } from '../model/ticketPrice';
 import type { Transaction } from '../model/transaction';
+import type { Voucher } from '../model/voucher';
 import type { PermissionKind } from '../platform/permissions.types';
 import type { PaymentConfirmParams } from './checkout';
 
@@ -60,6 +61,13 @@ export interface PageParams {
   TopupConfirmPage: { payment: Payment; amount: number };
   TransactionPage: undefined;
   TransactionDetailPage: { transaction?: Transaction; id?: string };
+  WristBandPage: undefined;
+  CardPage: undefined;
+  PelarinPage: undefined;
+  /** A kid's pass; the kid's name is empty while the pass is not assigned. */
+  PelarinDetailPage: { kid: Kid };
+  WulkDetailPage: { voucher: Voucher };
+  PelaRinActivePage: { voucher?: Voucher };
 }
 
 export type PageName = keyof PageParams;

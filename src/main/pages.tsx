@@ -53,4 +53,10 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   TopupConfirmPage: () => import('../screen/topupConfirmPage'),
   TransactionPage: () => import('../screen/transactionPage'),
   TransactionDetailPage: () => import('../screen/transactionDetailPage'),
+  WristBandPage: () => import('../screen/wristBandPage'),
+  CardPage: () => import('../screen/cardPage'),
+  PelarinPage: () => import('../screen/pelarinPage'),
+  PelarinDetailPage: () => import('../screen/pelarinDetailPage'),
+  WulkDetailPage: () => import('../screen/pelarinDetailPage'),
+  PelaRinActivePage: () => import('../screen/pelaRinActivePage'),
 };

@@ -14,6 +14,7 @@ import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
 import { AvatarPage } from './avatarPage';
+import { CardPage } from './cardPage';
 import { ComboTicketPage } from './comboTicketPage';
 import { CompanyPage } from './companyPage';
 import { ContactSupport } from './contactSupport';
@@ -26,6 +27,9 @@ import { OTPPage } from './otpPage';
 import { PasscodeOTPPage } from './passcodeOTPPage';
 import { PasscodePage } from './passcodePage';
 import { PaymentConfirmPage } from './paymentConfirmPage';
+import { PelaRinActivePage } from './pelaRinActivePage';
+import { PelarinDetailPage, WulkDetailPage } from './pelarinDetailPage';
+import { PelarinPage } from './pelarinPage';
 import { PermissionPage } from './permissionPage';
 import { PolicyPage } from './policyPage';
 import { ProfilePage } from './profilePage';
@@ -42,6 +46,7 @@ import { TransactionDetailPage } from './transactionDetailPage';
 import { TransactionPage } from './transactionPage';
 import { UseConditionPage } from './useConditionPage';
 import { VaXoTicketPage } from './vaXoTicketPage';
+import { WristBandPage } from './wristBandPage';
 
 const Stack = createNativeStackNavigator();
 
@@ -96,6 +101,12 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   TopupConfirmPage: TopupConfirmPage as unknown as AnyPage,
   TransactionPage: TransactionPage as AnyPage,
   TransactionDetailPage: TransactionDetailPage as unknown as AnyPage,
+  WristBandPage: WristBandPage as AnyPage,
+  CardPage: CardPage as AnyPage,
+  PelarinPage: PelarinPage as AnyPage,
+  PelarinDetailPage: PelarinDetailPage as unknown as AnyPage,
+  WulkDetailPage: WulkDetailPage as unknown as AnyPage,
+  PelaRinActivePage: PelaRinActivePage as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {

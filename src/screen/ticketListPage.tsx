@@ -14,6 +14,7 @@ import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
 import { LargeText, NormalText, SmallText } from '../widget/text';
+import { PassSections } from './passSections';
 
 const FILTER_ICON = '\uf0b0';
 const LIST_ICON = '\uf03a';
@@ -41,10 +42,12 @@ function TicketList({ back, testID }: { back: boolean; testID?: string }) {
   const ticketsFull = useGlobals((s) => s.ticketsFull);
   const screenWidth = useGlobals((s) => s.screenWidth);
   const [busy, setBusy] = useState(true);
+  const [loads, setLoads] = useState(0);
   const shown = useRef(true);
 
   const _pageLoaded = useCallback(async () => {
     setGlobals({ ticketsFull: [] });
+    setLoads((n) => n + 1);
     const res = await getvaXoTickets();
     if (!shown.current) return;
     if (res.success && res.data) setGlobals(ticketLists(res.data));
@@ -157,6 +160,7 @@ function TicketList({ back, testID }: { back: boolean; testID?: string }) {
         testID="ticket-list"
       >
         {_TicketlistView()}
+        <PassSections reload={String(loads)} />
         <View style={{ height: 100 }} />
       </ScrollView>
       {busy ? (

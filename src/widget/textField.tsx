@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   gap3: { height: 3 },
   box: { borderRadius: 15, borderWidth: 1, minHeight: 48, justifyContent: 'center' },
+  // The field itself takes taps over 48 or more.
   input: {
     minHeight: 48,
     paddingHorizontal: 10,

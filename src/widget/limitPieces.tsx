@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { forwardIcon, hintColor, iconFontFamily } from '../helper/config';
+import { numberFormat } from '../helper/format';
+import { BaseButton } from './button';
+import { NormalText, SmallText } from './text';
+
+export const LOCK_RED = '#E53935';
+
+/** A daily limit as shown: grouped digits (with "đ" for money), or `noLimit` when there is none. */
+export function limitLabel(value: number | undefined | null, money: boolean, noLimit: string): string {
+  if (value === undefined || value === null) return noLimit;
+  return `${numberFormat.format(value)}${money ? 'đ' : ''}`;
+}
+
+/** A tappable settings row: the heading, under it an icon and the value, a chevron on the right. */
+export function SettingRow({
+  label,
+  icon,
+  value,
+  color,
+  onPressed,
+  testID,
+}: {
+  label: string;
+  icon: ReactNode;
+  value: string;
+  color: string;
+  onPressed: () => void;
+  testID: string;
+}) {
+  return (
+    <BaseButton onPressed={onPressed} radius={0} testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <SmallText text={label} />
+          <View style={styles.value}>
+            {icon}
+            <NormalText text={value} color={color} fontWeight="700" testID={`${testID}-value`} />
+          </View>
+        </View>
+        <Text style={styles.chevron}>{forwardIcon}</Text>
+      </View>
+    </BaseButton>
+  );
+}
+
+/** The bold, centred title of a choice sheet. */
+export function SheetTitle({ text }: { text: string }) {
+  return (
+    <View style={styles.title}>
+      <NormalText text={text} fontWeight="700" align="center" />
+    </View>
+  );
+}
+
+/** One choice of a sheet: an icon and its text, 50 high. */
+export function SheetChoice({
+  icon,
+  text,
+  color,
+  onPressed,
+  testID,
+}: {
+  icon: ReactNode;
+  text: string;
+  color: string;
+  onPressed: () => void;
+  testID: string;
+}) {
+  return (
+    <BaseButton onPressed={onPressed} radius={0} testID={testID} accessibilityLabel={text}>
+      <View style={styles.choice}>
+        {icon}
+        <NormalText text={text} color={color} />
+      </View>
+    </BaseButton>
+  );
+}
+
+export const limitStyles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 15,
+    boxShadow: '0px 2px 6px 0px rgba(0,0,0,0.08)',
+    paddingHorizontal: 15,
+    marginHorizontal: 15,
+    marginTop: 15,
+  },
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { minHeight: 75, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  value: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  chevron: { fontFamily: iconFontFamily, fontSize: 20, color: hintColor, padding: 14 },
+  title: { paddingVertical: 12, paddingHorizontal: 15 },
+  choice: { minHeight: 50, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20 },
+});
