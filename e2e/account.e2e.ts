@@ -117,6 +117,7 @@ for (const lang of ['vi', 'en'] as const) {
         await registerNewMember(page, lang === 'vi' ? '0987000201' : '0987000202', 'Phạm Minh Thư');
         await setBiometrics(app, { available: true, kinds: ['strong'], answers: [] });
         await openAccount(page);
+        await app.screen(`${lang}-account-00-account`);
         await tap(page, 'account-row-securitymanage');
         await visible(page, 'security-page');
         await shown(page, 'security-count').filter({ hasText: '2/4' }).waitFor();
@@ -191,6 +192,7 @@ for (const lang of ['vi', 'en'] as const) {
         await setBiometrics(app, { answers: ['success'] });
         await tap(page, 'security-bio-switch');
         await visible(page, 'passcode-panel');
+        await app.screen(`${lang}-account-04-biometrics-passcode`);
         await pinPad(page, '975310');
         await shown(page, 'security-count').filter({ hasText: '4/4' }).waitFor();
         assert.equal(await stored(app, 'vaxo.pref.isbiometrics'), 'true');
@@ -217,9 +219,12 @@ for (const lang of ['vi', 'en'] as const) {
         await typeInto(page, 'profile-name', 'Đỗ Gia Huy Anh');
         await typeInto(page, 'profile-email', 'huy.do@example.vn');
         await tap(page, 'profile-gender-field');
+        await visible(page, 'combo-item-F');
+        await app.screen(`${lang}-account-05-profile-gender`);
         await tap(page, 'combo-item-F');
         await tap(page, 'profile-dob-tap');
         await visible(page, 'date-picker');
+        await app.screen(`${lang}-account-05-profile-birthday`);
         await tap(page, 'date-picker-prev-year');
         await tap(page, 'date-picker-day-15');
         await tap(page, 'date-picker-ok');
@@ -254,6 +259,7 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'account-camera');
         await visible(page, 'avatar-sources');
         await page.getByText(T.gallery).first().waitFor();
+        await app.screen(`${lang}-account-06-avatar-sources`);
         await tap(page, 'avatar-source-gallery');
         await visible(page, 'image-cropper');
         await tap(page, 'cropper-ratio-4x3');
@@ -297,9 +303,11 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-termapp');
         await visible(page, 'use-condition-page-text');
+        await app.screen(`${lang}-account-08-terms-of-use`);
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-secureterm');
         await visible(page, 'policy-page-text');
+        await app.screen(`${lang}-account-08-policy`);
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-companyinfo');
         await visible(page, 'company-page');
@@ -336,6 +344,8 @@ for (const lang of ['vi', 'en'] as const) {
         await setBiometrics(app, { available: true, kinds: ['strong'], answers: [] });
         await openAccount(page);
         await tap(page, 'account-signout');
+        await visible(page, 'dialog-confirm');
+        await app.screen(`${lang}-account-11-signout`);
         await tap(page, 'dialog-confirm');
         await visible(page, 'login-remembered', 20000);
         assert.deepEqual(await stack(app), ['LoginPage']);
@@ -353,6 +363,7 @@ for (const lang of ['vi', 'en'] as const) {
         await app.screen(`${lang}-account-12-delete-reasons`);
         await tap(page, 'delete-continue');
         await page.getByTestId('delete-terms').filter({ hasText: T.terms }).waitFor();
+        await app.screen(`${lang}-account-12-delete-terms`);
         await tap(page, 'delete-agree');
         await control('/__control/next', { path: '/main/api/me/login', status: 500, body: { message: 'Lỗi' } });
         await tap(page, 'delete-finish');

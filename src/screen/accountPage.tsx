@@ -151,7 +151,7 @@ export function AccountPage() {
               onPressed={() => void pushPage('AvatarPage', {})}
               testID="account-camera"
               accessibilityLabel={t('a11y_camera')}
-              style={styles.cameraTap}
+              tapSize={48}
             />
           </View>
         </View>
@@ -267,7 +267,6 @@ const styles = StyleSheet.create({
   memberTexts: { flex: 1, marginLeft: 15 },
   camera: { position: 'absolute', right: -9, bottom: -9 },
   // The 30-wide button sits in a 48-wide tap area.
-  cameraTap: { margin: 9 },
   chip: { width: 90, height: 24, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 4 },
   strip: { minHeight: 65, justifyContent: 'center', marginBottom: 8 },
   crowns: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 5 },

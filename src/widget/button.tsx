@@ -278,6 +278,8 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** The square that takes the taps, when larger than what is drawn (the drawing stays centred in it). */
+  tapSize?: number;
 }
 
 /**
@@ -302,8 +304,12 @@ export function IconButton({
   style,
   testID,
   accessibilityLabel,
+  tapSize,
 }: IconButtonProps) {
   const r = radius ?? width / 2;
+  const tapWidth = Math.max(tapSize ?? 0, width);
+  const tapHeight = Math.max(tapSize ?? 0, height);
+  const drawn = tapWidth > width || tapHeight > height ? { width, height } : StyleSheet.absoluteFill;
   const colors: [string, string] = [backColor !== undefined ? lightenx(backColor) : DEFAULT_TOP, backColor ?? defaultColor];
   // A see-through button (the page header's) draws no shadow ring around nothing.
   const shadow = isInvisible(backColor) ? undefined : BUTTON_SHADOW;
@@ -311,24 +317,30 @@ export function IconButton({
     <BaseButton
       onPressed={onPressed}
       enabled={enable}
-      width={width}
-      height={height}
+      width={tapWidth}
+      height={tapHeight}
       radius={r}
-      style={style}
+      style={[tapWidth > width || tapHeight > height ? styles.centred : null, style]}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >
-      <LinearGradient
-        colors={colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={[StyleSheet.absoluteFill, { borderRadius: r, boxShadow: shadow }]}
-      />
-      <View style={styles.center}>
-        {/* A glyph is a picture: it keeps its size whatever the phone's font size. */}
-        <Text style={{ fontFamily: iconFontFamily, fontSize: iconSize, color: textColor }} aria-hidden maxFontSizeMultiplier={1}>
-          {icon}
-        </Text>
+      <View style={drawn}>
+        <LinearGradient
+          colors={colors}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={[StyleSheet.absoluteFill, { borderRadius: r, boxShadow: shadow }]}
+        />
+        <View style={styles.center}>
+          {/* A glyph is a picture: it keeps its size whatever the phone's font size. */}
+          <Text
+            style={{ fontFamily: iconFontFamily, fontSize: iconSize, color: textColor }}
+            aria-hidden
+            maxFontSizeMultiplier={1}
+          >
+            {icon}
+          </Text>
+        </View>
       </View>
     </BaseButton>
   );
@@ -408,6 +420,7 @@ export function TextButtonSwipe({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   spinner: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center' },
   swipeGlyph: { fontFamily: iconFontFamily, fontSize: 16, color: 'white', marginLeft: 6 },

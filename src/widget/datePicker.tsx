@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: 'white', borderRadius: 15, paddingVertical: 12, paddingHorizontal: 4, marginHorizontal: -20 },
   header: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  arrow: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: iconFontFamily, fontSize: 22, color: textColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   cell: { width: `${100 / 7}%`, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
