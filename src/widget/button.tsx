@@ -311,10 +311,26 @@ export function IconButton({
   const r = radius ?? width / 2;
   const tapWidth = Math.max(tapSize ?? 0, width);
   const tapHeight = Math.max(tapSize ?? 0, height);
-  const drawn = tapWidth > width || tapHeight > height ? { width, height } : StyleSheet.absoluteFill;
+  const padded = tapWidth > width || tapHeight > height;
   const colors: [string, string] = [backColor !== undefined ? lightenx(backColor) : DEFAULT_TOP, backColor ?? defaultColor];
   // A see-through button (the page header's) draws no shadow ring around nothing.
   const shadow = isInvisible(backColor) ? undefined : BUTTON_SHADOW;
+  const face = (
+    <>
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[StyleSheet.absoluteFill, { borderRadius: r, boxShadow: shadow }]}
+      />
+      <View style={styles.center}>
+        {/* A glyph is a picture: it keeps its size whatever the phone's font size. */}
+        <Text style={{ fontFamily: iconFontFamily, fontSize: iconSize, color: textColor }} aria-hidden maxFontSizeMultiplier={1}>
+          {icon}
+        </Text>
+      </View>
+    </>
+  );
   return (
     <BaseButton
       onPressed={onPressed}
@@ -322,28 +338,11 @@ export function IconButton({
       width={tapWidth}
       height={tapHeight}
       radius={r}
-      style={[tapWidth > width || tapHeight > height ? styles.centred : null, style]}
+      style={[padded ? styles.centred : null, style]}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={drawn}>
-        <LinearGradient
-          colors={colors}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={[StyleSheet.absoluteFill, { borderRadius: r, boxShadow: shadow }]}
-        />
-        <View style={styles.center}>
-          {/* A glyph is a picture: it keeps its size whatever the phone's font size. */}
-          <Text
-            style={{ fontFamily: iconFontFamily, fontSize: iconSize, color: textColor }}
-            aria-hidden
-            maxFontSizeMultiplier={1}
-          >
-            {icon}
-          </Text>
-        </View>
-      </View>
+      {padded ? <View style={{ width, height }}>{face}</View> : face}
     </BaseButton>
   );
 }
