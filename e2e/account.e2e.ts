@@ -117,10 +117,11 @@ for (const lang of ['vi', 'en'] as const) {
         await registerNewMember(page, lang === 'vi' ? '0987000201' : '0987000202', 'Phạm Minh Thư');
         await setBiometrics(app, { available: true, kinds: ['strong'], answers: [] });
         await openAccount(page);
+        await app.screen(`${lang}-account-00-account`);
         await tap(page, 'account-row-securitymanage');
         await visible(page, 'security-page');
         await shown(page, 'security-count').filter({ hasText: '2/4' }).waitFor();
-        await app.shot(`${lang}-account-01-security-new`);
+        await app.screen(`${lang}-account-01-security-new`);
 
         // Biometrics need a passcode first.
         await tap(page, 'security-bio-switch');
@@ -133,7 +134,7 @@ for (const lang of ['vi', 'en'] as const) {
         await keypad(page, '1357913');
         await tap(page, 'passcode-box-2');
         await keypad(page, '135791');
-        await app.shot(`${lang}-account-02-passcode-create`);
+        await app.screen(`${lang}-account-02-passcode-create`);
         await tap(page, 'passcode-save');
         await banner(page, T.passnewsuccess);
         await visible(page, 'security-page');
@@ -165,7 +166,7 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'security-passcode-row');
         await tap(page, 'passcode-forgot');
         await visible(page, 'passcode-otp-page');
-        await app.shot(`${lang}-account-03-passcode-reset`);
+        await app.screen(`${lang}-account-03-passcode-reset`);
         await visible(page, 'passcode-otp-code');
         // The sandbox's first reset code; typed once its answer is in.
         for (let i = 0; i < 20 && (await calls('/main/api/me/passcode/sendotp')).length === 0; i += 1) {
@@ -191,10 +192,11 @@ for (const lang of ['vi', 'en'] as const) {
         await setBiometrics(app, { answers: ['success'] });
         await tap(page, 'security-bio-switch');
         await visible(page, 'passcode-panel');
+        await app.screen(`${lang}-account-04-biometrics-passcode`);
         await pinPad(page, '975310');
         await shown(page, 'security-count').filter({ hasText: '4/4' }).waitFor();
         assert.equal(await stored(app, 'vaxo.pref.isbiometrics'), 'true');
-        await app.shot(`${lang}-account-04-biometrics-on`);
+        await app.screen(`${lang}-account-04-biometrics-on`);
         // Off after a passed prompt.
         await setBiometrics(app, { answers: ['success'] });
         await tap(page, 'security-bio-switch');
@@ -217,13 +219,16 @@ for (const lang of ['vi', 'en'] as const) {
         await typeInto(page, 'profile-name', 'Đỗ Gia Huy Anh');
         await typeInto(page, 'profile-email', 'huy.do@example.vn');
         await tap(page, 'profile-gender-field');
+        await visible(page, 'combo-item-F');
+        await app.screen(`${lang}-account-05-profile-gender`);
         await tap(page, 'combo-item-F');
         await tap(page, 'profile-dob-tap');
         await visible(page, 'date-picker');
+        await app.screen(`${lang}-account-05-profile-birthday`);
         await tap(page, 'date-picker-prev-year');
         await tap(page, 'date-picker-day-15');
         await tap(page, 'date-picker-ok');
-        await app.shot(`${lang}-account-05-profile`);
+        await app.screen(`${lang}-account-05-profile`);
         await tap(page, 'profile-save');
         await banner(page, T.savesuccess);
         await visible(page, 'account-page');
@@ -254,16 +259,17 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'account-camera');
         await visible(page, 'avatar-sources');
         await page.getByText(T.gallery).first().waitFor();
+        await app.screen(`${lang}-account-06-avatar-sources`);
         await tap(page, 'avatar-source-gallery');
         await visible(page, 'image-cropper');
         await tap(page, 'cropper-ratio-4x3');
-        await app.shot(`${lang}-account-06-cropper`);
+        await app.screen(`${lang}-account-06-cropper`);
         await tap(page, 'cropper-done');
         await visible(page, 'avatar-cropped');
         await visible(page, 'avatar-crop-again');
         const picker = (await testControl(app, 'imagePicker')) as { calls: { maxWidth: number }[] };
         assert.equal(picker.calls[0]?.maxWidth, 1800);
-        await app.shot(`${lang}-account-07-avatar`);
+        await app.screen(`${lang}-account-07-avatar`);
 
         // A refused upload is a failure: the page stays.
         await control('/__control/next', { path: '/main/api/me/upload_profile', status: 422, body: { message: 'x' } });
@@ -293,13 +299,15 @@ for (const lang of ['vi', 'en'] as const) {
         await page.getByTestId('info-page-text').filter({ hasText: T.rules }).waitFor();
         await tap(page, 'info-tab-vaxobuck');
         await page.getByTestId('info-page-text').filter({ hasText: /Buck/ }).waitFor();
-        await app.shot(`${lang}-account-08-info`);
+        await app.screen(`${lang}-account-08-info`);
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-termapp');
         await visible(page, 'use-condition-page-text');
+        await app.screen(`${lang}-account-08-terms-of-use`);
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-secureterm');
         await visible(page, 'policy-page-text');
+        await app.screen(`${lang}-account-08-policy`);
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-companyinfo');
         await visible(page, 'company-page');
@@ -307,13 +315,13 @@ for (const lang of ['vi', 'en'] as const) {
           .getByTestId('company-name')
           .filter({ hasText: lang === 'vi' ? 'CÔNG TY' : 'COMPANY' })
           .waitFor();
-        await app.shot(`${lang}-account-09-company`);
+        await app.screen(`${lang}-account-09-company`);
         await tap(page, 'page-header-back');
         await tap(page, 'account-row-contactandsupport');
         await visible(page, 'contact-support-page');
         await tap(page, 'support-hotlinecall');
         await tap(page, 'support-emailsupport');
-        await app.shot(`${lang}-account-10-support`);
+        await app.screen(`${lang}-account-10-support`);
         const opened = (await testControl(app, 'openedAddresses')) as string[];
         assert.ok(opened.includes('tel:19006868'), opened.join(' '));
         assert.ok(opened.includes('mailto:hotro@vaxo.vn?subject=%5BvaXoSupport%5D'), opened.join(' '));
@@ -336,12 +344,14 @@ for (const lang of ['vi', 'en'] as const) {
         await setBiometrics(app, { available: true, kinds: ['strong'], answers: [] });
         await openAccount(page);
         await tap(page, 'account-signout');
+        await visible(page, 'dialog-confirm');
+        await app.screen(`${lang}-account-11-signout`);
         await tap(page, 'dialog-confirm');
         await visible(page, 'login-remembered', 20000);
         assert.deepEqual(await stack(app), ['LoginPage']);
         assert.ok(await stored(app, 'vaxo.secure.token_keep'));
         assert.equal(await stored(app, 'vaxo.secure.token'), null);
-        await app.shot(`${lang}-account-11-remembered`);
+        await app.screen(`${lang}-account-11-remembered`);
         await setBiometrics(app, { answers: ['success'] });
         await tap(page, 'login-biometric');
         await openAccount(page);
@@ -350,16 +360,17 @@ for (const lang of ['vi', 'en'] as const) {
         await tap(page, 'account-row-closeuser');
         await visible(page, 'delete-popup-page');
         await tap(page, 'delete-reason-0');
-        await app.shot(`${lang}-account-12-delete-reasons`);
+        await app.screen(`${lang}-account-12-delete-reasons`);
         await tap(page, 'delete-continue');
         await page.getByTestId('delete-terms').filter({ hasText: T.terms }).waitFor();
+        await app.screen(`${lang}-account-12-delete-terms`);
         await tap(page, 'delete-agree');
         await control('/__control/next', { path: '/main/api/me/login', status: 500, body: { message: 'Lỗi' } });
         await tap(page, 'delete-finish');
         await page.getByTestId('message-banner').first().waitFor();
         assert.equal((await stack(app)).at(-1), 'deletePopupPage');
         assert.ok(await stored(app, 'vaxo.secure.token'));
-        await app.shot(`${lang}-account-13-delete-refused`);
+        await app.screen(`${lang}-account-13-delete-refused`);
         await tap(page, 'delete-finish');
         await visible(page, 'login-page', 20000);
         await banner(page, T.closeaccsuccess);

@@ -151,7 +151,7 @@ export function AccountPage() {
               onPressed={() => void pushPage('AvatarPage', {})}
               testID="account-camera"
               accessibilityLabel={t('a11y_camera')}
-              style={styles.cameraTap}
+              tapSize={48}
             />
           </View>
         </View>
@@ -161,7 +161,8 @@ export function AccountPage() {
           <SmallText text={user.phone} color={hintColor} testID="account-phone" />
           <View style={styles.gap5} />
           <LinearGradient colors={levelChipColors(level)} style={styles.chip} testID="account-level-chip">
-            <SmallText text={user.levelName} color="white" align="center" maxLines={1} />
+            {/* The chip is drawn 90×24: its name grows only as far as it fits. */}
+            <SmallText text={user.levelName} color="white" align="center" maxLines={1} maxScale={1.5} />
           </LinearGradient>
         </View>
       </View>
@@ -180,7 +181,11 @@ export function AccountPage() {
             style={[styles.barFrame, { width: barWidth }]}
             testID="account-level-bar"
             accessibilityRole="progressbar"
+            accessibilityLabel={t('a11y_levelprogress')}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fraction * 100)}
           >
             <View style={styles.barTrack}>
               <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
@@ -262,7 +267,6 @@ const styles = StyleSheet.create({
   memberTexts: { flex: 1, marginLeft: 15 },
   camera: { position: 'absolute', right: -9, bottom: -9 },
   // The 30-wide button sits in a 48-wide tap area.
-  cameraTap: { margin: 9 },
   chip: { width: 90, height: 24, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 4 },
   strip: { minHeight: 65, justifyContent: 'center', marginBottom: 8 },
   crowns: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 5 },

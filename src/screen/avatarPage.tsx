@@ -112,13 +112,15 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
             accessibilityLabel={i18n.language === 'en' ? s.nameEng : s.name}
           >
             <View style={styles.sourceRow}>
-              <Text style={styles.sourceIcon}>{s.icon}</Text>
+              <Text style={styles.sourceIcon} maxFontSizeMultiplier={1}>
+                {s.icon}
+              </Text>
               <NormalText text={i18n.language === 'en' ? (s.nameEng ?? s.name) : s.name} />
             </View>
           </BaseButton>
         ))}
       </View>,
-      { height: 140 },
+      { height: 140, label: t('imagesource') },
     );
   }
 

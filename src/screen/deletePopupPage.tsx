@@ -52,11 +52,16 @@ function CheckBox({
       style={styles.checkTap}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       testID={testID}
     >
       <View style={[styles.check, value ? { backgroundColor: fill } : null]}>
-        {value ? <Text style={styles.tick}>{TICK}</Text> : null}
+        {value ? (
+          <Text style={styles.tick} maxFontSizeMultiplier={1}>
+            {TICK}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -72,7 +77,9 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('a11y_close')}
       testID="delete-close"
     >
-      <Text style={styles.closeGlyph}>{CLOSE}</Text>
+      <Text style={styles.closeGlyph} maxFontSizeMultiplier={1}>
+        {CLOSE}
+      </Text>
     </Pressable>
   );
 }

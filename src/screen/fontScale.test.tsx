@@ -1,12 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { textThatSpillsAtLargestScale } from '../../jest/fontScale';
+import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
+import { resetConstants, setConstants } from '../helper/constant';
 import { changeLanguage } from '../helper/i18n';
+import { navigationRef, useOverlays } from '../helper/navigation';
+import { loadUser } from '../helper/session';
+import { IdName } from '../model/idName';
 import { Message, MessageCode } from '../model/result';
+import { User } from '../model/user';
+import { biometricsControl } from '../platform/biometrics.web';
 import { clearPreferences } from '../platform/preferences.web';
 import { clearSecureStore, secureStore } from '../platform/secureStore.web';
+import { testControl } from '../platform/testControl.web';
 import { BottomTab } from '../widget/bottomtab';
+import { AccountPage } from './accountPage';
 import { renderPage } from './testPageHost';
+
+// The account screens load the member from the sandbox, which answers in real time on a busy machine.
+configure({ asyncUtilTimeout: 30000 });
 
 // Android's largest font scale (2.0) on the screens as built: no text may outgrow a box of fixed height.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
@@ -53,6 +67,74 @@ describe.each(['vi', 'en'] as const)('at font scale 2.0, in %s', (lang) => {
     await changeLanguage(lang);
     await open();
     await settle();
+    expect(textThatSpillsAtLargestScale(screen.toJSON())).toEqual([]);
+  });
+});
+
+const Stack = createNativeStackNavigator();
+
+describe.each(['vi', 'en'] as const)('the account screens at font scale 2.0, in %s', (lang) => {
+  beforeEach(async () => {
+    // Fake clocks, so the security gauge's animation runs to its end inside the test.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    await sandbox.reset();
+    resetConstants();
+    // The server texts as cached, so the account page shows no loading state over its rows.
+    setConstants({ listInfo: [new IdName({ id: 'policy', name: 'x' })] });
+    testControl.biometrics = undefined;
+    setGlobals({ USER: new User(), authToken: DEMO_TOKEN, screenWidth: 390 });
+    await loadUser();
+    await changeLanguage(lang);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    testControl.biometrics = undefined;
+  });
+
+  test.each<[string, () => unknown]>([
+    [
+      'the account page',
+      async () => {
+        useOverlays.setState({ sheets: [], dialogs: [] });
+        render(
+          <NavigationContainer ref={navigationRef as never}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="MainPage" component={AccountPage} />
+            </Stack.Navigator>
+          </NavigationContainer>,
+        );
+        await screen.findByTestId('account-level-bar');
+      },
+    ],
+    [
+      'the security page with the biometrics switch',
+      async () => {
+        Object.assign(biometricsControl(), { available: true, kinds: ['strong'], answers: [] });
+        renderPage('SecurityPage');
+        await screen.findByTestId('security-bio-switch');
+      },
+    ],
+    ['creating a passcode', () => renderPage('PasscodePage', { create: true })],
+    ['changing the passcode', () => renderPage('PasscodePage', { create: false })],
+    ['the passcode reset code', () => renderPage('PasscodeOTPPage')],
+    ['the profile', () => renderPage('ProfilePage')],
+    ['the avatar page', () => renderPage('AvatarPage', {})],
+    ['the deletion reasons', () => renderPage('deletePopupPage', { languageCode: lang })],
+    [
+      'the information page with its tabs',
+      async () => {
+        renderPage('InfoPage', { languageCode: lang });
+        await waitFor(() => expect(screen.getByTestId('info-tab-vaxobuck')).toBeTruthy());
+      },
+    ],
+    ['the company page', () => renderPage('CompanyPage', { languageCode: lang })],
+    ['the terms of use', () => renderPage('UseConditionPage')],
+    ['the privacy policy', () => renderPage('PolicyPage')],
+    ['contact and support', () => renderPage('ContactSupport')],
+  ])('%s keeps its text inside its boxes', async (_, open) => {
+    await open();
+    await act(() => jest.advanceTimersByTimeAsync(2500));
     expect(textThatSpillsAtLargestScale(screen.toJSON())).toEqual([]);
   });
 });

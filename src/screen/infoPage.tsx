@@ -29,31 +29,34 @@ export function InfoPage({ languageCode }: { languageCode: string }) {
 
   const _tabPanel = (
     <ScrollView horizontal style={styles.tabs} contentContainerStyle={styles.tabsContent} showsHorizontalScrollIndicator={false}>
-      {INFO_TABS.map((tab) => {
-        const type = english ? tab.en : tab.vi;
-        const on = selected === type;
-        return (
-          <Pressable
-            key={tab.vi}
-            onPress={() => setSelected(type)}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            testID={`info-tab-${tab.vi}`}
-          >
-            <View style={styles.tabLabel}>
-              <NormalText
-                text={tab.translated ? t(tab.label) : tab.label}
-                fontWeight="700"
-                align="center"
-                color={on ? primaryColor : hintColor}
-                maxLines={1}
-              />
-            </View>
-            <View style={[styles.line, { backgroundColor: on ? primaryColor : borderColor }]} />
-          </Pressable>
-        );
-      })}
+      <View style={styles.tabList} accessibilityRole="tablist">
+        {INFO_TABS.map((tab) => {
+          const type = english ? tab.en : tab.vi;
+          const on = selected === type;
+          return (
+            <Pressable
+              key={tab.vi}
+              onPress={() => setSelected(type)}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              aria-selected={on}
+              testID={`info-tab-${tab.vi}`}
+            >
+              <View style={styles.tabLabel}>
+                <NormalText
+                  text={tab.translated ? t(tab.label) : tab.label}
+                  fontWeight="700"
+                  align="center"
+                  color={on ? primaryColor : hintColor}
+                  maxLines={1}
+                />
+              </View>
+              <View style={[styles.line, { backgroundColor: on ? primaryColor : borderColor }]} />
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 
@@ -71,6 +74,7 @@ export function InfoPage({ languageCode }: { languageCode: string }) {
 const styles = StyleSheet.create({
   tabs: { flexGrow: 0, height: 50 },
   tabsContent: { paddingHorizontal: 15 },
+  tabList: { flexDirection: 'row' },
   tab: { width: 110, height: 50, justifyContent: 'flex-end' },
   tabLabel: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
   line: { height: 2 },

@@ -176,7 +176,9 @@ export function PasscodePage({ create }: { create: boolean }) {
             accessibilityLabel={t('a11y_backspace')}
           >
             <View style={styles.keyFace}>
-              <Text style={styles.backspace}>{BACKSPACE}</Text>
+              <Text style={styles.backspace} maxFontSizeMultiplier={1}>
+                {BACKSPACE}
+              </Text>
             </View>
           </BaseButton>
         </View>

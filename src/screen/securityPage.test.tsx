@@ -58,21 +58,21 @@ describe('the security page', () => {
     expect(gauge()).toBe(75);
 
     // The first try: the right passcode, then a cancelled prompt changes nothing.
-    fireEvent(screen.getByTestId('security-bio-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('security-bio-switch'));
     for (const d of '123456') fireEvent.press(screen.getByTestId(`pin-key-${d}`));
     await act(() => jest.advanceTimersByTimeAsync(20));
     await waitFor(() => expect(biometricsControl().prompts).toHaveLength(1));
     expect(await preferences.getBool('isbiometrics')).toBeNull();
     expect(count()).toHaveTextContent('3/4');
 
-    fireEvent(screen.getByTestId('security-bio-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('security-bio-switch'));
     for (const d of '123456') fireEvent.press(screen.getByTestId(`pin-key-${d}`));
     await act(() => jest.advanceTimersByTimeAsync(20));
     await waitFor(() => expect(count()).toHaveTextContent('4/4'));
     expect(await preferences.getBool('isbiometrics')).toBe(true);
-    expect(screen.getByTestId('security-bio-switch').props.value).toBe(true);
+    expect(screen.getByTestId('security-bio-switch')).toBeChecked();
 
-    fireEvent(screen.getByTestId('security-bio-switch'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('security-bio-switch'));
     await waitFor(() => expect(count()).toHaveTextContent('3/4'));
     expect(gauge()).toBe(75);
     expect(await preferences.getBool('isbiometrics')).toBeNull();
@@ -85,7 +85,7 @@ describe('the security page', () => {
     renderPage('SecurityPage');
     await waitFor(() => expect(count()).toHaveTextContent('2/4'));
     expect(gauge()).toBe(50);
-    fireEvent(screen.getByTestId('security-bio-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('security-bio-switch'));
     expect(bannerShown()).toContain(t('pinfirst'));
     expect(screen.queryByTestId('passcode-panel')).toBeNull();
   });

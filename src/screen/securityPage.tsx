@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { backColor, forwardIcon, getUSER, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
+import { backColor, forwardIcon, getUSER, hintColor, iconFontFamily, useGlobals } from '../helper/config';
 import { openBottomSheet, pushPage } from '../helper/navigation';
 import { biometricsAllowed, removeBiometricsAllowed, setBiometricsAllowed } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -16,6 +16,7 @@ import { HeaderFrame } from '../widget/headerFrame';
 import { PassCodePanel } from '../widget/passCodePanel';
 import { Divider } from '../widget/pieces';
 import { BaseText, NormalText, SmallTextPlus, SupperBigText } from '../widget/text';
+import { ToggleSwitch } from '../widget/toggleSwitch';
 import { AppLifecycleOverlay } from './loadingPage';
 
 export interface SecurityState {
@@ -85,7 +86,11 @@ function SecurityGauge({ value, done, steps }: { value: number; done: number; st
       style={styles.gauge}
       testID="security-gauge"
       accessibilityRole="progressbar"
+      accessibilityLabel={`${t('secutitystatus')}: ${done}/${steps} ${t('stepfinish')}`}
       accessibilityValue={{ min: 0, max: 100, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
     >
       <Svg width={size} height={GAUGE_R + GAUGE_THICK}>
         {[0, 25, 50, 75].map((s) => (
@@ -120,8 +125,11 @@ function Badge({ label, icon, done, testID }: { label: string; icon: string; don
       accessibilityLabel={label}
       accessibilityState={{ checked: done }}
     >
-      <Text style={styles.badgeIcon}>{icon}</Text>
-      <Text style={styles.badgeLabel} numberOfLines={2}>
+      {/* A square of a fifth of the screen: the glyph keeps its size, the label grows as far as two lines fit. */}
+      <Text style={styles.badgeIcon} maxFontSizeMultiplier={1}>
+        {icon}
+      </Text>
+      <Text style={styles.badgeLabel} numberOfLines={2} maxFontSizeMultiplier={1.5}>
         {label}
       </Text>
     </View>
@@ -255,7 +263,7 @@ export function SecurityPage() {
         <View style={styles.card}>
           <NormalText text={t('securitysetting')} fontWeight="700" />
           <Divider marin={{ marginTop: 10 }} />
-          <BaseButton onPressed={_passcodeRow} radius={0} testID="security-passcode-row" accessibilityLabel={t('pinname')}>
+          <BaseButton onPressed={_passcodeRow} radius={0} testID="security-passcode-row">
             <View style={styles.row}>
               <View style={styles.flex}>
                 <NormalText text={t('pinname')} />
@@ -279,12 +287,10 @@ export function SecurityPage() {
               </View>
               <View style={styles.switchRow}>
                 <SmallTextPlus text={t('bioondesc')} />
-                <Switch
+                <ToggleSwitch
                   value={biometricsOn}
                   onValueChange={() => void _onSwitch()}
-                  trackColor={{ true: primaryColor }}
-                  accessibilityRole="switch"
-                  accessibilityLabel={t('bioondesc')}
+                  label={t('bioondesc')}
                   testID="security-bio-switch"
                 />
               </View>

@@ -280,6 +280,8 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** The square that takes the taps, when larger than what is drawn (the drawing stays centred in it). */
+  tapSize?: number;
 }
 
 /**
@@ -304,22 +306,17 @@ export function IconButton({
   style,
   testID,
   accessibilityLabel,
+  tapSize,
 }: IconButtonProps) {
   const r = radius ?? width / 2;
+  const tapWidth = Math.max(tapSize ?? 0, width);
+  const tapHeight = Math.max(tapSize ?? 0, height);
+  const padded = tapWidth > width || tapHeight > height;
   const colors: [string, string] = [backColor !== undefined ? lightenx(backColor) : DEFAULT_TOP, backColor ?? defaultColor];
   // A see-through button (the page header's) draws no shadow ring around nothing.
   const shadow = isInvisible(backColor) ? undefined : BUTTON_SHADOW;
-  return (
-    <BaseButton
-      onPressed={onPressed}
-      enabled={enable}
-      width={width}
-      height={height}
-      radius={r}
-      style={style}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    >
+  const face = (
+    <>
       <LinearGradient
         colors={colors}
         start={{ x: 0, y: 0 }}
@@ -332,6 +329,20 @@ export function IconButton({
           {icon}
         </Text>
       </View>
+    </>
+  );
+  return (
+    <BaseButton
+      onPressed={onPressed}
+      enabled={enable}
+      width={tapWidth}
+      height={tapHeight}
+      radius={r}
+      style={[padded ? styles.centred : null, style]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {padded ? <View style={{ width, height }}>{face}</View> : face}
     </BaseButton>
   );
 }
@@ -410,6 +421,7 @@ export function TextButtonSwipe({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   spinner: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center' },
   swipeGlyph: { fontFamily: iconFontFamily, fontSize: 16, color: 'white', marginLeft: 6 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { fontFamilyFor, hintColor, primaryColor, textColor } from '../helper/config';
 import { SmallText } from './text';
 
@@ -10,6 +10,11 @@ export interface TextFieldProps extends Omit<TextInputProps, 'editable' | 'style
   label?: string;
   keyboardType?: KeyboardTypeOptions;
   enable?: boolean;
+  /**
+   * Makes the field the button of a picker: the value is drawn as text and the box takes the tap, named by the
+   * label and the value (no input inside a button).
+   */
+  picker?: { onPress: () => void; enabled: boolean; testID: string };
 }
 
 /** A labelled one-line field whose rounded border turns blue while it has the focus; grey and read-only when disabled. */
@@ -19,6 +24,7 @@ export function TextField({
   label = '',
   keyboardType = 'default',
   enable = true,
+  picker,
   onFocus,
   onBlur,
   testID,
@@ -33,24 +39,41 @@ export function TextField({
         style={[styles.box, { borderColor: focused ? primaryColor : hintColor }]}
         testID={testID ? `${testID}-box` : 'text-field-box'}
       >
-        <TextInput
-          {...input}
-          testID={testID}
-          value={value}
-          onChangeText={onChangeText}
-          editable={enable}
-          keyboardType={keyboardType}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
-          placeholderTextColor={hintColor}
-          style={[styles.input, { color: enable ? textColor : hintColor }]}
-        />
+        {picker ? (
+          <Pressable
+            onPress={picker.onPress}
+            disabled={!picker.enabled}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${value}`.trim()}
+            accessibilityState={{ disabled: !picker.enabled }}
+            aria-disabled={!picker.enabled}
+            testID={picker.testID}
+            style={styles.input}
+          >
+            <Text testID={testID} style={[styles.text, { color: enable ? textColor : hintColor }]} numberOfLines={1}>
+              {value}
+            </Text>
+          </Pressable>
+        ) : (
+          <TextInput
+            {...input}
+            testID={testID}
+            value={value}
+            onChangeText={onChangeText}
+            editable={enable}
+            keyboardType={keyboardType}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            placeholderTextColor={hintColor}
+            style={[styles.input, { color: enable ? textColor : hintColor }]}
+          />
+        )}
       </View>
     </View>
   );
@@ -65,8 +88,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 10,
     paddingVertical: 12,
+    minHeight: 48,
+    marginVertical: -1,
     fontSize: 15,
     fontFamily: fontFamilyFor('600'),
     outlineWidth: 0,
   },
+  text: { fontSize: 15, lineHeight: 20, fontFamily: fontFamilyFor('600') },
 });
