@@ -85,7 +85,6 @@ const styles = StyleSheet.create({
   box: { borderRadius: 15, borderWidth: 1, minHeight: 48, justifyContent: 'center' },
   // The field itself takes taps over 48 or more.
   input: {
-    minHeight: 48,
     paddingHorizontal: 10,
     paddingVertical: 12,
     minHeight: 48,
