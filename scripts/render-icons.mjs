@@ -35,6 +35,9 @@ const outputs = {
   favatar: 'assets/images/favatar.png',
   success: 'assets/images/success.png',
   failuer: 'assets/images/failuer.png',
+  verify1: 'assets/icons/verify1.png',
+  valid1: 'assets/icons/valid1.png',
+  noimage_pic: 'assets/images/noimage_pic.png',
 };
 
 const MAX_BYTES = 30 * 1024;

@@ -31,6 +31,8 @@ export interface PageParams {
   PolicyPage: undefined;
   CompanyPage: { languageCode: string };
   ContactSupport: undefined;
+  KidPage: undefined;
+  KidProfilePage: { kid?: Kid; isNew: boolean };
 }
 
 export type PageName = keyof PageParams;

@@ -32,4 +32,6 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   PolicyPage: () => import('../screen/policyPage'),
   CompanyPage: () => import('../screen/companyPage'),
   ContactSupport: () => import('../screen/contactSupport'),
+  KidPage: () => import('../screen/kidPage'),
+  KidProfilePage: () => import('../screen/kidProfilePage'),
 };

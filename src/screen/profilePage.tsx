@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateUser } from '../data/user';
 import { getUSER, hintColor, useGlobals } from '../helper/config';
 import { listGender } from '../helper/constant';
@@ -14,7 +14,7 @@ import type { JsonObject } from '../model/read';
 import { Message, MessageCode } from '../model/result';
 import { TextButton } from '../widget/button';
 import { ComboBox } from '../widget/comboBox';
-import { showDatePicker } from '../widget/datePicker';
+import { DateField, showDatePicker } from '../widget/datePicker';
 import { HeaderFrame } from '../widget/headerFrame';
 import { SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
@@ -112,24 +112,13 @@ export function ProfilePage() {
           testID="profile-name"
         />
         <View style={styles.gap15} />
-        <Pressable
-          onPress={() => void _pickDate()}
-          disabled={!dateEditable}
-          accessibilityRole="button"
-          accessibilityLabel={t('accdob')}
-          accessibilityState={{ disabled: !dateEditable }}
-          testID="profile-dob-tap"
-        >
-          <View pointerEvents="none">
-            <TextField
-              label={t('accdob')}
-              value={stringFromDateTime(dob)}
-              onChangeText={() => undefined}
-              enable={false}
-              testID="profile-dob"
-            />
-          </View>
-        </Pressable>
+        <DateField
+          label={t('accdob')}
+          value={stringFromDateTime(dob)}
+          enabled={dateEditable}
+          onPick={() => void _pickDate()}
+          testID="profile-dob"
+        />
         <View style={styles.gap5} />
         <SmallText text={t('dobadulthelp')} color={hintColor} />
         <View style={styles.gap30} />

@@ -17,6 +17,8 @@ import { ContactSupport } from './contactSupport';
 import { DeletePopupPage } from './deletePopupPage';
 import { InfoPage } from './infoPage';
 import { IntroducePage } from './introducePage';
+import { KidPage } from './kidPage';
+import { KidProfilePage } from './kidProfilePage';
 import { LanguagePage } from './languagePage';
 import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
@@ -70,6 +72,8 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   PolicyPage: PolicyPage as AnyPage,
   CompanyPage: CompanyPage as unknown as AnyPage,
   ContactSupport: ContactSupport as AnyPage,
+  KidPage: KidPage as AnyPage,
+  KidProfilePage: KidProfilePage as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {

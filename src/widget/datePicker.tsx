@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 import { closeDialog, showDialog, useOverlays } from '../helper/navigation';
 import { BaseText, NormalText } from './text';
+import { TextField } from './textField';
 
 const PREV = '\uf104';
 const NEXT = '\uf105';
@@ -123,3 +124,33 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   action: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** A date shown in a field that no keyboard edits; a tap, while enabled, runs `onPick` (which opens the calendar). */
+export function DateField({
+  label,
+  value,
+  enabled,
+  onPick,
+  testID,
+}: {
+  label: string;
+  value: string;
+  enabled: boolean;
+  onPick: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPick}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      testID={`${testID}-tap`}
+    >
+      <View pointerEvents="none">
+        <TextField label={label} value={value} onChangeText={() => undefined} enable={false} testID={testID} />
+      </View>
+    </Pressable>
+  );
+}
