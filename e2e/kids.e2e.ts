@@ -3,18 +3,33 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, environmentForFile, openAppWith, typeInto } from './harness';
+import { checkAccessibility, control, environmentForFile, openAppWith, typeInto } from './harness';
 
 const environment = environmentForFile();
 const CODE = '1234';
 
 const TEXTS = {
-  vi: { name: 'Vui lòng nhập tên của bé', dob: 'Vui lòng chọn ngày sinh của bé', saved: 'Lưu thành công', add: 'Thêm bé' },
+  vi: {
+    name: 'Vui lòng nhập tên của bé',
+    dob: 'Vui lòng chọn ngày sinh của bé',
+    saved: 'Lưu thành công',
+    add: 'Thêm bé',
+    blur: 'Ảnh bị mờ',
+    sent: 'Gửi hồ sơ định danh thành công',
+    pending: 'Đang chờ xét duyệt định danh',
+    step1: 'Bước 1',
+    step2: 'Bước 2',
+  },
   en: {
     name: "Please enter the kid's name",
     dob: "Please choose the kid's date of birth",
     saved: 'Saved successfully',
     add: 'Add a kid',
+    blur: 'The photo is blurred',
+    sent: 'Verification sent',
+    pending: 'Verification under review',
+    step1: 'Step 1',
+    step2: 'Step 2',
   },
 } as const;
 
@@ -38,6 +53,45 @@ async function tap(page: Page, id: string): Promise<void> {
 
 async function banner(page: Page, text: string): Promise<void> {
   await page.getByTestId('message-banner').filter({ hasText: text }).first().waitFor({ timeout: 15000 });
+}
+
+/** Hands the stand-in picker a picture drawn in the page: a sharp chequerboard or a soft blurred gradient. */
+async function nextPicture(page: Page, kind: 'sharp' | 'blurry'): Promise<void> {
+  await page.evaluate((k) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 900;
+    canvas.height = 700;
+    const g = canvas.getContext('2d');
+    if (g) {
+      if (k === 'sharp') {
+        for (let y = 0; y < 700; y += 6) {
+          for (let x = 0; x < 900; x += 6) {
+            g.fillStyle = (x + y) % 12 === 0 ? '#1b2d5a' : '#f5f5f5';
+            g.fillRect(x, y, 6, 6);
+          }
+        }
+      } else {
+        const grad = g.createLinearGradient(0, 0, 900, 700);
+        grad.addColorStop(0, '#8899aa');
+        grad.addColorStop(1, '#99aabb');
+        g.fillStyle = grad;
+        g.fillRect(0, 0, 900, 700);
+      }
+    }
+    const test = (window as unknown as { __vaxoTest: Record<string, unknown> }).__vaxoTest;
+    test.imagePicker = { nextPicture: canvas.toDataURL('image/png'), calls: [] };
+  }, kind);
+}
+
+/** Drags the knob of the slide-to-confirm control to its end. */
+async function slide(page: Page, id: string): Promise<void> {
+  const track = await shown(page, id).first().boundingBox();
+  const knob = await shown(page, 'slide-knob').first().boundingBox();
+  if (!track || !knob) throw new Error('no slide control on screen');
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 5, knob.y + knob.height / 2, { steps: 12 });
+  await page.mouse.up();
 }
 
 async function registerNewMember(page: Page, phone: string, name: string): Promise<void> {
@@ -66,6 +120,7 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'kid-page');
         for (const i of [0, 1, 2]) await visible(page, `kid-add-${i}`);
         await shown(page, 'kid-add-0').filter({ hasText: T.add }).waitFor();
+        await checkAccessibility(page, 'kid list, empty');
         await app.shot(`${lang}-kids-01-empty`);
 
         await tap(page, 'kid-add-0');
@@ -77,11 +132,13 @@ for (const lang of ['vi', 'en'] as const) {
         await banner(page, T.dob);
         await tap(page, 'kid-profile-dob-tap');
         await visible(page, 'date-picker');
+        await checkAccessibility(page, 'date picker');
         await tap(page, 'date-picker-day-1');
         await tap(page, 'date-picker-ok');
         const today = new Date();
         const shownDate = `01/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
-        assert.equal(await shown(page, 'kid-profile-dob').first().inputValue(), shownDate);
+        await shown(page, 'kid-profile-dob').filter({ hasText: shownDate }).waitFor();
+        await checkAccessibility(page, 'new kid');
         await app.shot(`${lang}-kids-02-new`);
         await tap(page, 'kid-profile-save');
         await banner(page, T.saved);
@@ -93,6 +150,7 @@ for (const lang of ['vi', 'en'] as const) {
         assert.equal(calls.length, 1);
         const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
         assert.deepEqual(calls[0]?.body, { full_name: 'Lê Bảo An', gender: 'M', dob: ymd });
+        await checkAccessibility(page, 'kid list');
         await app.shot(`${lang}-kids-03-list`);
 
         // Edit: the name and the date of birth stay as they were added, the gender can change.
@@ -102,10 +160,51 @@ for (const lang of ['vi', 'en'] as const) {
         await shown(page, 'kid-profile-dob-tap').first().click({ force: true });
         assert.equal(await shown(page, 'date-picker').count(), 0);
         await visible(page, 'kid-profile-verify');
+        await checkAccessibility(page, 'kid profile');
         await app.shot(`${lang}-kids-04-edit`);
         await tap(page, 'kid-profile-save');
         await banner(page, T.saved);
         await visible(page, 'kid-page');
+
+        // The baby's verification: the introduction, then the face and the papers from the album.
+        await tap(page, 'kid-open-0');
+        await tap(page, 'kid-profile-verify');
+        await visible(page, 'verify-slide');
+        await slide(page, 'verify-slide');
+        await visible(page, 'kid-verify-step-1');
+        await shown(page, 'verify-step-text').filter({ hasText: T.step1 }).waitFor();
+        await checkAccessibility(page, 'verification, face');
+        await nextPicture(page, 'blurry');
+        await tap(page, 'verify-album');
+        await banner(page, T.blur);
+        assert.equal(await shown(page, 'image-cropper').count(), 0);
+        await nextPicture(page, 'sharp');
+        await tap(page, 'verify-album');
+        await visible(page, 'image-cropper');
+        await tap(page, 'cropper-done');
+        await visible(page, 'verify-face-crop');
+        await app.shot(`${lang}-kids-05-face`);
+        await tap(page, 'verify-continue');
+        await visible(page, 'kid-verify-step-2');
+        await shown(page, 'verify-step-text').filter({ hasText: T.step2 }).waitFor();
+        assert.equal(await shown(page, 'verify-finish').count(), 0);
+        await nextPicture(page, 'sharp');
+        await tap(page, 'verify-album');
+        await visible(page, 'image-cropper');
+        await tap(page, 'cropper-done');
+        await visible(page, 'verify-slot-1-crop');
+        await checkAccessibility(page, 'verification, papers');
+        await app.shot(`${lang}-kids-06-papers`);
+        await tap(page, 'verify-finish');
+        await page.getByText(T.sent).first().waitFor({ timeout: 15000 });
+        const sent = (await control('/__calls?method=PUT', undefined, 'GET')) as Call[];
+        assert.equal(sent.filter((c) => c.path.includes('/api/me/kids/update_cic/')).length, 1);
+        await app.shot(`${lang}-kids-07-sent`);
+        await page.goBack();
+        await visible(page, 'kid-page');
+        await tap(page, 'kid-open-0');
+        await visible(page, 'kid-profile-pending');
+        await shown(page, 'kid-profile-pending').filter({ hasText: T.pending.toUpperCase() }).waitFor();
         assert.deepEqual(app.problems, []);
       } finally {
         await app.close();

@@ -35,6 +35,7 @@ export interface PageParams {
   ContactSupport: undefined;
   KidPage: undefined;
   KidProfilePage: { kid?: Kid; isNew: boolean };
+  KidVerifyPage: { kid: Kid; languageCode: string };
 }
 
 export type PageName = keyof PageParams;

@@ -36,4 +36,5 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   ContactSupport: () => import('../screen/contactSupport'),
   KidPage: () => import('../screen/kidPage'),
   KidProfilePage: () => import('../screen/kidProfilePage'),
+  KidVerifyPage: () => import('../screen/kidVerifyPage'),
 };

@@ -4,7 +4,7 @@ import { addIcon, backColor, cameraIcon, defaultColor, iconFontFamily, textColor
 import { stringFromDateTime } from '../helper/convert';
 import { pushPage } from '../helper/navigation';
 import type { Kid } from '../model/kid';
-import { BaseButton, IconButton } from '../widget/button';
+import { BaseButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { CircleAvatar } from '../widget/image';
 import { LargeText, NormalText, SmallText } from '../widget/text';
@@ -53,17 +53,19 @@ export function KidPage() {
         <View style={styles.avatar}>
           <CircleAvatar gender={kid.gender} url={kid.avatar} inset={1} size={70} />
           <View style={styles.camera}>
-            <IconButton
-              icon={cameraIcon}
-              width={30}
-              height={30}
-              iconSize={20}
-              textColor="white"
-              backColor={defaultColor}
+            <BaseButton
               onPressed={() => void pushPage('AvatarPage', { kid })}
+              width={48}
+              height={48}
+              radius={24}
               accessibilityLabel={`${t('a11y_kidavatar')} ${kid.name}`}
               testID={`kid-avatar-${index}`}
-            />
+            >
+              {/* The 30-wide camera button, drawn inside a 48-wide tap area. */}
+              <View style={styles.cameraDisc}>
+                <Text style={styles.cameraIcon}>{cameraIcon}</Text>
+              </View>
+            </BaseButton>
           </View>
         </View>
         <View style={styles.flex}>
@@ -72,7 +74,6 @@ export function KidPage() {
             radius={15}
             height={80}
             testID={`kid-open-${index}`}
-            accessibilityLabel={kid.name || t('kidupdate')}
           >
             <View style={styles.info}>
               <NormalText text={kid.name} fontWeight="700" maxLines={2} testID={`kid-name-${index}`} />
@@ -121,7 +122,17 @@ const styles = StyleSheet.create({
   addIcon: { fontFamily: iconFontFamily, fontSize: 25, color: textColor },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   avatar: { width: 80, height: 80, justifyContent: 'center' },
-  camera: { position: 'absolute', right: 0, bottom: 0 },
+  camera: { position: 'absolute', right: -9, bottom: -9 },
+  cameraDisc: {
+    margin: 9,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: defaultColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraIcon: { fontFamily: iconFontFamily, fontSize: 20, color: 'white' },
   info: { minHeight: 80, justifyContent: 'center', paddingHorizontal: 15, paddingVertical: 8 },
   badge: { position: 'absolute', top: 5, right: 10, width: 42, height: 42, opacity: 0.3 },
 });

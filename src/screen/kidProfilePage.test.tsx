@@ -107,7 +107,7 @@ describe('the kid pages against the sandbox', () => {
     await loadUser();
     renderPage('KidProfilePage', { isNew: true });
     await waitFor(() => expect(screen.getByTestId('kid-profile-save')).toBeTruthy());
-    expect(screen.getByTestId('kid-profile-dob').props.value).toBe('');
+    expect(screen.getByTestId('kid-profile-dob').props.children).toBe('');
     fireEvent.press(screen.getByTestId('kid-profile-save'));
     expect(bannerShown()).toBe(`Cảnh báo|${t('kidnamerequired')}`);
     fireEvent.changeText(screen.getByTestId('kid-profile-name'), 'Bé Na');
@@ -117,7 +117,7 @@ describe('the kid pages against the sandbox', () => {
     await waitFor(() => expect(screen.getByTestId('date-picker')).toBeTruthy());
     fireEvent.press(screen.getByTestId('date-picker-day-1'));
     fireEvent.press(screen.getByTestId('date-picker-ok'));
-    await waitFor(() => expect(screen.getByTestId('kid-profile-dob').props.value).toMatch(/^01\//));
+    await waitFor(() => expect(screen.getByTestId('kid-profile-dob').props.children).toMatch(/^01\//));
     fireEvent.press(screen.getByTestId('kid-profile-save'));
     await waitFor(async () => expect(await sandbox.calls('/main/api/me/kids', 'POST')).toHaveLength(1));
     await waitFor(() => expect(bannerShown()).toContain('tối đa 3 bé'));

@@ -7,7 +7,7 @@ import { isAgeLessOrEqual24Months } from '../data/time';
 import { pinkColor, primaryColor, useGlobals } from '../helper/config';
 import { listGender } from '../helper/constant';
 import { dateParse, isPlaceholderDate, isWithin24Months, stringFromDateTime } from '../helper/convert';
-import { popPage, pushPageByName } from '../helper/navigation';
+import { popPage, pushOver } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -129,11 +129,8 @@ export function KidProfilePage({ kid: given, isNew }: PageProps<'KidProfilePage'
     showMessage(Message.of(MessageCode.info, t('savesuccess')));
   };
 
-  const _verify = () => {
-    // The introduction pop-up leads on to the verification; without it the verification opens at once.
-    const languageCode = t('language') === 'en' ? 'en' : 'vi';
-    if (!pushPageByName('PopupInfoPage', { type: 'verifykidinfo', kid })) pushPageByName('KidVerifyPage', { kid, languageCode });
-  };
+  // The introduction pop-up leads on to the verification, in place of itself, over this profile.
+  const _verify = () => void pushOver('PopupInfoPage', { type: 'verifykidinfo', kid });
 
   const verify = verifyButton(kid, isNew, validDob);
 

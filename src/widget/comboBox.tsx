@@ -86,7 +86,7 @@ export function ComboBox({ label, selected, items, onChanged, testID }: ComboBox
           radius={3}
           height={50}
           testID={testID ? `${testID}-field` : 'combo-field'}
-          accessibilityLabel={label}
+          accessibilityLabel={`${label}: ${itemName(selected, i18n.language)}`}
         >
           <View style={styles.content}>
             <NormalText text={itemName(selected, i18n.language)} maxLines={1} testID="combo-selected" />

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 import { closeDialog, showDialog, useOverlays } from '../helper/navigation';
-import { BaseText, NormalText } from './text';
-import { TextField } from './textField';
+import { BaseText, NormalText, SmallText } from './text';
 
 const PREV = '\uf104';
 const NEXT = '\uf105';
@@ -116,7 +115,16 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: 'white', borderRadius: 15, paddingVertical: 12, paddingHorizontal: 4, marginHorizontal: -20 },
   header: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  arrow: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+  gap3: { height: 3 },
+  dateBox: {
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: hintColor,
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: iconFontFamily, fontSize: 22, color: textColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   cell: { width: `${100 / 7}%`, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
@@ -140,17 +148,20 @@ export function DateField({
   testID: string;
 }) {
   return (
-    <Pressable
-      onPress={onPick}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      testID={`${testID}-tap`}
-    >
-      <View pointerEvents="none">
-        <TextField label={label} value={value} onChangeText={() => undefined} enable={false} testID={testID} />
-      </View>
-    </Pressable>
+    <View>
+      <SmallText text={label} color={hintColor} />
+      <View style={styles.gap3} />
+      <Pressable
+        onPress={onPick}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label}: ${value}` : label}
+        accessibilityState={{ disabled: !enabled }}
+        style={styles.dateBox}
+        testID={`${testID}-tap`}
+      >
+        <BaseText text={value} size={15} fontWeight="600" color={hintColor} testID={testID} />
+      </Pressable>
+    </View>
   );
 }

@@ -35,6 +35,7 @@ export function TextField({
       >
         <TextInput
           {...input}
+          accessibilityLabel={input.accessibilityLabel ?? (label || undefined)}
           testID={testID}
           value={value}
           onChangeText={onChangeText}
@@ -63,6 +64,7 @@ const styles = StyleSheet.create({
   input: {
     paddingHorizontal: 10,
     paddingVertical: 12,
+    minHeight: 48,
     fontSize: 15,
     fontFamily: fontFamilyFor('600'),
     outlineWidth: 0,
