@@ -11,6 +11,8 @@ jest.mock('expo-notifications', () => require('./expoNotifications').notificatio
 jest.mock('expo-task-manager', () => require('./taskManager').taskManagerModule);
 jest.mock('expo-secure-store', () => require('./secureStore').secureStoreModule);
 jest.mock('expo-file-system', () => require('./fileSystem').fileSystemModule);
+jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule);
+jest.mock('react-native-vision-camera-barcode-scanner', () => require('./visionCamera').barcodeScannerModule);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));

@@ -146,6 +146,11 @@ export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Closes every page above the first one of the stack (the main page). */
+export function popToFirst(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+}
+
 /** Removes the two topmost pages and pushes the page, in one step. */
 export function pushAndRemoveLastN<K extends PageName>(name: K, ...args: PageArgs<K>): void {
   whenReady(() =>

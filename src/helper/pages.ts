@@ -1,7 +1,10 @@
 import type { Kid } from '../model/kid';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
+import type { vaXoTicket } from '../model/ticket';
+import type { TicketRespond } from '../model/ticketPrice';
 import type { PermissionKind } from '../platform/permissions.types';
+import type { PaymentConfirmParams } from './checkout';
 
 /**
  * The one table of pages: each page's name and the arguments it is opened with.
@@ -22,6 +25,12 @@ export interface PageParams {
   PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
   PromotionPopupPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
+  ScanPage: undefined;
+  PaymentConfirmPage: PaymentConfirmParams;
+  SuccessPage: { isTopup: boolean; amount: number };
+  SuccessTicketPage: { amount: number; respond: TicketRespond };
+  TicketListPage: undefined;
+  TicketDetailPage: { ticket: vaXoTicket };
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;

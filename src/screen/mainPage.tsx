@@ -22,6 +22,7 @@ import { AccountPage } from './accountPage';
 import { HomePage } from './homePage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
+import { TicketListSlot } from './ticketListPage';
 
 /** The connectivity notice due after a change: "internetready" when back online, "offline" when lost. */
 export function connectivityNotice(previous: ConnectionKind[], now: ConnectionKind[]): 'internetready' | 'offline' | undefined {
@@ -122,6 +123,7 @@ export function MainPage() {
       );
     }
     if (i === 2) return null;
+    if (i === 1) return <TicketListSlot key={title} testID={`slot-${i}`} />;
     if (i === 4) return <AccountPage key={title} />;
     return <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
   });

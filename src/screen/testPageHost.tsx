@@ -1,5 +1,5 @@
-// Test-only: draws the start, sign-in and account pages in a real page stack with the app's banner, sheet and
-// dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
+// Test-only: draws the start, sign-in, account and purchase pages in a real page stack with the app's banner,
+// sheet and dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -24,11 +24,17 @@ import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
 import { PasscodeOTPPage } from './passcodeOTPPage';
 import { PasscodePage } from './passcodePage';
+import { PaymentConfirmPage } from './paymentConfirmPage';
 import { PermissionPage } from './permissionPage';
 import { PolicyPage } from './policyPage';
 import { ProfilePage } from './profilePage';
 import { RetryPage } from './retryPage';
+import { ScanPage } from './scanPage';
 import { SecurityPage } from './securityPage';
+import { SuccessPage } from './successPage';
+import { SuccessTicketPage } from './successTicketPage';
+import { TicketDetailPage } from './ticketDetailPage';
+import { TicketListPage } from './ticketListPage';
 import { UseConditionPage } from './useConditionPage';
 
 const Stack = createNativeStackNavigator();
@@ -61,6 +67,12 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   RetryPage: RetryPage as unknown as AnyPage,
   LoginPage: LoginPage as AnyPage,
   OTPPage: OTPPage as unknown as AnyPage,
+  ScanPage: ScanPage as AnyPage,
+  PaymentConfirmPage: PaymentConfirmPage as unknown as AnyPage,
+  SuccessPage: SuccessPage as unknown as AnyPage,
+  SuccessTicketPage: SuccessTicketPage as unknown as AnyPage,
+  TicketListPage: TicketListPage as AnyPage,
+  TicketDetailPage: TicketDetailPage as unknown as AnyPage,
   PasscodePage: PasscodePage as unknown as AnyPage,
   PasscodeOTPPage: PasscodeOTPPage as AnyPage,
   SecurityPage: SecurityPage as AnyPage,

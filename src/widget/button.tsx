@@ -141,6 +141,8 @@ export function BaseButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: true }}
+        // react-native-web reads only the ARIA form of the state
+        aria-disabled
         accessibilityLabel={accessibilityLabel}
       >
         {children}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { goldColor, pinkColor, primaryColor } from '../helper/config';
+import { t } from '../helper/i18n';
 
 const BALLS = [primaryColor, goldColor, pinkColor];
 const BALL = 11;
@@ -22,7 +23,12 @@ export function LoadingAnimation({ testID }: { testID?: string }) {
     return () => loop.stop();
   }, [values]);
   return (
-    <View style={styles.row} testID={testID ?? 'loading-animation'} accessibilityRole="progressbar">
+    <View
+      style={styles.row}
+      testID={testID ?? 'loading-animation'}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('a11y_loading')}
+    >
       {values.map((v, i) => (
         <Animated.View
           key={BALLS[i]}
