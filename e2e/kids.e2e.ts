@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkAccessibility, control, environmentForFile, openAppWith, typeInto } from './harness';
+import { checkAccessibility, control, environmentForFile, openAppWith, SIGNED_IN, testControl, typeInto } from './harness';
 
 const environment = environmentForFile();
 const CODE = '1234';
@@ -15,6 +15,8 @@ const TEXTS = {
     saved: 'Lưu thành công',
     add: 'Thêm bé',
     blur: 'Ảnh bị mờ',
+    lookaround: 'Đừng quay mặt sang bên',
+    oneperson: 'Chỉ một người trong khung hình',
     sent: 'Gửi hồ sơ định danh thành công',
     pending: 'Đang chờ xét duyệt định danh',
     step1: 'Bước 1',
@@ -26,6 +28,8 @@ const TEXTS = {
     saved: 'Saved successfully',
     add: 'Add a kid',
     blur: 'The photo is blurred',
+    lookaround: 'Do not turn the face aside',
+    oneperson: 'Only one person in the picture',
     sent: 'Verification sent',
     pending: 'Verification under review',
     step1: 'Step 1',
@@ -81,6 +85,31 @@ async function nextPicture(page: Page, kind: 'sharp' | 'blurry'): Promise<void> 
     const test = (window as unknown as { __vaxoTest: Record<string, unknown> }).__vaxoTest;
     test.imagePicker = { nextPicture: canvas.toDataURL('image/png'), calls: [] };
   }, kind);
+}
+
+/** A face for the stand-in detector, on a 1280 × 720 sensor frame, its eyes' middle on the screen point (390 × 844). */
+function face(sx: number, sy: number, yaw = 0) {
+  const ex = ((390 - sx) * 720) / 390;
+  const ey = (sy * 1280) / 844;
+  return {
+    bounds: { x: ex - 200, y: ey - 150, width: 400, height: 450 },
+    landmarks: {
+      leftEye: { x: ex - 60, y: ey },
+      rightEye: { x: ex + 60, y: ey },
+      noseBase: { x: ex, y: ey + 60 },
+      mouthBottom: { x: ex, y: ey + 140 },
+    },
+    yaw,
+    roll: 0,
+  };
+}
+
+async function seeFaces(page: Page, faces: ReturnType<typeof face>[]): Promise<void> {
+  await page.evaluate((f) => {
+    const test = (window as unknown as { __vaxoTest: Record<string, unknown> }).__vaxoTest;
+    const current = (test.faceCamera ?? {}) as Record<string, unknown>;
+    test.faceCamera = { ...current, frame: { faces: f, width: 1280, height: 720 } };
+  }, faces);
 }
 
 /** Drags the knob of the slide-to-confirm control to its end. */
@@ -204,6 +233,57 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'kid-page');
         await tap(page, 'kid-open-0');
         await visible(page, 'kid-profile-pending');
+        await shown(page, 'kid-profile-pending').filter({ hasText: T.pending.toUpperCase() }).waitFor();
+        assert.deepEqual(app.problems, []);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+
+  describe(`the guided face photo, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
+    test('two faces and a turned face are told apart; a ready face is counted down and taken', async () => {
+      const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
+      const { page } = app;
+      try {
+        await visible(page, 'main-page', 25000);
+        await tap(page, 'tab-4');
+        await tap(page, 'account-row-kidmanage');
+        await visible(page, 'kid-badge-baby-2');
+        await tap(page, 'kid-open-2');
+        await tap(page, 'kid-profile-verify');
+        await visible(page, 'verify-slide');
+        await slide(page, 'verify-slide');
+        await visible(page, 'kid-verify-step-1');
+
+        await seeFaces(page, [face(195, 337.6), face(100, 300)]);
+        await tap(page, 'verify-camera');
+        await visible(page, 'face-auth-page');
+        await shown(page, 'face-status').filter({ hasText: T.oneperson }).waitFor();
+        await checkAccessibility(page, 'face photo');
+        await seeFaces(page, [face(195, 337.6, 20)]);
+        await shown(page, 'face-status').filter({ hasText: T.lookaround }).waitFor();
+        assert.equal(await shown(page, 'face-countdown').count(), 0);
+        await app.shot(`${lang}-kids-08-face-turned`);
+        await seeFaces(page, [face(195, 337.6)]);
+        await shown(page, 'face-countdown').filter({ hasText: '2' }).waitFor();
+        await visible(page, 'face-ring-ready');
+        await app.shot(`${lang}-kids-09-face-ready`);
+        await shown(page, 'face-countdown').filter({ hasText: '1' }).waitFor();
+        await visible(page, 'image-cropper', 10000);
+        assert.deepEqual(await testControl(app, 'vibrations'), [500]);
+        await tap(page, 'cropper-done');
+        await visible(page, 'verify-face-crop');
+        await tap(page, 'verify-continue');
+        await visible(page, 'kid-verify-step-2');
+        await nextPicture(page, 'sharp');
+        await tap(page, 'verify-album');
+        await visible(page, 'image-cropper');
+        await tap(page, 'cropper-done');
+        await tap(page, 'verify-finish');
+        await page.getByText(T.sent).first().waitFor({ timeout: 15000 });
+        await page.goBack();
+        await tap(page, 'kid-open-2');
         await shown(page, 'kid-profile-pending').filter({ hasText: T.pending.toUpperCase() }).waitFor();
         assert.deepEqual(app.problems, []);
       } finally {

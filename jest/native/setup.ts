@@ -13,6 +13,7 @@ jest.mock('expo-secure-store', () => require('./secureStore').secureStoreModule)
 jest.mock('expo-file-system', () => require('./fileSystem').fileSystemModule);
 jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule);
 jest.mock('react-native-vision-camera-barcode-scanner', () => require('./visionCamera').barcodeScannerModule);
+jest.mock('react-native-vision-camera-face-detector', () => require('./visionCamera').faceDetectorModule);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));

@@ -45,6 +45,7 @@ export interface PageParams {
   KidPage: undefined;
   KidProfilePage: { kid?: Kid; isNew: boolean };
   KidVerifyPage: { kid: Kid; languageCode: string };
+  FaceAuthPage: { resultId?: string };
 }
 
 export type PageName = keyof PageParams;

@@ -43,4 +43,5 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   KidPage: () => import('../screen/kidPage'),
   KidProfilePage: () => import('../screen/kidProfilePage'),
   KidVerifyPage: () => import('../screen/kidVerifyPage'),
+  FaceAuthPage: () => import('../screen/faceAuthPage'),
 };
