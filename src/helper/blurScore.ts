@@ -188,25 +188,43 @@ export function gaussianBlur(img: Rgba): void {
   const { width: w, height: h, data } = img;
   const tmp = new Uint8Array(data.length);
   const [k0, k1, k2, k3, k4] = KERNEL as [number, number, number, number, number];
+  const stride = w * 4;
   for (let y = 0; y < h; y++) {
-    const row = y * w;
+    const row = y * stride;
     for (let x = 0; x < w; x++) {
-      const a = (row + mirror(x - 2, w)) * 4;
-      const b = (row + mirror(x - 1, w)) * 4;
-      const c = (row + x) * 4;
-      const d = (row + mirror(x + 1, w)) * 4;
-      const e = (row + mirror(x + 2, w)) * 4;
-      for (let ch = 0; ch < 4; ch++) {
-        tmp[c + ch] =
-          k0 * (data[a + ch] as number) +
-          k1 * (data[b + ch] as number) +
-          k2 * (data[c + ch] as number) +
-          k3 * (data[d + ch] as number) +
-          k4 * (data[e + ch] as number);
-      }
+      // Away from the ends the neighbours are plain offsets; only the two pixels at each end mirror.
+      const inside = x >= 2 && x < w - 2;
+      const a = row + (inside ? x - 2 : mirror(x - 2, w)) * 4;
+      const b = row + (inside ? x - 1 : mirror(x - 1, w)) * 4;
+      const c = row + x * 4;
+      const d = row + (inside ? x + 1 : mirror(x + 1, w)) * 4;
+      const e = row + (inside ? x + 2 : mirror(x + 2, w)) * 4;
+      tmp[c] =
+        k0 * (data[a] as number) +
+        k1 * (data[b] as number) +
+        k2 * (data[c] as number) +
+        k3 * (data[d] as number) +
+        k4 * (data[e] as number);
+      tmp[c + 1] =
+        k0 * (data[a + 1] as number) +
+        k1 * (data[b + 1] as number) +
+        k2 * (data[c + 1] as number) +
+        k3 * (data[d + 1] as number) +
+        k4 * (data[e + 1] as number);
+      tmp[c + 2] =
+        k0 * (data[a + 2] as number) +
+        k1 * (data[b + 2] as number) +
+        k2 * (data[c + 2] as number) +
+        k3 * (data[d + 2] as number) +
+        k4 * (data[e + 2] as number);
+      tmp[c + 3] =
+        k0 * (data[a + 3] as number) +
+        k1 * (data[b + 3] as number) +
+        k2 * (data[c + 3] as number) +
+        k3 * (data[d + 3] as number) +
+        k4 * (data[e + 3] as number);
     }
   }
-  const stride = w * 4;
   for (let y = 0; y < h; y++) {
     const a = mirror(y - 2, h) * stride;
     const b = mirror(y - 1, h) * stride;
