@@ -31,6 +31,7 @@ export interface PageParams {
   SuccessTicketPage: { amount: number; respond: TicketRespond };
   TicketListPage: undefined;
   TicketDetailPage: { ticket: vaXoTicket };
+  CalendarPage: undefined;
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;

@@ -27,6 +27,7 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   SuccessTicketPage: () => import('../screen/successTicketPage'),
   TicketListPage: () => import('../screen/ticketListPage'),
   TicketDetailPage: () => import('../screen/ticketDetailPage'),
+  CalendarPage: () => import('../screen/calendarPage'),
   PopupInfoPage: () => import('../screen/popupInfoPage'),
   PromotionPopupPage: () => import('../screen/promotionPopupPage'),
   PasscodePage: () => import('../screen/passcodePage'),
