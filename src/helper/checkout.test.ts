@@ -1,10 +1,10 @@
 import { Order } from '../model/order';
 import { PelarinBooking } from '../model/pelarin';
-import { vaXoTicketBooking } from '../model/ticketPrice';
+import { type DiscountKind, vaXoTicketBooking } from '../model/ticketPrice';
 import { checkoutRefusal, type PaymentConfirmParams, paymentTotal, purchaseRoute, summaryRows } from './checkout';
 
-const line = (buyType: string, quantity: number, price: number, discount = 0) =>
-  new vaXoTicketBooking(buyType, quantity, 'HCM01', 'vaXo Tân Phú', 'IT', price, { discount });
+const line = (buyType: string, quantity: number, price: number, discount = 0, discountKind: DiscountKind = 'amount') =>
+  new vaXoTicketBooking(buyType, quantity, 'HCM01', 'vaXo Tân Phú', 'IT', price, { discount, discountKind });
 
 const texts = { t: (k: string) => `<${k}>`, money: (n: number) => n.toLocaleString('en-US') };
 
@@ -26,9 +26,12 @@ describe('the total', () => {
       { type: 'vaxoticket', vaXoTickets: [line('weekday', 2, 150000, 30000), line('weekday', 1, 50000)] },
       320000,
     ],
-    // A discount above 0 and at most 100 is a percentage of the line's full price.
-    ['a combo at 10 %', { type: 'vaxoticket', vaXoTickets: [line('combo', 3, 99000, 10)] }, 267300],
-    ['a percentage rounds to whole đồng', { type: 'vaxoticket', vaXoTickets: [line('combo3', 1, 99999, 15)] }, 84999],
+    // A percentage line takes its share of the line's full price.
+    ['a combo at 10 %', { type: 'vaxoticket', vaXoTickets: [line('combo', 3, 99000, 10, 'percent')] }, 267300],
+    ['a percentage rounds to whole đồng', { type: 'vaxoticket', vaXoTickets: [line('combo3', 1, 99999, 15, 'percent')] }, 84999],
+    // A small amount is still an amount: 60 đồng off, not 60 %.
+    ['a small amount discount', { type: 'vaxoticket', vaXoTickets: [line('combo', 3, 59000, 60)] }, 176940],
+    ['a weekday discount of 50 đồng', { type: 'vaxoticket', vaXoTickets: [line('weekday', 1, 150000, 50)] }, 149950],
   ])('%s', (_name, params, total) => {
     expect(paymentTotal(params)).toBe(total);
   });
@@ -66,9 +69,14 @@ describe('the summary', () => {
       adultaddon: '0',
       discount: '0',
     });
-    const combo = rows({ type: 'vaxoticket', vaXoTickets: [line('combo', 1, 99000, 10), line('combo', 2, 99000, 10)] });
+    const combo = rows({
+      type: 'vaxoticket',
+      vaXoTickets: [line('combo', 1, 99000, 10, 'percent'), line('combo', 2, 99000, 10, 'percent')],
+    });
     expect(combo).toMatchObject({ paymentdetail: '<buyvaxosku> <at> vaXo Tân Phú', numberofcombo: '3', discount: '10% ' });
     expect(combo).not.toHaveProperty('adultaddon');
+    // An amount of 60 đồng reads as money, not as a percentage.
+    expect(rows({ type: 'vaxoticket', vaXoTickets: [line('combo', 3, 59000, 60)] })).toMatchObject({ discount: '60đ ' });
   });
 
   test('passes and till orders', () => {

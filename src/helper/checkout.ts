@@ -13,16 +13,16 @@ export type PaymentConfirmParams =
 
 export type PaymentKind = PaymentConfirmParams['type'];
 
-/** A discount above 0 and at most 100 is a percentage; any other value is an amount in đồng for the whole line. */
-export function isPercentDiscount(discount: number): boolean {
-  return discount > 0 && discount <= 100;
+/** The amount of one ticket line: its full price less its discount (a percentage of the full price, or an amount). */
+export function lineAmount(line: Pick<vaXoTicketBooking, 'quantity' | 'price' | 'discount' | 'discountKind'>): number {
+  const full = line.quantity * line.price;
+  if (line.discountKind === 'percent') return full - (full * line.discount) / 100;
+  return full - line.discount;
 }
 
-/** The amount of one ticket line: its full price less its discount (a percentage of the full price, or an amount). */
-export function lineAmount(line: Pick<vaXoTicketBooking, 'quantity' | 'price' | 'discount'>): number {
-  const full = line.quantity * line.price;
-  if (isPercentDiscount(line.discount)) return full - (full * line.discount) / 100;
-  return full - line.discount;
+/** What a list of ticket lines costs, in whole đồng: the amount the checkout charges for them. */
+export function linesTotal(lines: readonly vaXoTicketBooking[]): number {
+  return Math.round(lines.reduce((sum, l) => sum + lineAmount(l), 0));
 }
 
 /** The amount to pay, in whole đồng. */
@@ -33,7 +33,7 @@ export function paymentTotal(p: PaymentConfirmParams): number {
     case 'pelarin':
       return Math.round(p.pelarin.quantity * p.pelarin.unitPrice - p.pelarin.discountAmount);
     case 'vaxoticket':
-      return Math.round(p.vaXoTickets.reduce((sum, l) => sum + lineAmount(l), 0));
+      return linesTotal(p.vaXoTickets);
   }
 }
 
@@ -71,9 +71,9 @@ function ticketDetail(lines: vaXoTicketBooking[], { t }: Texts): string {
 function ticketDiscount(lines: vaXoTicketBooking[], { money }: Texts): string {
   const withType = lines.find((l) => (l.ticketBuyType ?? '') !== '');
   const d = withType?.discount ?? 0;
-  if (isPercentDiscount(d)) return `${d}% `;
-  if (d > 100) return `${money(lines.reduce((s, l) => s + l.discount, 0))}đ `;
-  return '0';
+  if (d <= 0) return '0';
+  if (withType?.discountKind === 'percent') return `${d}% `;
+  return `${money(lines.reduce((s, l) => s + l.discount, 0))}đ `;
 }
 
 /** The rows of the purchase summary, top to bottom. */

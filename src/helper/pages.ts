@@ -1,8 +1,11 @@
 import type { Kid } from '../model/kid';
+import type { Location } from '../model/location';
+import type { Payment } from '../model/order';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
 import type { TicketRespond } from '../model/ticketPrice';
+import type { Transaction } from '../model/transaction';
 import type { PermissionKind } from '../platform/permissions.types';
 import type { PaymentConfirmParams } from './checkout';
 
@@ -32,6 +35,9 @@ export interface PageParams {
   TicketListPage: undefined;
   TicketDetailPage: { ticket: vaXoTicket };
   CalendarPage: undefined;
+  /** The day-ticket shop, with the centre to preselect (a scanned centre code, the centre detail). */
+  vaXoTicketPage: { location?: Location };
+  comboTicketPage: undefined;
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;
@@ -47,6 +53,10 @@ export interface PageParams {
   KidProfilePage: { kid?: Kid; isNew: boolean };
   KidVerifyPage: { kid: Kid; languageCode: string };
   FaceAuthPage: { resultId?: string };
+  TopupPage: undefined;
+  TopupConfirmPage: { payment: Payment; amount: number };
+  TransactionPage: undefined;
+  TransactionDetailPage: { transaction?: Transaction; id?: string };
 }
 
 export type PageName = keyof PageParams;

@@ -30,6 +30,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   CalendarPage: () => import('../screen/calendarPage'),
   PopupInfoPage: () => import('../screen/popupInfoPage'),
   PromotionPopupPage: () => import('../screen/promotionPopupPage'),
+  vaXoTicketPage: () => import('../screen/vaXoTicketPage').then((m) => ({ vaXoTicketPage: m.VaXoTicketPage })),
+  comboTicketPage: () => import('../screen/comboTicketPage').then((m) => ({ comboTicketPage: m.ComboTicketPage })),
   PasscodePage: () => import('../screen/passcodePage'),
   PasscodeOTPPage: () => import('../screen/passcodeOTPPage'),
   SecurityPage: () => import('../screen/securityPage'),
@@ -45,4 +47,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   KidProfilePage: () => import('../screen/kidProfilePage'),
   KidVerifyPage: () => import('../screen/kidVerifyPage'),
   FaceAuthPage: () => import('../screen/faceAuthPage'),
+  TopupPage: () => import('../screen/topupPage'),
+  TopupConfirmPage: () => import('../screen/topupConfirmPage'),
+  TransactionPage: () => import('../screen/transactionPage'),
+  TransactionDetailPage: () => import('../screen/transactionDetailPage'),
 };

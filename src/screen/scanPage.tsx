@@ -5,7 +5,7 @@ import { getLocations } from '../data/location';
 import { getGameQr, getOrder, getposQr } from '../data/order';
 import { fontFamilyFor, getUSER, useGlobals } from '../helper/config';
 import { t as translateKey } from '../helper/i18n';
-import { openUrl, popPage, pushPageByName, pushReplace, showDialog, useOverlays } from '../helper/navigation';
+import { dialogClosed, openUrl, popPage, pushPageByName, pushReplace, showDialog } from '../helper/navigation';
 import { decorateEventUrl } from '../helper/router';
 import { isOwnWebAddress, scanPayload } from '../helper/scanPayload';
 import { settings } from '../helper/settings';
@@ -26,18 +26,6 @@ const VIBRATE_MS = 200;
 /** Waits for the next frame to be drawn. */
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-/** Resolves when the dialog with that id has closed, whichever way. */
-function dialogClosed(id: number): Promise<void> {
-  return new Promise((resolve) => {
-    const unsubscribe = useOverlays.subscribe((s) => {
-      if (!s.dialogs.some((d) => d.id === id)) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
 }
 
 /**

@@ -1,5 +1,7 @@
 // Test-only: draws the start, sign-in, account and purchase pages in a real page stack with the app's banner,
 // sheet and dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
+// Test-only: draws the start, sign-in, account and purchase pages in a real page stack with the app's banner, sheet and
+// dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -12,6 +14,7 @@ import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
 import { AvatarPage } from './avatarPage';
+import { ComboTicketPage } from './comboTicketPage';
 import { CompanyPage } from './companyPage';
 import { ContactSupport } from './contactSupport';
 import { DeletePopupPage } from './deletePopupPage';
@@ -35,7 +38,12 @@ import { SuccessPage } from './successPage';
 import { SuccessTicketPage } from './successTicketPage';
 import { TicketDetailPage } from './ticketDetailPage';
 import { TicketListPage } from './ticketListPage';
+import { TopupConfirmPage } from './topupConfirmPage';
+import { TopupPage } from './topupPage';
+import { TransactionDetailPage } from './transactionDetailPage';
+import { TransactionPage } from './transactionPage';
 import { UseConditionPage } from './useConditionPage';
+import { VaXoTicketPage } from './vaXoTicketPage';
 
 const Stack = createNativeStackNavigator();
 
@@ -73,6 +81,8 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   SuccessTicketPage: SuccessTicketPage as unknown as AnyPage,
   TicketListPage: TicketListPage as AnyPage,
   TicketDetailPage: TicketDetailPage as unknown as AnyPage,
+  vaXoTicketPage: VaXoTicketPage as unknown as AnyPage,
+  comboTicketPage: ComboTicketPage as AnyPage,
   PasscodePage: PasscodePage as unknown as AnyPage,
   PasscodeOTPPage: PasscodeOTPPage as AnyPage,
   SecurityPage: SecurityPage as AnyPage,
@@ -86,6 +96,10 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   ContactSupport: ContactSupport as AnyPage,
   KidPage: KidPage as AnyPage,
   KidProfilePage: KidProfilePage as unknown as AnyPage,
+  TopupPage: TopupPage as AnyPage,
+  TopupConfirmPage: TopupConfirmPage as unknown as AnyPage,
+  TransactionPage: TransactionPage as AnyPage,
+  TransactionDetailPage: TransactionDetailPage as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {

@@ -15,8 +15,20 @@ export function LoadingAnimation({ testID }: { testID?: string }) {
     const native = Platform.OS !== 'web';
     const hop = (v: Animated.Value) =>
       Animated.sequence([
-        Animated.timing(v, { toValue: 1, duration: STEP_MS * 1.5, easing: Easing.out(Easing.quad), useNativeDriver: native }),
-        Animated.timing(v, { toValue: 0, duration: STEP_MS * 1.5, easing: Easing.in(Easing.quad), useNativeDriver: native }),
+        Animated.timing(v, {
+          toValue: 1,
+          duration: STEP_MS * 1.5,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: native,
+          isInteraction: false,
+        }),
+        Animated.timing(v, {
+          toValue: 0,
+          duration: STEP_MS * 1.5,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: native,
+          isInteraction: false,
+        }),
       ]);
     const loop = Animated.loop(Animated.sequence([Animated.stagger(STEP_MS, values.map(hop)), Animated.delay(STEP_MS)]));
     loop.start();
