@@ -33,6 +33,9 @@ export class FakeFile {
   bytesSync(): Uint8Array {
     return this.read();
   }
+  delete(): void {
+    if (!disk.delete(this.uri)) throw new Error(`Unable to delete file: ${this.uri}`);
+  }
   async arrayBuffer(): Promise<ArrayBuffer> {
     const b = this.read();
     return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;

@@ -17,6 +17,7 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
 jest.mock('expo-file-system', () => require('./fileSystem').fileSystemModule);
 jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule);
 jest.mock('react-native-vision-camera-barcode-scanner', () => require('./visionCamera').barcodeScannerModule);
+jest.mock('react-native-vision-camera-face-detector', () => require('./visionCamera').faceDetectorModule);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));

@@ -17,11 +17,29 @@ interface OutputOptions {
 
 export const visionFake = {
   hasBackCamera: true,
+  hasFrontCamera: true,
+  permission: true,
+  /** What a permission request answers. */
+  grants: true,
+  photoPath: '/data/user/0/app/cache/photo-1.jpg',
+  faceOutputs: [] as { options: Record<string, unknown> & { onFacesDetected: (faces: unknown[]) => void } }[],
   outputs: [] as { options: OutputOptions }[],
   /** The props of the last camera drawn. */
-  camera: undefined as { isActive: boolean; outputs: unknown[]; onError?: (e: Error) => void } | undefined,
+  camera: undefined as
+    | {
+        isActive: boolean;
+        outputs: unknown[];
+        device?: { position: string };
+        onError?: (e: Error) => void;
+        onStarted?: () => void;
+      }
+    | undefined,
   reset() {
     this.hasBackCamera = true;
+    this.hasFrontCamera = true;
+    this.permission = true;
+    this.grants = true;
+    this.faceOutputs = [];
     this.outputs = [];
     this.camera = undefined;
   },
@@ -33,8 +51,37 @@ export const visionFake = {
 
 export const visionCameraModule = {
   useCameraDevice: (position: string) =>
-    visionFake.hasBackCamera && position === 'back' ? { id: '0', position: 'back' } : undefined,
-  Camera: (props: { isActive: boolean; outputs: unknown[]; onError?: (e: Error) => void }) => {
+    visionFake.hasBackCamera && position === 'back'
+      ? { id: '0', position: 'back' }
+      : visionFake.hasFrontCamera && position === 'front'
+        ? { id: '1', position: 'front' }
+        : undefined,
+  useCameraDevices: () => [
+    ...(visionFake.hasBackCamera ? [{ id: '0', position: 'back' }] : []),
+    ...(visionFake.hasFrontCamera ? [{ id: '1', position: 'front' }] : []),
+  ],
+  useCameraPermission: () => {
+    const { useState } = require('react') as typeof import('react');
+    const [has, setHas] = useState(visionFake.permission);
+    return {
+      hasPermission: has,
+      requestPermission: async () => {
+        setHas(visionFake.grants);
+        return visionFake.grants;
+      },
+    };
+  },
+  usePhotoOutput: () => {
+    const { useMemo } = require('react') as typeof import('react');
+    return useMemo(() => ({ capturePhotoToFile: async () => ({ filePath: visionFake.photoPath }) }), []);
+  },
+  Camera: (props: {
+    isActive: boolean;
+    outputs: unknown[];
+    device?: { position: string };
+    onError?: (e: Error) => void;
+    onStarted?: () => void;
+  }) => {
     visionFake.camera = props;
     return <View testID="fake-camera" />;
   },
@@ -56,5 +103,16 @@ export const barcodeScannerModule = {
       visionFake.outputs.push(output);
       return output;
     }, [options.barcodeFormats, options.outputResolution]);
+  },
+};
+
+export const faceDetectorModule = {
+  useFaceDetectorOutput: (options: Record<string, unknown> & { onFacesDetected: (faces: unknown[]) => void }) => {
+    const { useMemo } = require('react') as typeof import('react');
+    return useMemo(() => {
+      const output = { options };
+      visionFake.faceOutputs.push(output);
+      return output;
+    }, [options]);
   },
 };

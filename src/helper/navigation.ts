@@ -119,6 +119,28 @@ export function pushPageAndWait(name: string, params?: object, opts: { over?: bo
   });
 }
 
+const pageResults = new Map<string, unknown>();
+let resultSeq = 0;
+
+/**
+ * Pushes the page with a fresh `resultId` among its arguments and resolves, once the page has left the
+ * stack, with what it handed back through `popPageWithResult` (undefined when it left any other way).
+ */
+export async function pushPageForResult<T>(name: string, params: object = {}): Promise<T | undefined> {
+  resultSeq += 1;
+  const resultId = `result-${resultSeq}`;
+  await pushPageAndWait(name, { ...params, resultId });
+  const value = pageResults.get(resultId) as T | undefined;
+  pageResults.delete(resultId);
+  return value;
+}
+
+/** Closes the topmost page, handing the value to the page that awaits it (see pushPageForResult). */
+export function popPageWithResult(resultId: string | undefined, value: unknown): void {
+  if (resultId) pageResults.set(resultId, value);
+  popPage();
+}
+
 /** Closes the topmost page. */
 export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

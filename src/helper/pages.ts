@@ -57,6 +57,10 @@ export interface PageParams {
   PolicyPage: undefined;
   CompanyPage: { languageCode: string };
   ContactSupport: undefined;
+  KidPage: undefined;
+  KidProfilePage: { kid?: Kid; isNew: boolean };
+  KidVerifyPage: { kid: Kid; languageCode: string };
+  FaceAuthPage: { resultId?: string };
   TopupPage: undefined;
   TopupConfirmPage: { payment: Payment; amount: number };
   TransactionPage: undefined;

@@ -213,7 +213,7 @@ export function AccountPage() {
             { key: 'history', open: () => pushPageByName('TransactionPage') },
             { key: 'updateinfo', open: () => void pushPage('ProfilePage') },
             { key: 'securitymanage', open: () => void pushPage('SecurityPage') },
-            { key: 'kidmanage', open: () => pushPageByName('KidPage') },
+            { key: 'kidmanage', open: () => void pushPage('KidPage') },
             { key: 'closeuser', open: () => void pushOver('deletePopupPage', { languageCode: lang() }) },
             { key: 'languageapp', open: () => void pushOver('LanguagePage') },
           ]}

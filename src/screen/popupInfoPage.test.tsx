@@ -104,7 +104,7 @@ describe('the kid-verification introduction', () => {
     expect(screen.getByTestId('slide-done')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(500));
     await waitFor(() => expect(stackPages()).toEqual(['MainPage', 'KidVerifyPage']));
-    expect(topParams()).toMatchObject({ language: 'vi' });
+    expect(topParams()).toMatchObject({ languageCode: 'vi' });
     expect((await sandbox.calls('/content/info')).length).toBe(0);
   });
 

@@ -266,7 +266,7 @@ function VerifyKid({ kid }: { kid: PageProps<'PopupInfoPage'>['kid'] }) {
       <SlideConfirm
         text={t('verifyslide')}
         width={width * 0.8}
-        onConfirmed={() => pushPageByName('KidVerifyPage', { kid, language: currentLanguage() }, { replace: true })}
+        onConfirmed={() => pushPageByName('KidVerifyPage', { kid, languageCode: currentLanguage() }, { replace: true })}
         testID="verify-slide"
       />
     </View>

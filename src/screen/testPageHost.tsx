@@ -21,6 +21,8 @@ import { ContactSupport } from './contactSupport';
 import { DeletePopupPage } from './deletePopupPage';
 import { InfoPage } from './infoPage';
 import { IntroducePage } from './introducePage';
+import { KidPage } from './kidPage';
+import { KidProfilePage } from './kidProfilePage';
 import { LanguagePage } from './languagePage';
 import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
@@ -97,6 +99,8 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   PolicyPage: PolicyPage as AnyPage,
   CompanyPage: CompanyPage as unknown as AnyPage,
   ContactSupport: ContactSupport as AnyPage,
+  KidPage: KidPage as AnyPage,
+  KidProfilePage: KidProfilePage as unknown as AnyPage,
   TopupPage: TopupPage as AnyPage,
   TopupConfirmPage: TopupConfirmPage as unknown as AnyPage,
   TransactionPage: TransactionPage as AnyPage,

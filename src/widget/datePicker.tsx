@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 import { closeDialog, showDialog, useOverlays } from '../helper/navigation';
-import { BaseText, NormalText } from './text';
+import { BaseText, NormalText, SmallText } from './text';
 
 const PREV = '\uf104';
 const NEXT = '\uf105';
@@ -115,6 +115,15 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: 'white', borderRadius: 15, paddingVertical: 12, paddingHorizontal: 4, marginHorizontal: -20 },
   header: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
+  gap3: { height: 3 },
+  dateBox: {
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: hintColor,
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: iconFontFamily, fontSize: 22, color: textColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
@@ -123,3 +132,36 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   action: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** A date shown in a field that no keyboard edits; a tap, while enabled, runs `onPick` (which opens the calendar). */
+export function DateField({
+  label,
+  value,
+  enabled,
+  onPick,
+  testID,
+}: {
+  label: string;
+  value: string;
+  enabled: boolean;
+  onPick: () => void;
+  testID: string;
+}) {
+  return (
+    <View>
+      <SmallText text={label} color={hintColor} />
+      <View style={styles.gap3} />
+      <Pressable
+        onPress={onPick}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label}: ${value}` : label}
+        accessibilityState={{ disabled: !enabled }}
+        style={styles.dateBox}
+        testID={`${testID}-tap`}
+      >
+        <BaseText text={value} size={15} fontWeight="600" color={hintColor} testID={testID} />
+      </Pressable>
+    </View>
+  );
+}

@@ -57,6 +57,7 @@ export function TextField({
         ) : (
           <TextInput
             {...input}
+            accessibilityLabel={input.accessibilityLabel ?? (label || undefined)}
             testID={testID}
             value={value}
             onChangeText={onChangeText}
