@@ -44,6 +44,10 @@ export interface PageParams {
   PolicyPage: undefined;
   CompanyPage: { languageCode: string };
   ContactSupport: undefined;
+  LocationPage: undefined;
+  /** A centre as the centre list shows it, with the distance it computed. */
+  LocationDetailPage: { location: Location };
+  BenefitPage: undefined;
 }
 
 export type PageName = keyof PageParams;

@@ -40,4 +40,7 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   PolicyPage: () => import('../screen/policyPage'),
   CompanyPage: () => import('../screen/companyPage'),
   ContactSupport: () => import('../screen/contactSupport'),
+  LocationPage: () => import('../screen/locationPage'),
+  LocationDetailPage: () => import('../screen/locationDetailPage'),
+  BenefitPage: () => import('../screen/benefitPage'),
 };

@@ -12,13 +12,17 @@ import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
 import { AvatarPage } from './avatarPage';
+import { BenefitPage } from './benefitPage';
 import { ComboTicketPage } from './comboTicketPage';
 import { CompanyPage } from './companyPage';
 import { ContactSupport } from './contactSupport';
 import { DeletePopupPage } from './deletePopupPage';
+import { FullScreenImageViewer } from './fullScreenImageViewer';
 import { InfoPage } from './infoPage';
 import { IntroducePage } from './introducePage';
 import { LanguagePage } from './languagePage';
+import { LocationDetailPage } from './locationDetailPage';
+import { LocationPage } from './locationPage';
 import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
 import { PasscodeOTPPage } from './passcodeOTPPage';
@@ -79,6 +83,10 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   PolicyPage: PolicyPage as AnyPage,
   CompanyPage: CompanyPage as unknown as AnyPage,
   ContactSupport: ContactSupport as AnyPage,
+  LocationPage: LocationPage as AnyPage,
+  FullScreenImageViewer: FullScreenImageViewer as unknown as AnyPage,
+  LocationDetailPage: LocationDetailPage as unknown as AnyPage,
+  BenefitPage: BenefitPage as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {
