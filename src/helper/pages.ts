@@ -1,3 +1,4 @@
+import type { Brand, Deal } from '../model/brand';
 import type { Kid } from '../model/kid';
 import type { Location } from '../model/location';
 import type { RegisterModel } from '../model/registerModel';
@@ -48,6 +49,12 @@ export interface PageParams {
   /** A centre as the centre list shows it, with the distance it computed. */
   LocationDetailPage: { location: Location };
   BenefitPage: undefined;
+  HandbookPage: undefined;
+  /** The deal list, preset to a category code (none: every deal). */
+  DealPage: { category?: string };
+  DealDetailPage: { deal: Deal };
+  BrandPage: undefined;
+  BrandDetailPage: { brand: Brand };
 }
 
 export type PageName = keyof PageParams;

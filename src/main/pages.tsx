@@ -43,4 +43,9 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   LocationPage: () => import('../screen/locationPage'),
   LocationDetailPage: () => import('../screen/locationDetailPage'),
   BenefitPage: () => import('../screen/benefitPage'),
+  HandbookPage: () => import('../screen/handbookPage'),
+  DealPage: () => import('../screen/dealPage'),
+  DealDetailPage: () => import('../screen/dealDetailPage'),
+  BrandPage: () => import('../screen/brandPage'),
+  BrandDetailPage: () => import('../screen/brandDetailPage'),
 };

@@ -29,7 +29,7 @@ const rows = (page: number) =>
     .map((e) => String(e.props.testID).slice(12));
 const labelColour = (i: number) => {
   const texts = within(screen.getByTestId(`benefit-tab-${i}`)).getAllByText(/Silver|Gold|Diamond/);
-  return (texts[0]?.props.style as object[])
+  return [texts[0]?.props.style]
     .flat(Infinity as 1)
     .reduce<string | undefined>(
       (c, s) => (s && typeof s === 'object' && 'color' in s ? String((s as { color: string }).color) : c),

@@ -77,6 +77,7 @@ export function BenefitPage() {
         style={styles.tab}
         accessibilityRole="tab"
         accessibilityState={{ selected: on }}
+        aria-selected={on}
         accessibilityLabel={label}
         onPress={() => _tabSelected(index)}
         testID={`benefit-tab-${index}`}

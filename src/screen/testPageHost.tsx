@@ -13,11 +13,16 @@ import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
 import { AvatarPage } from './avatarPage';
 import { BenefitPage } from './benefitPage';
+import { BrandDetailPage } from './brandDetailPage';
+import { BrandPage } from './brandPage';
 import { ComboTicketPage } from './comboTicketPage';
 import { CompanyPage } from './companyPage';
 import { ContactSupport } from './contactSupport';
+import { DealDetailPage } from './dealDetailPage';
+import { DealPage } from './dealPage';
 import { DeletePopupPage } from './deletePopupPage';
 import { FullScreenImageViewer } from './fullScreenImageViewer';
+import { HandbookPage } from './handbookPage';
 import { InfoPage } from './infoPage';
 import { IntroducePage } from './introducePage';
 import { LanguagePage } from './languagePage';
@@ -87,6 +92,11 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   FullScreenImageViewer: FullScreenImageViewer as unknown as AnyPage,
   LocationDetailPage: LocationDetailPage as unknown as AnyPage,
   BenefitPage: BenefitPage as AnyPage,
+  HandbookPage: HandbookPage as AnyPage,
+  DealPage: DealPage as unknown as AnyPage,
+  DealDetailPage: DealDetailPage as unknown as AnyPage,
+  BrandPage: BrandPage as AnyPage,
+  BrandDetailPage: BrandDetailPage as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {
