@@ -180,3 +180,50 @@ for (const lang of ['vi', 'en'] as const) {
     });
   });
 }
+
+describe('the partner handbook (fixed Vietnamese texts in both languages)', () => {
+  test('a category, a deal with its quantity, a brand and its deals', async () => {
+    const app = await openApp(environment(), { locale: 'en-US' });
+    const { page } = app;
+    try {
+      await signInFresh(app);
+      // A home banner that names the handbook opens it.
+      await testControl(app, 'openPage', 'HandbookPage');
+      await visible(page, 'handbook-page');
+      await page.getByTestId('deal-card-ILATRIAL').last().waitFor();
+      await page.getByTestId('handbook-page').getByText('Thương hiệu nổi bật').waitFor();
+      await app.shot('handbook-01');
+
+      // Sức khỏe: only its two deals.
+      await page.getByTestId('handbook-category-03').click();
+      await visible(page, 'deal-page');
+      await page.getByTestId('deal-category-name').last().getByText('Sức khỏe').waitFor();
+      const health = await page
+        .getByTestId('deal-list')
+        .last()
+        .locator('[data-testid^="deal-card-"]:not([data-testid*="price"])')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      assert.deepEqual(health, ['deal-card-PMC-VITA', 'deal-card-PMC-CHECK']);
+      await app.shot('handbook-02-category');
+
+      // A priced deal: three of them at 170,000 each.
+      await page.getByTestId('deal-card-PMC-VITA').last().click();
+      await visible(page, 'deal-detail-page');
+      await page.getByTestId('deal-quantity-plus').last().click();
+      await page.getByTestId('deal-quantity-plus').last().click();
+      await page.getByTestId('deal-quantity').last().getByText('3').waitFor();
+      const total = await page.getByTestId('deal-total').last().textContent();
+      assert.equal(Number((total ?? '').replace(/[^\d]/g, '')), 510000);
+      await app.shot('handbook-03-deal');
+      // The deal's brand box opens the brand.
+      await page.getByTestId('deal-detail-brand').last().getByTestId('brand-card-PHARMACITY').click();
+      await visible(page, 'brand-detail-page');
+      await page.getByTestId('brand-detail-name').last().getByText('Pharmacity').waitFor();
+      await page.getByTestId('brand-detail-count').last().getByText('2 ưu đãi').waitFor();
+      await app.shot('handbook-04-brand');
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
