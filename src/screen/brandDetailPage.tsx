@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { borderColor, textColor, useGlobals } from '../helper/config';
 import { getConstants } from '../helper/constant';
 import { dealsOfBrand } from '../helper/handbook';
 import type { PageProps } from '../helper/pages';
+import { useAutoTurn } from '../widget/autoTurn';
 import { DealRows } from '../widget/handbookCards';
 import { HtmlText } from '../widget/htmlText';
 import { CacheImage } from '../widget/image';
@@ -18,11 +19,20 @@ export function BrandDetailPage({ brand }: PageProps<'BrandDetailPage'>) {
   const bottomInset = useGlobals((s) => s.bottomInset);
   const [deals] = useState(() => dealsOfBrand(getConstants().listDeal, brand.code));
   const pictureHeight = (screenWidth * 4) / 7;
+  const strip = useRef<ScrollView>(null);
+  const stripMoved = useAutoTurn(strip, brand.images.length, screenWidth);
 
   return (
     <View style={styles.page} testID="brand-detail-page">
       {brand.images.length > 0 ? (
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} testID="brand-pictures">
+        <ScrollView
+          ref={strip}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={stripMoved}
+          testID="brand-pictures"
+        >
           {brand.images.map((url, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same address may stand twice
             <View key={`${url}-${i}`} style={{ width: screenWidth, height: pictureHeight }}>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CHAIN_CENTRE, mapAddress, telAddress } from '../helper/centres';
@@ -5,6 +6,7 @@ import { iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { openUrl, pushPage, pushPageByName } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import type { Location } from '../model/location';
+import { useAutoTurn } from '../widget/autoTurn';
 import { CacheImage } from '../widget/image';
 import { PageHeader } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
@@ -72,6 +74,8 @@ export function LocationDetailPage({ location: c }: PageProps<'LocationDetailPag
   // Other kinds keep their two tiles in the left half; a chain centre's tiles share the row.
   const slots = c.type === CHAIN_CENTRE ? tiles.length : 4;
   const galleryWidth = screenWidth * 0.8;
+  const gallery = useRef<ScrollView>(null);
+  const galleryMoved = useAutoTurn(gallery, c.images.length, galleryWidth + 10);
 
   const _infoRow = (glyph: string, text: string, testID: string) => (
     <View style={styles.infoRow}>
@@ -117,8 +121,10 @@ export function LocationDetailPage({ location: c }: PageProps<'LocationDetailPag
             <NormalText text="Hình ảnh" fontWeight="700" />
             {c.images.length > 0 ? (
               <ScrollView
+                ref={gallery}
                 horizontal
                 showsHorizontalScrollIndicator={false}
+                onMomentumScrollEnd={galleryMoved}
                 snapToInterval={galleryWidth + 10}
                 decelerationRate="fast"
                 style={styles.gallery}
