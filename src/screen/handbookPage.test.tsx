@@ -3,7 +3,7 @@ import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
-import { stackPages } from '../helper/navigation';
+import { pushPage, stackPages } from '../helper/navigation';
 import { Brand, BrandInDeal, Deal } from '../model/brand';
 import { User } from '../model/user';
 import { bannerShown, renderPage } from './testPageHost';
@@ -23,6 +23,13 @@ const deals = (id: string) =>
     .queryAllByTestId(/^deal-card-/)
     .filter((e) => !/price/.test(String(e.props.testID)))
     .map((e) => String(e.props.testID).slice('deal-card-'.length));
+
+/** Pushes a page over the handbook, as its links do. */
+function renderPageOver(name: 'DealPage', params: { category?: string }) {
+  act(() => {
+    void pushPage(name, params);
+  });
+}
 
 async function openHandbook() {
   renderPage('HandbookPage');
@@ -48,6 +55,25 @@ describe('the handbook', () => {
     await waitFor(() => expect(stackPages()).toEqual(['HandbookPage', 'DealPage']));
     expect(screen.getByTestId('deal-category-name')).toHaveTextContent('Giáo dục');
     expect(deals('deal-list')).toEqual(['ILATRIAL', 'ILA10']);
+  });
+
+  test('pull to refresh on the brand list replaces both run-wide lists', async () => {
+    setConstants({ listDeal: [], listBrand: [] });
+    renderPage('BrandPage');
+    await waitFor(() => expect(screen.getByTestId('brand-page')).toBeTruthy());
+    expect(screen.queryAllByTestId('brand-row')).toHaveLength(0);
+    act(() => screen.getByTestId('brand-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getAllByTestId('brand-row')).toHaveLength(4));
+    expect(getConstants().listDeal).toHaveLength(9);
+  });
+
+  test('pull to refresh on the deal list shows the reloaded deals of its category', async () => {
+    await openHandbook();
+    setConstants({ listDeal: getConstants().listDeal.slice(0, 4) });
+    renderPageOver('DealPage', { category: '03' });
+    await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA']));
+    act(() => screen.getByTestId('deal-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA', 'PMC-CHECK']));
   });
 
   test('a failed load keeps the eight placeholders', async () => {

@@ -95,6 +95,18 @@ describe('the centre list', () => {
     expect(testControl.positionRequests).toBe(0);
   });
 
+  test('a pull to refresh loads again and lists every chain centre, whatever the field still holds', async () => {
+    await openList();
+    search('da nang');
+    expect(codes()).toEqual(['DN01']);
+    await sandbox.clearCalls();
+    act(() => screen.getByTestId('centre-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(codes()).toHaveLength(CHAIN_IN_SERVER_ORDER.length));
+    expect(screen.getByTestId('centre-search').props.value).toBe('da nang');
+    expect(screen.queryByTestId('loading-process')).toBeNull();
+    expect(await sandbox.calls('/main/resources/clients_v2', 'GET')).toHaveLength(1);
+  });
+
   test('granted but no position to be had: the server order, no dialog', async () => {
     testControl.position = null;
     await openList();
@@ -148,7 +160,13 @@ describe('the centre detail', () => {
   const tiles = () => screen.getAllByTestId(/^centre-action-/).map((e) => String(e.props.testID).slice(14));
 
   test('an open chain centre: four tiles; call and map open their addresses', async () => {
-    renderPage('LocationDetailPage', { location: centre() });
+    // The shop itself is not under test here: a stand-in records the centre it was opened for.
+    const opened: Location[] = [];
+    const Shop = ({ location }: { location: Location }) => {
+      opened.push(location);
+      return null;
+    };
+    renderPage('LocationDetailPage', { location: centre() }, { vaXoTicketPage: Shop as never });
     await waitFor(() => expect(screen.getByTestId('location-detail-page')).toBeTruthy());
     expect(tiles()).toEqual(['ticket', 'birthday', 'call', 'map']);
     fireEvent.press(screen.getByTestId('centre-action-call'));
@@ -160,6 +178,7 @@ describe('the centre detail', () => {
     ]);
     fireEvent.press(screen.getByTestId('centre-action-ticket'));
     await waitFor(() => expect(stackPages()).toEqual(['LocationDetailPage', 'vaXoTicketPage']));
+    expect(opened[0]?.code).toBe('DN01');
   });
 
   test.each([
