@@ -144,12 +144,17 @@ export function BenefitPage() {
           </ScrollView>
         </View>
       </View>
-      <LoadingProcess loading={busy} />
+      {busy ? (
+        <View style={styles.busy}>
+          <LoadingProcess loading />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: backColor },
   flex: { flex: 1 },
   body: { flex: 1, backgroundColor: 'white' },

@@ -3,7 +3,8 @@ import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
-import { pushPage, stackPages } from '../helper/navigation';
+import { reloadHandbook } from '../helper/handbook';
+import { stackPages } from '../helper/navigation';
 import { Brand, BrandInDeal, Deal } from '../model/brand';
 import { User } from '../model/user';
 import { bannerShown, renderPage } from './testPageHost';
@@ -23,13 +24,6 @@ const deals = (id: string) =>
     .queryAllByTestId(/^deal-card-/)
     .filter((e) => !/price/.test(String(e.props.testID)))
     .map((e) => String(e.props.testID).slice('deal-card-'.length));
-
-/** Pushes a page over the handbook, as its links do. */
-function renderPageOver(name: 'DealPage', params: { category?: string }) {
-  act(() => {
-    void pushPage(name, params);
-  });
-}
 
 async function openHandbook() {
   renderPage('HandbookPage');
@@ -68,9 +62,9 @@ describe('the handbook', () => {
   });
 
   test('pull to refresh on the deal list shows the reloaded deals of its category', async () => {
-    await openHandbook();
+    expect(await reloadHandbook()).toBe(true);
     setConstants({ listDeal: getConstants().listDeal.slice(0, 4) });
-    renderPageOver('DealPage', { category: '03' });
+    renderPage('DealPage', { category: '03' });
     await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA']));
     act(() => screen.getByTestId('deal-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA', 'PMC-CHECK']));
@@ -99,7 +93,7 @@ describe('the deal list', () => {
     fireEvent.press(screen.getByTestId('deal-filter-03'));
     expect(deals('deal-list')).toEqual(['PMC-VITA', 'PMC-CHECK']);
     // no deal of that category any more
-    setConstants({ listDeal: getConstants().listDeal.filter((d) => d.categoryCode !== '01') });
+    act(() => setConstants({ listDeal: getConstants().listDeal.filter((d) => d.categoryCode !== '01') }));
     fireEvent.press(screen.getByTestId('deal-category'));
     fireEvent.press(screen.getByTestId('deal-filter-01'));
     expect(screen.getByTestId('deal-none')).toHaveTextContent('Không có ưu đãi nào');

@@ -88,12 +88,17 @@ export function HandbookPage() {
           <DealRows deals={listDeal.slice(0, 8)} testID="handbook-deals" />
         </ScrollView>
       </View>
-      <LoadingProgress loading={busy} />
+      {busy ? (
+        <View style={styles.busy}>
+          <LoadingProgress loading />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },

@@ -140,6 +140,13 @@ describe('the centre list', () => {
   });
 });
 
+// The shop itself is not under test here: a stand-in records the centre it was opened for.
+const opened: Location[] = [];
+function Shop({ location }: { location: Location }) {
+  opened.push(location);
+  return null;
+}
+
 describe('the centre detail', () => {
   const centre = (over: Partial<Location> = {}) =>
     Object.assign(
@@ -160,12 +167,7 @@ describe('the centre detail', () => {
   const tiles = () => screen.getAllByTestId(/^centre-action-/).map((e) => String(e.props.testID).slice(14));
 
   test('an open chain centre: four tiles; call and map open their addresses', async () => {
-    // The shop itself is not under test here: a stand-in records the centre it was opened for.
-    const opened: Location[] = [];
-    const Shop = ({ location }: { location: Location }) => {
-      opened.push(location);
-      return null;
-    };
+    opened.length = 0;
     renderPage('LocationDetailPage', { location: centre() }, { vaXoTicketPage: Shop as never });
     await waitFor(() => expect(screen.getByTestId('location-detail-page')).toBeTruthy());
     expect(tiles()).toEqual(['ticket', 'birthday', 'call', 'map']);

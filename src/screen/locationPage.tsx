@@ -112,12 +112,17 @@ export function LocationPage() {
           <SearchBar hint={t('locationhint')} onSearch={(text) => _search(text)} testID="centre-search" />
         </View>
       </View>
-      <LoadingProcess loading={busy} />
+      {busy ? (
+        <View style={styles.busy}>
+          <LoadingProcess loading />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: backColor },
   flex: { flex: 1 },
   card: {
