@@ -4,6 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // "local" builds talk to the sandbox on 127.0.0.1 over plain HTTP; every other build is HTTPS only.
 const environment = process.env.EXPO_PUBLIC_ENVIRONMENT === 'local' ? 'local' : 'production';
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member';
+// MoMo answers a payment by opening the app with this scheme (the partner scheme id MoMo issued).
+const momoScheme =
+  process.env.EXPO_PUBLIC_MOMO_APP_SCHEME ??
+  (environment === 'local' ? 'momosbx000000001' : (process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '').toLowerCase());
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -11,6 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'vaxo-member',
   version: '1.0.0',
   orientation: 'portrait',
+  ...(momoScheme ? { scheme: momoScheme } : {}),
   icon: './assets/icons/vaxo.png',
   platforms: ['android', 'web'],
   android: {
@@ -22,9 +27,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.USE_BIOMETRIC',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
-      'android.permission.READ_MEDIA_IMAGES',
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // Libraries ask for these; no feature built so far needs them. The work that first does unblocks its own.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACTIVITY_RECOGNITION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -37,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-local-authentication', { faceIDPermission: false }],
     ['expo-location', { locationWhenInUsePermission: 'vaXo uses your position to show the nearest play centres.' }],
     ['./plugins/withLocalCleartext', { enabled: environment === 'local' }],
+    './plugins/withNoSilentRetry',
+    './plugins/withMomoQueries',
   ],
   extra: { environment },
 });

@@ -18,7 +18,7 @@ const shared = {
   globalSetup: '<rootDir>/jest/global-setup.ts',
   globalTeardown: '<rootDir>/jest/global-teardown.ts',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|zustand|jsbarcode|react-native-qrcode-svg|i18next|react-i18next|date-fns|@date-fns/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|zustand|jsbarcode|react-native-qrcode-svg|i18next|react-i18next|date-fns|@date-fns/.*|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
   ],
 };
 

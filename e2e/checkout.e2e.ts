@@ -95,18 +95,18 @@ for (const lang of ['vi', 'en'] as const) {
         await scan(app, JSON.stringify({ transactionId: ORDER }));
         await visible(page, 'payment-confirm-page');
         await page.getByTestId('summary-order').waitFor();
-        await app.shot(`checkout-${lang}-01-summary`);
+        await app.screen(`checkout-${lang}-01-summary`);
         await page.getByTestId('checkout-confirm').click();
         await visible(page, 'passcode-panel');
         await tapDigits(page, '111111');
         await visible(page, 'pin-error');
         assert.notEqual((await page.getByTestId('pin-error').textContent())?.trim(), '');
-        await app.shot(`checkout-${lang}-02-wrong-passcode`);
+        await app.screen(`checkout-${lang}-02-wrong-passcode`);
         await page.getByTestId('pin-clear').click();
         await tapDigits(page, '12345');
         await page.getByTestId('pin-key-6').dblclick();
         await visible(page, 'success-page');
-        await app.shot(`checkout-${lang}-03-success`);
+        await app.screen(`checkout-${lang}-03-success`);
         assert.match((await page.getByTestId('result-amount').textContent()) ?? '', /^- 125[.,]000$/);
         assert.equal((await paymentCalls()).length, 1);
         assert.equal(await walletBalance(), before - ORDER_AMOUNT);
@@ -131,14 +131,14 @@ test('an answer lost after the money moved: outcome unknown, reloaded balance, n
   const before = await walletBalance();
   const { page } = app;
   try {
-    await control('/__control/next', { method: 'POST', path: PAYMENT_PATH, cutAfter: true });
+    await control('/__control/next', { method: 'POST', path: PAYMENT_PATH, after: true, cutShort: true });
     await scan(app, JSON.stringify({ transactionId: ORDER }));
     await visible(page, 'payment-confirm-page');
     await page.getByTestId('checkout-confirm').click();
     await tapDigits(page, '123456');
     await visible(page, 'checkout-outcome-unknown');
     await banner(page, new RegExp(TEXTS.vi.unknown));
-    await app.shot('checkout-outcome-unknown');
+    await app.screen('checkout-outcome-unknown');
     // The page reloads the member: the balance it shows is the server's.
     await page.waitForFunction((expected) => {
       const el = document.querySelector('[data-testid="checkout-balance"]');
@@ -166,7 +166,7 @@ for (const lang of ['vi', 'en'] as const) {
     try {
       await app.page.getByTestId('tab-2').click();
       await visible(page, 'scan-page');
-      await app.shot(`scan-${lang}-camera`);
+      await app.screen(`scan-${lang}-camera`);
       await page.getByTestId('scan-back').click();
       await visible(page, 'main-page');
       await scan(app, 'GAME_M01');
@@ -185,7 +185,7 @@ for (const lang of ['vi', 'en'] as const) {
       await scan(app, 'https://shop.example.org/deal');
       await visible(page, 'blurry-dialog');
       assert.equal(await page.getByTestId('dialog-content').textContent(), 'https://shop.example.org/deal');
-      await app.shot(`scan-${lang}-web-dialog`);
+      await app.screen(`scan-${lang}-web-dialog`);
       await page.getByTestId('dialog-confirm').click();
       await page.getByTestId('scan-page').waitFor({ state: 'detached' });
       // Another site's page opens in the phone's browser, without the member's id.
@@ -245,7 +245,7 @@ for (const lang of ['vi', 'en'] as const) {
       await testControl(app, 'goBackground');
       await testControl(app, 'resume');
       await visible(page, `ticket-row-${code}`);
-      await app.shot(`tickets-${lang}-list`);
+      await app.screen(`tickets-${lang}-list`);
       await page.getByTestId(`ticket-row-${code}`).click();
       await visible(page, 'ticket-detail-page');
       await page.getByTestId('ticket-use').click();

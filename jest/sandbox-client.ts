@@ -43,8 +43,10 @@ export interface NextAnswer {
   delayMs?: number;
   times?: number;
   drop?: boolean;
-  /** Handle the call, then cut the connection before the answer. */
-  cutAfter?: boolean;
+  /** Let the back end do its work (take the money) first, then apply the rule to its answer. */
+  after?: boolean;
+  /** With `after`: only the first half of the real answer's body arrives. */
+  cutShort?: boolean;
 }
 
 export interface LoggedCall {
@@ -54,6 +56,8 @@ export interface LoggedCall {
   headers: Record<string, string>;
   body: unknown;
   time: string;
+  /** The app closed the connection before the answer was complete. */
+  closedEarly?: boolean;
 }
 
 export const DEMO_TOKEN = 'sbx-demo-token';
@@ -73,6 +77,9 @@ export const sandbox = {
   },
   clearCalls: () => control('/__calls', undefined, 'DELETE'),
   push: (token: string, data: Record<string, string>) => control('/__control/push', { token, data }),
+  /** A token as the MoMo app hands it over after the member paid that amount from that MoMo account. */
+  momoToken: async (amount: number, phone = '0912345678') =>
+    ((await control('/__control/momo-token', { amount, phone })) as { token: string }).token,
 };
 
 /** Signs the app in as the demo member (token only; the member record is loaded by the caller). */

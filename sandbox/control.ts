@@ -17,8 +17,12 @@ export interface NextRule {
   delayMs: number;
   times: number;
   drop: boolean;
-  /** The call is handled as usual (money moves), then the connection breaks in the middle of the answer. */
-  cutAfter: boolean;
+  /**
+   * The back end does its work first (money moves, records change), then the rule applies to its
+   * answer: delayed, dropped, replaced, or cut short (half of the real body).
+   */
+  after: boolean;
+  cutShort: boolean;
 }
 
 export interface LoggedCall {
@@ -28,6 +32,8 @@ export interface LoggedCall {
   headers: Record<string, string>;
   body: unknown;
   time: string;
+  /** The app closed the connection before the answer was complete (it gave up waiting). */
+  closedEarly?: boolean;
 }
 
 /** Host names of the reachability check and the switch each one follows. */
@@ -98,7 +104,7 @@ function parseRule(o: JsonObject): NextRule {
   const path = o.path;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw invalid('INVALID_RULE', '"path" phải là đường dẫn bắt đầu bằng "/"');
-  const rule: NextRule = { path, headers: {}, delayMs: 0, times: 1, drop: false, cutAfter: false, hasBody: false };
+  const rule: NextRule = { path, headers: {}, delayMs: 0, times: 1, drop: false, hasBody: false, after: false, cutShort: false };
   if (o.method !== undefined) {
     if (typeof o.method !== 'string' || !METHODS.includes(o.method.toUpperCase()))
       throw invalid('INVALID_RULE', '"method" không hợp lệ');
@@ -141,7 +147,9 @@ function parseRule(o: JsonObject): NextRule {
     rule.times = o.times;
   }
   if (o.drop !== undefined) rule.drop = o.drop === true;
-  if (o.cutAfter !== undefined) rule.cutAfter = o.cutAfter === true;
+  if (o.after !== undefined) rule.after = o.after === true;
+  if (o.cutShort !== undefined) rule.cutShort = o.cutShort === true;
+  if (rule.cutShort && !rule.after) throw invalid('INVALID_RULE', '"cutShort" chỉ dùng cùng "after"');
   return rule;
 }
 
@@ -198,6 +206,9 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     const key = LOOKUP_HOSTS[host.toLowerCase()];
     return { addresses: key && control.reachability[key] ? ['127.0.0.1'] : [] };
   });
+
+  // The web stand-in's connectivity state: whether the phone counts as online.
+  app.get('/__control/online', async (req) => ({ online: ctx.scope(req).control.reachability.public }));
 
   app.post('/__control/clock', async (req) => {
     const { control } = ctx.scope(req);

@@ -71,8 +71,6 @@ declare module 'fastify' {
     epoch: number;
     /** "/s/<scope>" for a call made under a scope prefix, else "". */
     scopePrefix: string;
-    /** Cut the connection once the call was handled, instead of answering (a test's rule). */
-    cutAfter: boolean;
   }
 }
 

@@ -6,8 +6,7 @@
 const ROOT = process.env.SANDBOX_URL ?? '';
 const BASE = `${ROOT}/s/sandbox-test`;
 const DEMO_TOKEN = 'sbx-demo-token';
-const NOTIFY_BEARER =
-  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+const NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 
 interface Answer {
   status: number;
@@ -114,13 +113,23 @@ describe('control API', () => {
     expect(log).toHaveLength(1);
   });
 
-  test('next: cutAfter lets the call take effect and loses its answer', async () => {
-    await control('/__control/next', { method: 'POST', path: '/main/api/qoru-payment/transaction', cutAfter: true });
-    await expect(call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } })).rejects.toThrow(
-      'terminated',
-    );
-    const again = await call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } });
-    expect([again.status, again.json.code]).toEqual([422, 'ORDER_PAID']);
+  test('next with after: the back end does its work, then the answer is replaced, cut short or dropped', async () => {
+    const pay = { body: { transactionId: 'QR2512000123' } };
+    await control('/__control/next', { method: 'POST', path: '/main/api/qoru-payment/transaction', after: true, drop: true });
+    await expect(call('/main/api/qoru-payment/transaction', pay)).rejects.toThrow('fetch failed');
+    expect(await balance()).toBe(3250000 - 125000);
+
+    await control('/__control/next', { method: 'POST', path: '/main/api/momo/topup', after: true, cutShort: true });
+    const cut = await call('/main/api/momo/topup', { body: { appData: 'a-1', phone_number: '0901234567', amount: 50000 } });
+    expect([cut.status, cut.json, cut.text.length > 0]).toEqual([200, undefined, true]);
+    expect(await balance()).toBe(3250000 - 125000 + 50000);
+
+    await control('/__control/next', { method: 'POST', path: '/main/api/nfc-game/play', after: true, status: 504, rawBody: 'x' });
+    expect((await call('/main/api/nfc-game/play', { body: { machineId: 'M01' } })).status).toBe(504);
+    const log = (await call('/__calls?path=/main/api/nfc-game/play', { token: null })).json;
+    expect(log).toHaveLength(1);
+    const tx = (await call('/main/api/transactions')).json as Array<{ description: string }>;
+    expect(tx.filter((x) => x.description === 'Chơi Máy gắp thú')).toHaveLength(1);
   });
 
   test('next: a delay alone delays the normal answer', async () => {
@@ -382,12 +391,41 @@ describe('what the back end checks', () => {
     expect(await balance()).toBe(before + 200000);
   });
 
-  test('a MoMo payment confirmed twice credits once', async () => {
-    const body = { appData: 'momo-tok-1', phone_number: '0901234567', amount: 50000 };
+  test('a MoMo payment confirmed twice credits once; a token MoMo never issued or another amount is refused', async () => {
+    const { token } = (await control('/__control/momo-token', { amount: 50000, phone: '0912345678' })).json;
+    const body = { appData: token, phone_number: '0912345678', amount: 50000 };
     const before = await balance();
     expect((await call('/main/api/momo/topup', { body })).status).toBe(200);
     expect((await call('/main/api/momo/topup', { body })).status).toBe(200);
     expect(await balance()).toBe(before + 50000);
+    const refused = [
+      { ...body, appData: 'momo-made-up' },
+      { ...body, amount: 60000 },
+      { ...body, phone_number: '0912000000' },
+    ];
+    for (const b of refused) expect((await call('/main/api/momo/topup', { body: b })).status).toBe(422);
+    expect(await balance()).toBe(before + 50000);
+  });
+
+  test("the MoMo stand-in answers the app's window with a token that the main API accepts once", async () => {
+    const q = 'amount=100000&merchantcode=MOMOSBX000000001&orderId=o-1&appScheme=http%3A%2F%2F127.0.0.1%3A9';
+    expect((await fetch(`${BASE}/web/momo/pay?${q}`)).status).toBe(200);
+    expect((await fetch(`${BASE}/web/momo/pay?${q.replace('http%3A%2F%2F127.0.0.1%3A9', 'javascript%3Aalert(1)')}`)).status).toBe(
+      422,
+    );
+    const paid = await fetch(`${BASE}/web/momo/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `${q}&phone=0912345678&action=pay`,
+    });
+    const html = await paid.text();
+    expect(html).toContain('postMessage(');
+    expect(html).toContain('"http://127.0.0.1:9"');
+    const token = /"data":"([^"]+)"/.exec(html)?.[1] ?? '';
+    const before = await balance();
+    const body = { appData: token, phone_number: '0912345678', amount: 100000 };
+    expect((await call('/main/api/momo/topup', { body })).status).toBe(200);
+    expect(await balance()).toBe(before + 100000);
   });
 
   test.each([

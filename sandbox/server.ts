@@ -3,7 +3,7 @@
 // web pages (/web/), plus a control API for tests (/__control/, /__calls, /__push/).
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Ctx, DEFAULT_SCOPE, Scopes } from './context';
-import { type ControlState, registerControl, replacesAnswer } from './control';
+import { type ControlState, type LoggedCall, type NextRule, registerControl, replacesAnswer } from './control';
 import { ApiError, loggedBody, originOf, readBody, sessionOver, withOrigin } from './http';
 import { registerBirthday } from './routes/birthday';
 import { registerContent } from './routes/content';
@@ -19,8 +19,7 @@ import { registerUser } from './routes/user';
 import { registerWallet } from './routes/wallet';
 import type { SandboxState } from './state';
 
-export const DEFAULT_NOTIFY_BEARER =
-  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+export const DEFAULT_NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 export const DEFAULT_PASSCODE_KEY = 'sandbox-passcode-key';
 
 export interface SandboxOptions {
@@ -43,6 +42,13 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-expose-headers': 'Date',
   'access-control-max-age': '600',
 };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A test rule to apply to the answer once the route has done its work. */
+    afterRule: NextRule | null;
+  }
+}
 
 const isControlPath = (path: string): boolean => path.startsWith('/__');
 
@@ -85,7 +91,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   app.decorateRequest('memberId', '');
   app.decorateRequest('epoch', 0);
   app.decorateRequest('scopePrefix', '');
-  app.decorateRequest('cutAfter', false);
+  app.decorateRequest('afterRule', null);
 
   // Bodies are buffered as they come and read by their content type in the pre-handler below, so that a
   // broken or empty body still reaches the route (and the call log) instead of being refused by the parser.
@@ -103,14 +109,25 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.headers(CORS_HEADERS);
-    // The call has had its effect; the answer is lost on the way back: the head and a first byte arrive,
-    // then the connection breaks (with no byte at all, a browser would quietly send the call again).
-    if (req.cutAfter && req.raw.socket) {
-      const head = Object.entries(CORS_HEADERS)
-        .map(([k, v]) => `${k}: ${v}\r\n`)
-        .join('');
-      req.raw.socket.write(`HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n${head}\r\n{`);
+    const rule = req.afterRule;
+    if (!rule) return payload;
+    // The route has done its work; what reaches the app is the rule's answer.
+    if (rule.delayMs > 0) await sleep(rule.delayMs);
+    if (rule.drop) {
       req.raw.socket.destroy();
+      return payload;
+    }
+    if (rule.cutShort) {
+      const whole = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === 'string' ? payload : '', 'utf8');
+      return whole.subarray(0, Math.floor(whole.length / 2));
+    }
+    if (replacesAnswer(rule)) {
+      const type = rule.contentType ?? rule.headers['content-type'] ?? 'application/json; charset=utf-8';
+      reply
+        .code(rule.status ?? 200)
+        .headers(rule.headers)
+        .type(type);
+      return rule.rawBody ?? (rule.hasBody ? Buffer.from(JSON.stringify(rule.body) ?? 'null', 'utf8') : Buffer.alloc(0));
     }
     return payload;
   });
@@ -121,18 +138,23 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     const { path, query } = splitUrl(req.url);
     if (isControlPath(path)) return;
 
-    control.calls.push({
+    const call: LoggedCall = {
       method: req.method,
       path,
       query,
       headers: headerMap(req),
       body: loggedBody(req.payload),
       time: new Date().toISOString(),
+    };
+    control.calls.push(call);
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) call.closedEarly = true;
     });
 
     const rule = control.take(req.method, path);
-    if (rule) {
-      if (rule.cutAfter) req.cutAfter = true;
+    if (rule?.after) {
+      req.afterRule = rule;
+    } else if (rule) {
       if (rule.delayMs > 0) await sleep(rule.delayMs);
       if (req.epoch !== state.epoch || rule.drop) {
         // A reset came in between (the answer belongs to a world that is gone), or the test asked for a cut.

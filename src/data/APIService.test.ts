@@ -1,6 +1,7 @@
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
+import { settings } from '../helper/settings';
 import { Message, MessageCode } from '../model/result';
 import {
   contentApi,
@@ -9,6 +10,7 @@ import {
   notifyApi,
   pathSegment,
   queryValue,
+  RefusalMessage,
   sanitize,
   TransportMessage,
   waitLimit,
@@ -46,10 +48,24 @@ describe('answer mapping', () => {
     await expect(api.get(PATH)).resolves.toEqual(body);
   });
 
-  test('404 with ERROR_CUSTOMER_DELETE is an answer, not a failure', async () => {
+  test('404 with ERROR_CUSTOMER_DELETE is an answer only where the caller reads it; elsewhere a refusal', async () => {
     const body = { code: 'ERROR_CUSTOMER_DELETE', message: 'Tài khoản đã bị xoá' };
-    await sandbox.next({ path: '/main/auth/checklogin', status: 404, body });
-    await expect(api.post('auth/checklogin', { phone: '0909999999' })).resolves.toEqual(body);
+    await sandbox.next({ path: '/main/auth/checklogin', status: 404, body, times: 2 });
+    await expect(api.post('auth/checklogin', { phone: '0909999999' }, { deletedAccountIsAnswer: true })).resolves.toEqual(body);
+    const m = await failure(() => api.post('auth/checklogin', { phone: '0909999999' }));
+    expect([m.code, m.message, m instanceof RefusalMessage]).toEqual([MessageCode.error, 'Tài khoản đã bị xoá', true]);
+  });
+
+  test.each([
+    ['401 TOK_002', 401, { code: 'TOK_002' }, true],
+    ['422 with code and text', 422, { code: 'BAL_001', message: 'Số dư không đủ' }, true],
+    ['500 with code and text', 500, { code: 'E', message: 'Lỗi' }, true],
+    ['500 with a text only', 500, { message: 'NullReferenceException' }, false],
+    ['422 with a code only', 422, { code: 'CUS_009' }, false],
+    ['502 with code and text', 502, { code: 'E', message: 'Bảo trì' }, false],
+  ])('%s is a readable refusal: %p', async (_name, status, body, refusal) => {
+    await sandbox.next({ path: FULL, status, body });
+    expect((await failure(() => api.get(PATH))) instanceof RefusalMessage).toBe(refusal);
   });
 
   test.each([
@@ -199,7 +215,8 @@ describe('headers', () => {
     await sandbox.next({ path: '/notify/api/noti/register', status: 200, body: {} });
     await notifyApi.post('api/noti/register', { customer_id: '', token: 't', device_type: 'android' });
     const [call] = await sandbox.calls('/notify/');
-    expect(call?.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(call?.headers.authorization).toBe(settings.notifyBearer);
+    expect(call?.headers.authorization).not.toBe(DEMO_TOKEN);
     expect(call?.body).toEqual({ customer_id: '', token: 't', device_type: 'android' });
   });
 });

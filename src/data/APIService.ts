@@ -3,7 +3,7 @@ import { ZonedDate } from '../helper/convert';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { Message, MessageCode } from '../model/result';
-import { lookupHost } from '../platform/reachability';
+import { isOnline, lookupHost } from '../platform/reachability';
 import { LookupSocketError } from '../platform/reachability.types';
 import { appendFile } from '../platform/upload';
 import type { UploadFile } from '../platform/upload.types';
@@ -32,6 +32,43 @@ export class TransportMessage extends Message {
     return m;
   }
 }
+
+/**
+ * The back end answered with a readable refusal: a 401, 404, 422 or 500 whose JSON body names its code
+ * and gives its text (or the session check's "TOK_002"). Nothing was done, so even a call that moves
+ * money can report it as a plain failure.
+ */
+export class RefusalMessage extends Message {
+  static refusal(code: MessageCode, message: string): RefusalMessage {
+    const m = new RefusalMessage();
+    m.code = code;
+    m.message = message;
+    return m;
+  }
+}
+
+/** A request that failed before anything was sent (a body without a JSON form, say). */
+export class UnsentMessage extends Message {
+  static unsent(message: string, cause: unknown): UnsentMessage {
+    const m = new UnsentMessage();
+    m.code = MessageCode.error;
+    m.message = message;
+    m.stack = Message.wrap(m.code, message, cause).stack;
+    return m;
+  }
+}
+
+/** How a caller reads the deleted-account answer (404 "ERROR_CUSTOMER_DELETE"). */
+export interface AnswerOptions {
+  /**
+   * Only the sign-in check reads it as its answer (and looks at its "code" itself); for every other
+   * call it is a refusal with its text.
+   */
+  deletedAccountIsAnswer?: boolean;
+}
+
+/** The code of the deleted-account answer. */
+export const ACCOUNT_DELETED_CODE = 'ERROR_CUSTOMER_DELETE';
 
 class WaitLimitError extends Error {}
 
@@ -63,12 +100,20 @@ export function queryValue(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
-function withLimit<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
-  if (ms === undefined) return work;
-  // The request itself is not cancelled when the limit runs out; only the wait ends.
+/**
+ * Runs one exchange within the wait limit. When the limit runs out the request is aborted (no socket
+ * stays open for an answer nobody reads) and the wait ends at once, even for a client that ignores
+ * the abort signal.
+ */
+function withLimit<T>(ms: number | undefined, work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+  if (ms === undefined) return work(undefined);
+  const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new WaitLimitError('TimeoutException')), ms);
-    work.then(
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new WaitLimitError('TimeoutException'));
+    }, ms);
+    work(controller.signal).then(
       (v) => {
         clearTimeout(timer);
         resolve(v);
@@ -193,16 +238,13 @@ export class APIService {
     return { Accept: 'application/json', 'Content-Type': 'application/json', authorization: this.backEnd.authorization() };
   }
 
-  /** Resolves both host names; a Message of code 0 when the main API's service can be reached. */
+  /**
+   * Whether the main API's service can be reached: code 0 when it can; code 9 when the phone has no
+   * connection (its connectivity state, not a request to some public host that may itself be slow or
+   * blocked); code 8 when the service's host cannot be reached.
+   */
   async _checkConnection(): Promise<Message> {
-    let publicAddresses: string[];
-    try {
-      publicAddresses = await lookupHost(settings.publicLookupHost);
-    } catch (e) {
-      if (e instanceof LookupSocketError) return Message.of(MessageCode.noInternet, t('nointernet'));
-      throw e;
-    }
-    if (publicAddresses.length === 0 || !publicAddresses[0]) return Message.of(MessageCode.noInternet, t('nointernet'));
+    if (!(await isOnline())) return Message.of(MessageCode.noInternet, t('nointernet'));
     try {
       const api = await lookupHost(settings.apiLookupHost);
       if (api.length > 0 && api[0]) return Message.of(MessageCode.info, '');
@@ -218,8 +260,8 @@ export class APIService {
     if (m.code !== MessageCode.info) throw m;
   }
 
-  /** Maps an answer to its parsed JSON, or raises a Message. */
-  async _response(res: Response): Promise<unknown> {
+  /** Maps an answer to its parsed JSON, or raises a Message (a `RefusalMessage` for a readable refusal). */
+  async _response(res: Response, opts: AnswerOptions = {}): Promise<unknown> {
     const status = res.status;
     const readable = [200, 201, 401, 404, 422, 500, 502];
     if (!readable.includes(status)) throw Message.of(MessageCode.error, t('noserver'));
@@ -231,19 +273,23 @@ export class APIService {
     const rawCode = textOf(body.code);
     const code = rawCode && rawCode.length > 0 ? rawCode : undefined;
     const message = textOf(body.message);
+    // A refusal the back end explains (its code and its text) proves that nothing was done.
+    const refused = code !== undefined && typeof body.message === 'string';
+    const raise = (kind: MessageCode, text: string): Message =>
+      refused || code === 'TOK_002' ? RefusalMessage.refusal(kind, text) : Message.of(kind, text);
     switch (status) {
       case 401:
-        if (code === 'TOK_002') throw Message.of(MessageCode.sessionOver, message ?? t('nodata'));
-        throw Message.of(MessageCode.error, message ?? t('nodata'));
+        if (code === 'TOK_002') throw raise(MessageCode.sessionOver, message ?? t('nodata'));
+        throw raise(MessageCode.error, message ?? t('nodata'));
       case 404:
-        if (code === 'ERROR_CUSTOMER_DELETE') return parsed;
+        if (code === ACCOUNT_DELETED_CODE && opts.deletedAccountIsAnswer) return parsed;
         // A 404 without a text says nothing the member can use: fall back to "noserver".
-        throw Message.of(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
+        throw raise(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
       case 422:
-        if (code === 'CUS_004') throw Message.of(MessageCode.error, message ?? t('noserver'));
-        throw Message.of(MessageCode.error, message ?? t('nodata'));
+        if (code === 'CUS_004') throw raise(MessageCode.error, message ?? t('noserver'));
+        throw raise(MessageCode.error, message ?? t('nodata'));
       case 500:
-        throw Message.of(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
+        throw raise(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
       default:
         throw Message.of(MessageCode.error, message ?? t('noserver'));
     }
@@ -263,12 +309,9 @@ export class APIService {
     }
   }
 
-  private exchange(url: string, init: RequestInit, limit: number | undefined): Promise<unknown> {
+  private exchange(url: string, init: RequestInit, limit: number | undefined, opts: AnswerOptions = {}): Promise<unknown> {
     return this.guarded(() =>
-      withLimit(
-        fetch(url, init).then((res) => this._response(res)),
-        limit,
-      ),
+      withLimit(limit, async (signal) => this._response(await fetch(url, signal ? { ...init, signal } : init), opts)),
     );
   }
 
@@ -280,20 +323,23 @@ export class APIService {
     return this.exchange(this.backEnd.baseUrl() + path, { method: 'GET', headers }, waitLimit.ms);
   }
 
-  async post(path: string, body: unknown): Promise<unknown> {
-    return this.send('POST', path, body);
+  async post(path: string, body: unknown, opts: AnswerOptions = {}): Promise<unknown> {
+    return this.send('POST', path, body, opts);
   }
 
   async put(path: string, body: unknown): Promise<unknown> {
-    return this.send('PUT', path, body);
+    return this.send('PUT', path, body, {});
   }
 
-  private async send(method: 'POST' | 'PUT', path: string, body: unknown): Promise<unknown> {
+  private async send(method: 'POST' | 'PUT', path: string, body: unknown, opts: AnswerOptions): Promise<unknown> {
     const url = this.backEnd.baseUrl() + path;
-    return this.guarded(async () => {
-      const json = JSON.stringify(body);
-      return this.exchange(url, { method, headers: this.jsonHeaders(), body: json }, waitLimit.ms);
-    });
+    let json: string;
+    try {
+      json = JSON.stringify(body);
+    } catch (e) {
+      throw UnsentMessage.unsent(sanitize(describe(e)), e);
+    }
+    return this.exchange(url, { method, headers: this.jsonHeaders(), body: json }, waitLimit.ms, opts);
   }
 
   private async form(field: string, files: UploadFile[]): Promise<FormData> {
@@ -338,10 +384,10 @@ export class APIService {
   async gethideImage(url: string): Promise<Uint8Array | undefined> {
     if (this.backEnd.checked) await this.checkFirst();
     return this.guarded(() =>
-      withLimit(
-        fetch(url).then(async (res) => (res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : undefined)),
-        waitLimit.ms,
-      ),
+      withLimit(waitLimit.ms, async (signal) => {
+        const res = await fetch(url, signal ? { signal } : undefined);
+        return res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : undefined;
+      }),
     );
   }
 

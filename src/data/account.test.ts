@@ -63,6 +63,7 @@ describe('getUser', () => {
     ['"kids" that is not a list', { _id: 'c-9', kids: { k1: {} } }],
     ['a list in place of the record', [{ _id: 'c-9' }]],
     ['a bare text', 'ok'],
+    ['a record without its id', { full_name: 'Trần Văn Minh', vnd: 50000 }],
   ])('%s gives a failed Result with "nodata"', async (_, body) => {
     await sandbox.next({ path: '/main/api/me/v3', body });
     const r = await getUser();
@@ -144,6 +145,18 @@ describe('sign-in and registration', () => {
     await sandbox.next({ path: '/main/auth/verify', body: { status: 'ok' } });
     const r = await verifyOTP('vt', '123456');
     expect([r.success, r.data, r.message.message]).toEqual([false, undefined, t('nodata')]);
+  });
+
+  test('the deleted-account answer to the member record is a failure with its text, not an empty member', async () => {
+    await sandbox.next({
+      path: '/main/api/me/v3',
+      status: 404,
+      body: { code: 'ERROR_CUSTOMER_DELETE', message: 'Tài khoản đã bị xoá' },
+    });
+    expect(await getUser()).toMatchObject({
+      success: false,
+      message: { code: MessageCode.error, message: 'Tài khoản đã bị xoá' },
+    });
   });
 
   test('checkUser of a deleted account succeeds with the error object as its data', async () => {

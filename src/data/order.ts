@@ -1,4 +1,5 @@
 import { Order } from '../model/order';
+import { asConfirmation } from '../model/read';
 import type { Result } from '../model/result';
 import { mainApi } from './APIService';
 import { guard } from './guard';
@@ -9,11 +10,11 @@ export async function getOrder(transactionId: string): Promise<Result<Order>> {
   return guard(async () => Order.fromJson(await mainApi.get(`api/qoru-payment/transaction/${idSegment(transactionId)}`)));
 }
 
-/** Pays a counter order from the wallet, once. An answer that never came leaves the outcome unknown. */
+/** Pays a counter order from the wallet, once. Only a readable refusal is a plain failure; else the outcome is unknown. */
 export async function paymentOrder(transactionId: string): Promise<Result> {
   return guard(
     async () => {
-      await mainApi.post('api/qoru-payment/transaction', { transactionId });
+      asConfirmation(await mainApi.post('api/qoru-payment/transaction', { transactionId }), 'payment answer');
       return undefined;
     },
     { movesMoney: true },
@@ -28,10 +29,13 @@ export async function getposQr(code: string): Promise<Result> {
   });
 }
 
-/** Starts a game machine. */
+/** Starts a game machine: a paid play, so only a readable refusal is a plain failure. */
 export async function getGameQr(machineId: string): Promise<Result> {
-  return guard(async () => {
-    await mainApi.post('api/nfc-game/play', { machineId });
-    return undefined;
-  });
+  return guard(
+    async () => {
+      asConfirmation(await mainApi.post('api/nfc-game/play', { machineId }), 'play answer');
+      return undefined;
+    },
+    { movesMoney: true },
+  );
 }

@@ -1,5 +1,5 @@
 import { Pelarin, type PelarinBooking } from '../model/pelarin';
-import { asObjectList } from '../model/read';
+import { asConfirmation, asObjectList } from '../model/read';
 import type { Result } from '../model/result';
 import { mainApi } from './APIService';
 import { guard } from './guard';
@@ -10,8 +10,8 @@ export async function getPelarins(): Promise<Result<Pelarin[]>> {
 }
 
 /**
- * Buys passes: an array of one line (months and kid quantity are not sent), posted once. An answer that
- * never came leaves the outcome unknown.
+ * Buys passes: an array of one line (months and kid quantity are not sent), posted once. Only a readable
+ * refusal is a plain failure; any other ending leaves the outcome unknown.
  */
 export async function paymentpelarin(booking: PelarinBooking): Promise<Result> {
   const body = [
@@ -25,7 +25,7 @@ export async function paymentpelarin(booking: PelarinBooking): Promise<Result> {
   ];
   return guard(
     async () => {
-      await mainApi.post('api/pelarin', body);
+      asConfirmation(await mainApi.post('api/pelarin', body), 'purchase answer');
       return undefined;
     },
     { movesMoney: true },

@@ -49,16 +49,19 @@ const sample: Array<[string, string, 'GET' | 'POST', () => Promise<Result<unknow
 ];
 
 // Whatever JSON a back end answers with, the request function returns a Result: the data, or a
-// failure the screen can show ("nodata" for an answer it cannot read). Nothing is thrown.
+// failure the screen can show ("nodata" for an answer it cannot read; for a purchase, whose money may
+// have moved, "outcome unknown"). Nothing is thrown.
 test.each(sample)(
   '%s never throws, whatever the answer',
-  async (_, path, method, call) => {
+  async (name, path, method, call) => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue({ maxDepth: 3 }), async (body) => {
         await sandbox.next({ method, path, status: 200, body });
         const r = await call();
         expect(isResult(r)).toBe(true);
-        if (!r.success) expect([r.message.code, r.message.message]).toEqual([MessageCode.error, t('nodata')]);
+        const unreadable =
+          name === 'paymentvaXoTicket' ? [MessageCode.outcomeUnknown, t('outcomeunknown')] : [MessageCode.error, t('nodata')];
+        if (!r.success) expect([r.message.code, r.message.message]).toEqual(unreadable);
       }),
       { numRuns: 12 },
     );

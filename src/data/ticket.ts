@@ -40,21 +40,21 @@ export async function getvaXoTickets(): Promise<Result<vaXoTicket[]>> {
 }
 
 /**
- * Buys day tickets or combos: the lines go out as one JSON array, once. An answer that never came
- * leaves the outcome unknown (the money may have moved). An accepted answer object without
- * "ticket_code" is a purchase without codes, never a failure.
+ * Buys day tickets or combos: the lines go out as one JSON array, once. Only a readable refusal is a
+ * plain failure; an answer that proves nothing (none, a gateway page, no ticket codes) leaves the
+ * outcome unknown, since the money may have moved.
  */
 export async function paymentvaXoTicket(bookings: vaXoTicketBooking[]): Promise<Result<TicketRespond>> {
   return guard(
     async () => {
-      const answer = await mainApi.post(
-        'api/qxticketv4',
-        bookings.map((b) => b.toJson()),
+      const answer = TicketRespond.fromJson(
+        await mainApi.post(
+          'api/qxticketv4',
+          bookings.map((b) => b.toJson()),
+        ),
       );
-      // Accepted without naming its tickets: bought, and the ticket list will show them.
-      const isObject = answer !== null && typeof answer === 'object' && !Array.isArray(answer);
-      if (isObject && !Object.hasOwn(answer, 'ticket_code')) return new TicketRespond();
-      return TicketRespond.fromJson(answer);
+      if (answer.ticketCode.length === 0) throw new JsonReadError('purchase answer: no "ticket_code"');
+      return answer;
     },
     { movesMoney: true },
   );

@@ -1,4 +1,5 @@
 import { VnPayUrl } from '../model/order';
+import { asConfirmation, required } from '../model/read';
 import type { Result } from '../model/result';
 import { mainApi } from './APIService';
 import { guard } from './guard';
@@ -9,22 +10,32 @@ import { idSegment } from './segment';
  * pays on the order's page afterwards, so a lost answer is a plain failure.
  */
 export async function vnPayGetOrder(body: { value: number }): Promise<Result<VnPayUrl>> {
-  return guard(async () => VnPayUrl.fromJson(await mainApi.post('api/vnpay/order', body)));
+  return guard(async () => {
+    const order = VnPayUrl.fromJson(await mainApi.post('api/vnpay/order', body));
+    // An order the member cannot open or check later is no order.
+    required(order.id, 'top-up order "_id"');
+    required(order.url, 'top-up order "vnpayUrl"');
+    return order;
+  });
 }
 
 /** The current state of a VNPay top-up order. */
 export async function vnPayCheckOrder(orderId: string): Promise<Result<VnPayUrl>> {
-  return guard(async () => VnPayUrl.fromJson(await mainApi.get(`api/vnpay/order/${idSegment(orderId)}`)));
+  return guard(async () => {
+    const order = VnPayUrl.fromJson(await mainApi.get(`api/vnpay/order/${idSegment(orderId)}`));
+    required(order.id, 'top-up order "_id"');
+    return order;
+  });
 }
 
 /**
- * Hands MoMo's token to the main API, which charges MoMo and credits the wallet. Sent once; an answer
- * that never came leaves the outcome unknown.
+ * Hands MoMo's token to the main API, which charges MoMo and credits the wallet. Sent once; only a
+ * readable refusal is a plain failure, any other ending leaves the outcome unknown.
  */
 export async function momoTopupConfirm(body: { appData: string; phone_number: string; amount: number }): Promise<Result> {
   return guard(
     async () => {
-      await mainApi.post('api/momo/topup', body);
+      asConfirmation(await mainApi.post('api/momo/topup', body), 'top-up answer');
       return undefined;
     },
     { movesMoney: true },

@@ -1,4 +1,4 @@
-import { asObjectList } from '../model/read';
+import { asObjectList, required } from '../model/read';
 import type { Result } from '../model/result';
 import { Transaction } from '../model/transaction';
 import { mainApi } from './APIService';
@@ -18,5 +18,9 @@ export async function getTransactions(): Promise<Result<Transaction[]>> {
 
 /** One transaction by its id. */
 export async function getTransaction(id: string): Promise<Result<Transaction>> {
-  return guard(async () => Transaction.fromJson(await mainApi.get(`api/transactions/${idSegment(id)}?findBy=_id`)));
+  return guard(async () => {
+    const tr = Transaction.fromJson(await mainApi.get(`api/transactions/${idSegment(id)}?findBy=_id`));
+    required(tr.id, 'transaction "_id"');
+    return tr;
+  });
 }

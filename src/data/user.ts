@@ -1,8 +1,9 @@
+import { fromByteArray } from 'base64-js';
 import { setGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { Kid } from '../model/kid';
-import { asList, asObject, type JsonObject, memberText, raw } from '../model/read';
+import { asList, asObject, type JsonObject, memberText, raw, required } from '../model/read';
 import type { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode, type Result } from '../model/result';
 import { User } from '../model/user';
@@ -17,6 +18,8 @@ export async function getUser(): Promise<Result<User>> {
   return guard(async () => {
     const answer = asObject(await mainApi.get('api/me/v3'), 'member');
     const user = User.fromJson(answer);
+    // A record without its id is no member (a deleted account's answer, a broken record).
+    required(user.id, 'member "_id"');
     const kids = raw(answer, 'kids');
     const list = kids === undefined || kids === null ? [] : asList(kids, '"kids"');
     user.kids = list.slice(0, MAX_KIDS).map((k) => Kid.fromJson(k));
@@ -79,7 +82,9 @@ export async function signUp(phone: string): Promise<Result<string>> {
  * it is the error object whose "code" is "ERROR_CUSTOMER_DELETE".
  */
 export async function checkUser(phone: string): Promise<Result<JsonObject>> {
-  return guard(async () => asObject(await mainApi.post('auth/checklogin', { phone }), 'sign-in check'));
+  return guard(async () =>
+    asObject(await mainApi.post('auth/checklogin', { phone }, { deletedAccountIsAnswer: true }), 'sign-in check'),
+  );
 }
 
 /** Starts a sign-in; the data is the verification token of the one-time code. */
@@ -115,23 +120,6 @@ export async function resendOTP(token: string): Promise<Result<string>> {
   return guard(async () => memberText(await mainApi.post('auth/resend-verify', { token }), 'token'));
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64[(n >> 18) & 63];
-    out += BASE64[(n >> 12) & 63];
-    out += b === undefined ? '=' : BASE64[(n >> 6) & 63];
-    out += c === undefined ? '=' : BASE64[n & 63];
-  }
-  return out;
-}
-
 /** The picture's content type from its first bytes; PNG when they name none we know. */
 function imageType(bytes: Uint8Array): string {
   const starts = (...sig: number[]) => sig.every((v, i) => bytes[i] === v);
@@ -145,7 +133,7 @@ function imageType(bytes: Uint8Array): string {
 
 /** The picture as a data URI. */
 export function imageDataUri(bytes: Uint8Array): string {
-  return `data:${imageType(bytes)};base64,${base64(bytes)}`;
+  return `data:${imageType(bytes)};base64,${fromByteArray(bytes)}`;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import type { BigEventModel } from '../model/bigEvent';
 import type { CommonTicket } from '../model/ticket';
-import { User } from '../model/user';
+import { builtInCover, User } from '../model/user';
 import type { Voucher } from '../model/voucher';
 import { secureStore } from '../platform/secureStore';
 import { evironment, settings } from './settings';
@@ -28,6 +28,12 @@ export interface Globals {
   bottomInset: number;
   bigEventList: BigEventModel[] | undefined;
 }
+
+/** The built-in privacy cover lives in the media storage of the back ends in use. */
+function setCoverAddress(): void {
+  builtInCover.address = `${settings.mediaStorageUrl}apphide/overlay.jpg`;
+}
+setCoverAddress();
 
 function initial(): Globals {
   return {
@@ -82,6 +88,7 @@ export { evironment };
 /** Sets the base URLs of the main API and the content back end for the build's environment. */
 export function setServiceConfig(): void {
   setGlobals({ apiUrl: settings.apiUrl, bffUrl: settings.bffUrl });
+  setCoverAddress();
 }
 
 /** Keeps the screen width and the system insets that headers, sheets and lists read. */
@@ -99,6 +106,9 @@ export function appTheme(): string {
   }
   return themeCache;
 }
+
+/** The app's name as the member sees it (the launcher's label, the browser tab). */
+export const APP_NAME = 'vaXo';
 
 // Colours
 export const primaryColor = '#0CB2FF';

@@ -18,52 +18,40 @@ export type StackParamList = {
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
+/** How long a navigation call made before the stack exists waits for it. */
+const READY_WAIT_MS = 5000;
+
+/** The calls waiting for the stack, each with the way to end its wait. */
+const waiting = new Set<() => void>();
+
+/** Ends every wait for the stack (the root view going away); the calls that waited do nothing. */
+export function cancelNavigationWaits(): void {
+  for (const stop of [...waiting]) stop();
+}
+
 function whenReady(run: () => void): void {
   if (navigationRef.isReady()) {
     run();
     return;
   }
-  // The root view mounts the stack first thing; a call during start-up waits for it (a while).
-  let tries = 0;
-  const timer = setInterval(() => {
-    tries += 1;
-    if (navigationRef.isReady()) {
-      clearInterval(timer);
-      run();
-    } else if (tries > 250) clearInterval(timer);
-  }, 20);
+  // The root view mounts the stack first thing; a call during start-up waits for it (a while). The wait
+  // ends with the stack's "ready" or with its limit, and whichever comes first clears the other.
+  const stop = (): void => {
+    clearTimeout(limit);
+    unsubscribe();
+    waiting.delete(stop);
+  };
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    stop();
+    run();
+  });
+  const limit = setTimeout(stop, READY_WAIT_MS);
+  waiting.add(stop);
 }
 
 /** Pushes the page on a sliding route. */
 export async function pushPage<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<void> {
   whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined)));
-}
-
-/**
- * Pushes the page and resolves once that page has left the stack, whichever way (back, a pop, a replacement,
- * a reset): for a screen that waits for a page it opened (the permission explanation, say).
- */
-export function pushPageAndWait<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<void> {
-  return new Promise((resolve) => {
-    whenReady(() => {
-      const before = new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
-      let mine: string | undefined;
-      const check = () => {
-        const routes = navigationRef.getRootState()?.routes ?? [];
-        if (mine === undefined) {
-          mine = routes.find((r) => !before.has(r.key) && r.name === name)?.key;
-          return;
-        }
-        if (!routes.some((r) => r.key === mine)) {
-          unsubscribe();
-          resolve();
-        }
-      };
-      const unsubscribe = navigationRef.addListener('state', check);
-      navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
-      check();
-    });
-  });
 }
 
 /** Replaces whatever page is on top of the stack by the page. */
@@ -91,6 +79,44 @@ export function pushPageByName(name: string, params?: object, opts: { replace?: 
   if (opts.replace) navigationRef.dispatch(StackActions.replace(name, params));
   else navigationRef.dispatch(StackActions.push(name, params));
   return true;
+}
+
+/** Pushes a page given by a name from outside the code on the transparent overlay route; an unknown name opens nothing. */
+export function pushOverByName(name: string, params?: object): boolean {
+  if (!hasPage(name)) return false;
+  navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { page: name as PageName, params }));
+  return true;
+}
+
+function routeKeys(): Set<string> {
+  return new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
+}
+
+/**
+ * Pushes the page (by its name, sliding or as an overlay) and resolves once that page has left the stack,
+ * however it left (back, close, replaced, the stack reset). A name that is not a page resolves at once.
+ */
+export function pushPageAndWait(name: string, params?: object, opts: { over?: boolean } = {}): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  const before = routeKeys();
+  const opened = opts.over ? pushOverByName(name, params) : pushPageByName(name, params);
+  if (!opened) return Promise.resolve();
+  return new Promise((resolve) => {
+    let pushed: string | undefined;
+    const check = () => {
+      const now = routeKeys();
+      if (pushed === undefined) {
+        pushed = [...now].find((k) => !before.has(k));
+        if (pushed === undefined) return;
+      }
+      if (!now.has(pushed)) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = navigationRef.addListener('state', check);
+    check();
+  });
 }
 
 /** Closes the topmost page. */
@@ -142,6 +168,8 @@ export interface SheetEntry {
   depth: number;
   /** The page it was opened over (its route key); it closes when that page leaves the stack. */
   owner?: string;
+  /** The sheet's name for screen readers (what it offers). */
+  label?: string;
   /** False: a tap outside or a downward drag leaves it open (only its close button and its own actions close it). */
   dismissible: boolean;
   /** Runs when the member closes it with its close button, the back button or, if dismissible, from outside. */
@@ -153,6 +181,8 @@ export interface DialogEntry {
   content: ReactNode;
   depth: number;
   owner?: string;
+  /** The dialog's name for screen readers (its title). */
+  label?: string;
 }
 
 /** The route keys of the stack's pages, bottom first. */
@@ -224,7 +254,7 @@ function topKey(): string | undefined {
 /** Opens a modal bottom sheet holding the view, under a close button. */
 export function openBottomSheet(
   content: ReactNode,
-  opts: { color?: string; height?: number; dismissible?: boolean; onCancel?: () => void } = {},
+  opts: { color?: string; height?: number; label?: string; dismissible?: boolean; onCancel?: () => void } = {},
 ): number {
   const entry: SheetEntry = {
     id: ++overlayId,
@@ -233,6 +263,7 @@ export function openBottomSheet(
     height: opts.height ?? 450,
     depth: stackDepth(),
     owner: topKey(),
+    label: opts.label,
     dismissible: opts.dismissible ?? true,
     onCancel: opts.onCancel,
   };
@@ -256,8 +287,8 @@ export function closeBottomSheet(id?: number): void {
 }
 
 /** Shows a modal dialog; a tap outside it closes it. */
-export function showDialog(content: ReactNode): number {
-  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey() };
+export function showDialog(content: ReactNode, opts: { label?: string } = {}): number {
+  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey(), label: opts.label };
   useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
   return entry.id;
 }

@@ -1,10 +1,12 @@
 import type { Brand, Deal } from '../model/brand';
 import type { Kid } from '../model/kid';
 import type { Location } from '../model/location';
+import type { Payment } from '../model/order';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
 import type { TicketRespond } from '../model/ticketPrice';
+import type { Transaction } from '../model/transaction';
 import type { PermissionKind } from '../platform/permissions.types';
 import type { PaymentConfirmParams } from './checkout';
 
@@ -24,6 +26,8 @@ export interface PageParams {
   PermissionPage: { permission: PermissionKind };
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
+  PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
+  PromotionPopupPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
   ScanPage: undefined;
   PaymentConfirmPage: PaymentConfirmParams;
@@ -31,6 +35,7 @@ export interface PageParams {
   SuccessTicketPage: { amount: number; respond: TicketRespond };
   TicketListPage: undefined;
   TicketDetailPage: { ticket: vaXoTicket };
+  CalendarPage: undefined;
   /** The day-ticket shop, with the centre to preselect (a scanned centre code, the centre detail). */
   vaXoTicketPage: { location?: Location };
   comboTicketPage: undefined;
@@ -55,6 +60,10 @@ export interface PageParams {
   DealDetailPage: { deal: Deal };
   BrandPage: undefined;
   BrandDetailPage: { brand: Brand };
+  TopupPage: undefined;
+  TopupConfirmPage: { payment: Payment; amount: number };
+  TransactionPage: undefined;
+  TransactionDetailPage: { transaction?: Transaction; id?: string };
 }
 
 export type PageName = keyof PageParams;

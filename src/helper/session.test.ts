@@ -6,6 +6,7 @@ import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secu
 import { getGlobals, setGlobals } from './config';
 import { dateParse } from './convert';
 import { changeLanguage, t } from './i18n';
+import { cancelNavigationWaits } from './navigation';
 import {
   loadTicketnoContext,
   loadUser,
@@ -16,7 +17,7 @@ import {
   setBiometricsAllowed,
   signOutKeepingAccount,
 } from './session';
-import { useBanner } from './showMessage';
+import { hideBanner, useBanner } from './showMessage';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -235,3 +236,8 @@ async function waitForBanner(text: string): Promise<void> {
   }
   throw new Error(`expected the banner ${text}`);
 }
+
+afterEach(() => {
+  hideBanner();
+  cancelNavigationWaits();
+});

@@ -16,14 +16,19 @@ export interface ServiceSettings {
   notifyUrl: string;
   /** The notification centre's credential, sent whole as "authorization" ("Bearer " + token). */
   notifyBearer: string;
-  /** A well-known public host whose resolution tells that the phone is online. */
-  publicLookupHost: string;
   /** A host of the main API's service whose resolution tells that the service is up. */
   apiLookupHost: string;
   /** Key of the passcode-reset request. */
   passcodeRequestKey: string;
   /** MoMo merchant (partner) code handed to the MoMo app. */
   momoMerchantCode: string;
+  /** The scheme MoMo opens the app with to answer a payment (the partner scheme id MoMo issued). */
+  momoAppScheme: string;
+  /**
+   * Origins ("https://host[:port]") of the payment pages the app may open for a VNPay top-up. Only
+   * HTTPS origins count, except the sandbox's own origin in the local environment.
+   */
+  paymentPageOrigins: string[];
   /** Media storage (seasonal animations), ending in "/". */
   mediaStorageUrl: string;
   /** The web shop, opened in a browser tab over the app. */
@@ -41,12 +46,25 @@ export const evironment: Environment = process.env.EXPO_PUBLIC_ENVIRONMENT === '
 const sandbox = process.env.EXPO_PUBLIC_SANDBOX_URL ?? 'http://127.0.0.1:8787';
 
 // The sandbox's own credentials; they open nothing but the sandbox.
-const SANDBOX_NOTIFY_BEARER =
-  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+const SANDBOX_NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 
 function base(value: string | undefined, fallback: string): string {
   const v = value && value.length > 0 ? value : fallback;
   return v.endsWith('/') ? v : `${v}/`;
+}
+
+/** The scheme, host and port of an address, in lower case ("" when it has none). */
+export function originOf(address: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (!m?.[1] || !m[2] || m[2].includes('@')) return '';
+  return `${m[1]}://${m[2]}`.toLowerCase();
+}
+
+function list(value: string | undefined, fallback: string): string[] {
+  return (value && value.length > 0 ? value : fallback)
+    .split(',')
+    .map((v) => v.trim().toLowerCase().replace(/\/$/, ''))
+    .filter((v) => v !== '');
 }
 
 function build(environment: Environment): ServiceSettings {
@@ -56,10 +74,11 @@ function build(environment: Environment): ServiceSettings {
       bffUrl: base(process.env.EXPO_PUBLIC_BFF_URL, `${sandbox}/content/`),
       notifyUrl: base(process.env.EXPO_PUBLIC_NOTIFY_URL, `${sandbox}/notify/`),
       notifyBearer: process.env.EXPO_PUBLIC_NOTIFY_BEARER ?? SANDBOX_NOTIFY_BEARER,
-      publicLookupHost: process.env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'public.lookup.test',
       apiLookupHost: process.env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.lookup.test',
       passcodeRequestKey: process.env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? 'sandbox-passcode-key',
       momoMerchantCode: process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? 'MOMOSBX000000001',
+      momoAppScheme: process.env.EXPO_PUBLIC_MOMO_APP_SCHEME ?? 'momosbx000000001',
+      paymentPageOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGINS, originOf(sandbox)),
       mediaStorageUrl: base(process.env.EXPO_PUBLIC_MEDIA_URL, `${sandbox}/media/`),
       webShopUrl: process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? `${sandbox}/web/shop`,
       androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
@@ -72,10 +91,11 @@ function build(environment: Environment): ServiceSettings {
     bffUrl: base(process.env.EXPO_PUBLIC_BFF_URL, 'https://bff.vaxo.vn/'),
     notifyUrl: base(process.env.EXPO_PUBLIC_NOTIFY_URL, 'https://noti.vaxo.vn/'),
     notifyBearer: process.env.EXPO_PUBLIC_NOTIFY_BEARER ?? '',
-    publicLookupHost: process.env.EXPO_PUBLIC_PUBLIC_LOOKUP_HOST ?? 'google.com',
     apiLookupHost: process.env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.vaxo.vn',
     passcodeRequestKey: process.env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? '',
     momoMerchantCode: process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '',
+    momoAppScheme: process.env.EXPO_PUBLIC_MOMO_APP_SCHEME ?? (process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '').toLowerCase(),
+    paymentPageOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGINS, 'https://pay.vnpay.vn,https://sandbox.vnpayment.vn'),
     mediaStorageUrl: base(process.env.EXPO_PUBLIC_MEDIA_URL, 'https://media.vaxo.vn/'),
     webShopUrl: process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? 'https://shop.vaxo.vn/',
     androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
@@ -96,4 +116,5 @@ export function pointAtSandbox(url: string): void {
   settings.mediaStorageUrl = `${root}/media/`;
   settings.webShopUrl = `${root}/web/shop`;
   settings.sandboxUrl = root;
+  settings.paymentPageOrigins = [originOf(root)];
 }

@@ -25,8 +25,19 @@ export function messageTitle(code: MessageCode): string {
   return t('errorNoti');
 }
 
+/** Each banner's hide timer, cleared when the banner goes however it goes (swiped away, pushed out, all hidden). */
+const hideTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function forgetTimer(id: number): void {
+  const timer = hideTimers.get(id);
+  if (timer !== undefined) clearTimeout(timer);
+  hideTimers.delete(id);
+}
+
 /** Hides one banner, or every banner. */
 export function hideBanner(id?: number): void {
+  if (id === undefined) for (const k of [...hideTimers.keys()]) forgetTimer(k);
+  else forgetTimer(id);
   useBanner.setState((s) => {
     const banners = id === undefined ? [] : s.banners.filter((b) => b.id !== id);
     return { banners, banner: banners[banners.length - 1] };
@@ -46,6 +57,10 @@ export function showMessage(message: Message): void {
   if (message.code === MessageCode.sessionOver && endSession) void endSession();
   const banner: Banner = { id: ++bannerId, title: messageTitle(message.code), text: message.message, code: message.code };
   // At most two at a time: a third pushes the oldest out.
+  for (const old of useBanner.getState().banners.slice(0, -1)) forgetTimer(old.id);
   useBanner.setState((s) => ({ banner, banners: [...s.banners.slice(-1), banner] }));
-  setTimeout(() => hideBanner(banner.id), BANNER_MS);
+  hideTimers.set(
+    banner.id,
+    setTimeout(() => hideBanner(banner.id), BANNER_MS),
+  );
 }

@@ -27,6 +27,9 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   SuccessTicketPage: () => import('../screen/successTicketPage'),
   TicketListPage: () => import('../screen/ticketListPage'),
   TicketDetailPage: () => import('../screen/ticketDetailPage'),
+  CalendarPage: () => import('../screen/calendarPage'),
+  PopupInfoPage: () => import('../screen/popupInfoPage'),
+  PromotionPopupPage: () => import('../screen/promotionPopupPage'),
   vaXoTicketPage: () => import('../screen/vaXoTicketPage').then((m) => ({ vaXoTicketPage: m.VaXoTicketPage })),
   comboTicketPage: () => import('../screen/comboTicketPage').then((m) => ({ comboTicketPage: m.ComboTicketPage })),
   PasscodePage: () => import('../screen/passcodePage'),
@@ -48,4 +51,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   DealDetailPage: () => import('../screen/dealDetailPage'),
   BrandPage: () => import('../screen/brandPage'),
   BrandDetailPage: () => import('../screen/brandDetailPage'),
+  TopupPage: () => import('../screen/topupPage'),
+  TopupConfirmPage: () => import('../screen/topupConfirmPage'),
+  TransactionPage: () => import('../screen/transactionPage'),
+  TransactionDetailPage: () => import('../screen/transactionDetailPage'),
 };

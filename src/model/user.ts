@@ -1,5 +1,4 @@
 import { doubleParse, intParse } from '../helper/convert';
-import { settings } from '../helper/settings';
 import type { Kid } from './kid';
 import { asObject, date, flag, nestedOrEmpty, raw, textOpt } from './read';
 
@@ -44,9 +43,12 @@ function isRorarod(value: unknown): boolean {
   return String(value) === 'RORAROD';
 }
 
+/** Where the built-in privacy cover lives. The app's configuration sets it: models read no settings. */
+export const builtInCover = { address: '' };
+
 /** The privacy cover shown while the member record names no picture of its own. */
 export function builtInCoverAddress(): string {
-  return `${settings.mediaStorageUrl}apphide/overlay.jpg`;
+  return builtInCover.address;
 }
 
 /** The signed-in member as "api/me/v3" gives it. `new User()` is the empty member: nobody signed in. */

@@ -20,10 +20,25 @@ function emit(): void {
 testControl.notifications = () => shown.map((n) => ({ ...n }));
 testControl.tapNotification = (id: number) => tap(shown.find((n) => n.id === id));
 
+/** The heads-up card goes after 6 s on screen; with no tray on screen nothing shows, and nothing waits. */
+function startHeadsTimer(): void {
+  if (!heads || headsTimer || listeners.size === 0) return;
+  headsTimer = setTimeout(() => {
+    clearHeads();
+    emit();
+  }, 6000);
+}
+
+function clearHeads(): void {
+  if (headsTimer) clearTimeout(headsTimer);
+  headsTimer = undefined;
+  heads = undefined;
+}
+
 function tap(n: LocalNotification | undefined): void {
   if (!n) return;
   shown = shown.filter((x) => x.id !== n.id);
-  if (heads?.id === n.id) heads = undefined;
+  if (heads?.id === n.id) clearHeads();
   emit();
   onTapHandler?.(n.payload === '' ? undefined : n.payload);
 }
@@ -39,10 +54,8 @@ export const localNotifications = {
     shown = [...shown.filter((x) => x.id !== n.id), n];
     heads = n;
     if (headsTimer) clearTimeout(headsTimer);
-    headsTimer = setTimeout(() => {
-      heads = undefined;
-      emit();
-    }, 6000);
+    headsTimer = undefined;
+    startHeadsTimer();
     emit();
   },
   Tray: NotificationTray,
@@ -50,7 +63,12 @@ export const localNotifications = {
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);
-  return () => listeners.delete(l);
+  startHeadsTimer();
+  return () => {
+    listeners.delete(l);
+    // The tray is gone: so is its heads-up card, and the timer that would have hidden it.
+    if (listeners.size === 0) clearHeads();
+  };
 }
 
 function NotificationTray() {

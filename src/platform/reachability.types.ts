@@ -3,8 +3,13 @@ export class LookupSocketError extends Error {
   override name = 'SocketException';
 }
 
-/** The phone's host-name lookup, used by the reachability check before main-API GETs. */
+/** What the reachability check before main-API GETs asks of the phone. */
 export interface Reachability {
-  /** The addresses the name resolves to ([] for none); throws LookupSocketError on a socket error. */
+  /** Whether the phone has a connection at all (its connectivity state; no request is made). */
+  isOnline(): Promise<boolean>;
+  /**
+   * The addresses the name resolves to ([] for none); throws LookupSocketError on a socket error. An
+   * implementation may keep a result for a short while, so a slow host does not slow every request.
+   */
   lookupHost(host: string): Promise<string[]>;
 }

@@ -7,10 +7,22 @@ import { LookupSocketError, type Reachability } from './reachability.types';
  */
 export const lookupServer = { url: process.env.EXPO_PUBLIC_SANDBOX_URL ?? process.env.SANDBOX_URL ?? '' };
 
+const browserOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+/** The sandbox's switch for "the phone is online", else the browser's own flag. */
+export async function isOnline(): Promise<boolean> {
+  if (!lookupServer.url) return browserOnline();
+  try {
+    const res = await fetch(`${lookupServer.url}/__control/online`);
+    return ((await res.json()) as { online?: boolean }).online !== false;
+  } catch {
+    return false;
+  }
+}
+
 export async function lookupHost(host: string): Promise<string[]> {
   if (!lookupServer.url) {
-    const online = typeof navigator === 'undefined' || navigator.onLine !== false;
-    if (!online) throw new LookupSocketError(`Failed host lookup: '${host}'`);
+    if (!browserOnline()) throw new LookupSocketError(`Failed host lookup: '${host}'`);
     return [host];
   }
   let res: Response;
@@ -23,4 +35,4 @@ export async function lookupHost(host: string): Promise<string[]> {
   return body.addresses ?? [];
 }
 
-export const reachability = { lookupHost } satisfies Reachability;
+export const reachability = { isOnline, lookupHost } satisfies Reachability;

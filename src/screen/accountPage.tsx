@@ -14,7 +14,6 @@ import {
 } from '../helper/config';
 import { currentLanguage } from '../helper/i18n';
 import { pushOver, pushPage, pushPageByName, showDialog } from '../helper/navigation';
-import { ensureServerTexts, serverTextsCached } from '../helper/serverTexts';
 import { signOutKeepingAccount } from '../helper/session';
 import { iconLevel_selected, iconLevel_step, themeAppMain } from '../helper/style';
 import { totTitle } from '../helper/translate';
@@ -25,6 +24,7 @@ import { HeaderFrame } from '../widget/headerFrame';
 import { CircleAvatar } from '../widget/image';
 import { Divider } from '../widget/pieces';
 import { BaseText, LargeText, NormalText, SmallText } from '../widget/text';
+import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
 /** The part of the way to the next levels that the bar shows, 0 to 1. */
 export function levelProgress(level: number, totalSpend: number): number {

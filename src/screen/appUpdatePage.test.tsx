@@ -5,6 +5,10 @@ import { settings } from '../helper/settings';
 import { testControl } from '../platform/testControl.web';
 import { renderPage } from './testPageHost';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   await changeLanguage('vi');
   testControl.openedAddresses.length = 0;

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { hintColor, textColor, useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
-import { useServerTexts } from '../helper/serverTexts';
 import { settings } from '../helper/settings';
 import { HeaderFrame } from '../widget/headerFrame';
 import { HtmlText } from '../widget/htmlText';
 import { CacheImage } from '../widget/image';
 import { Divider } from '../widget/pieces';
 import { NormalText, SmallText } from '../widget/text';
+import { useServerTexts } from './serverTexts';
 
 /** The company's and the support page's logo on the app's media storage. */
 export function logoAddress(): string {

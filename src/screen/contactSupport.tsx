@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
 import { openUrl } from '../helper/navigation';
-import { useServerTexts } from '../helper/serverTexts';
 import { TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { CacheImage } from '../widget/image';
 import { SmallText } from '../widget/text';
 import { logoAddress } from './companyPage';
+import { useServerTexts } from './serverTexts';
 
 export const SUPPORT_SUBJECT = '[vaXoSupport]';
 

@@ -6,7 +6,6 @@ import { fontFamilyFor, getUSER, hintColor, iconFontFamily, primaryColor, textCo
 import { infoText } from '../helper/constant';
 import { t as translateKey } from '../helper/i18n';
 import { popPage } from '../helper/navigation';
-import { ensureServerTexts, serverTextsCached } from '../helper/serverTexts';
 import { signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { CheckboxCir } from '../model/idName';
@@ -16,6 +15,7 @@ import { HtmlText } from '../widget/htmlText';
 import { LoadingProcess } from '../widget/loading';
 import { LargeText, NormalText, SmallText } from '../widget/text';
 import { nameCharsOnly } from './loginPage';
+import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
 const TICK = '\uf00c';
 const CLOSE = '\uf00d';

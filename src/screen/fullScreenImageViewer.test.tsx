@@ -3,6 +3,10 @@ import '../helper/i18n';
 import * as navigation from '../helper/navigation';
 import { FullScreenImageViewer } from './fullScreenImageViewer';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const pictures = ['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg', 'https://cdn.test/3.jpg'];
 const activeDot = () => {
   const dots = screen.getAllByTestId(/^image-viewer-dot/).map((d) => d.props.testID);

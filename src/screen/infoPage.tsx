@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { borderColor, hintColor, primaryColor } from '../helper/config';
 import { infoText } from '../helper/constant';
-import { useServerTexts } from '../helper/serverTexts';
 import { InfoType } from '../model/infoType';
 import { ServerTextPage } from '../widget/serverTextPage';
 import { NormalText } from '../widget/text';
+import { useServerTexts } from './serverTexts';
 
 /** The four tabs: each one's label (a key to translate, or a name as it stands) and its text in either language. */
 export const INFO_TABS = [

@@ -4,9 +4,12 @@ import { clearPreferences, preferences } from '../platform/preferences.web';
 import { bannerShown, renderPage } from './testPageHost';
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await changeLanguage('vi');
   clearPreferences();
 });
+
+afterEach(() => jest.useRealTimers());
 
 function choose(code: 'vi' | 'en') {
   fireEvent.press(screen.getByTestId('language-row'));

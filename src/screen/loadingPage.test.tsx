@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage } from '../helper/i18n';
@@ -35,7 +36,7 @@ describe('where the app starts', () => {
   test('a stored session loads the member and opens the main page', async () => {
     await storedSession();
     open();
-    await waitFor(() => expect(stackPages()).toEqual(['MainPage']), { timeout: 10_000 });
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
     expect(getGlobals().USER.id).toBeTruthy();
   });
 
@@ -43,7 +44,7 @@ describe('where the app starts', () => {
     await storedSession();
     await sandbox.next({ path: '/main/api/me/v3', status: 500, body: { message: 'Lỗi' } });
     open();
-    await waitFor(() => expect(stackPages()).toEqual(['RetryPage']));
+    await until(() => expect(stackPages()).toEqual(['RetryPage']));
   });
 
   test.each([
@@ -53,7 +54,7 @@ describe('where the app starts', () => {
     await storedSession();
     breakIt();
     open();
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage']));
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(getGlobals().authToken).toBe('');
   });

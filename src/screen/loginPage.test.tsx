@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, currentLanguage, t } from '../helper/i18n';
@@ -17,9 +18,8 @@ const DEMO_PHONE = '0901234567';
 const DELETED_PHONE = '0909999999';
 const NEW_PHONE = '0987000111';
 
-const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
-
 beforeEach(async () => {
+  jest.useFakeTimers();
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
@@ -27,6 +27,8 @@ beforeEach(async () => {
   setGlobals({ USER: new User(), authToken: '' });
   testControl.biometrics = undefined;
 });
+
+afterEach(() => jest.useRealTimers());
 
 /** The arguments of the one-time-code page on top of the stack. */
 function otpArgs(): { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel } {
@@ -96,7 +98,7 @@ describe('sign-in tab', () => {
     await openPage();
     fireEvent.changeText(screen.getByTestId('login-phone'), DEMO_PHONE);
     fireEvent.press(screen.getByTestId('login-next'));
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
     const args = otpArgs();
     expect(args).toMatchObject({ isLogin: true, phone: DEMO_PHONE });
     expect(args.otpToken).not.toBe('');
@@ -114,11 +116,11 @@ describe('sign-in tab', () => {
     fireEvent.press(screen.getByTestId('login-next'));
     fireEvent.press(screen.getByTestId('login-next'));
     // Still busy after the check has answered, while the code request runs.
-    await waitFor(async () => expect((await sandbox.calls('/main/auth/checklogin')).length).toBe(1));
+    await until(async () => expect((await sandbox.calls('/main/auth/checklogin')).length).toBe(1));
     await settle(100);
     expect(screen.getByTestId('login-next').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('login-next'));
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
     await settle(200);
     expect(stackPages()).toEqual(['LoginPage', 'OTPPage']);
     expect((await sandbox.calls('/main/auth/checklogin')).length).toBe(1);
@@ -135,7 +137,7 @@ describe('sign-in tab', () => {
     });
     fireEvent.changeText(screen.getByTestId('login-phone'), DELETED_PHONE);
     fireEvent.press(screen.getByTestId('login-next'));
-    await waitFor(() => expect(screen.getByText('Tài khoản này đã bị xóa')).toBeTruthy());
+    await until(() => expect(screen.getByText('Tài khoản này đã bị xóa')).toBeTruthy());
     expect(screen.getByText(t('infomationNoti'))).toBeTruthy();
     expect(stackPages()).toEqual(['LoginPage']);
     expect(await sandbox.calls('/main/auth/signin1')).toEqual([]);
@@ -152,7 +154,7 @@ describe('sign-in tab', () => {
     });
     fireEvent.changeText(screen.getByTestId('login-phone'), DEMO_PHONE);
     fireEvent.press(screen.getByTestId('login-next'));
-    await waitFor(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
+    await until(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
     expect(stackPages()).toEqual(['LoginPage']);
     expect(screen.getByTestId('login-next').props.accessibilityState?.disabled).not.toBe(true);
   });
@@ -184,7 +186,7 @@ describe('registration tab', () => {
     fireEvent.changeText(screen.getByTestId('register-phone'), NEW_PHONE);
     fireEvent.press(screen.getByTestId('register-submit'));
     fireEvent.press(screen.getByTestId('register-submit'));
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
     await settle(250);
     expect(stackPages()).toEqual(['LoginPage', 'OTPPage']);
     const args = otpArgs();
@@ -222,7 +224,7 @@ describe('remembered account', () => {
     expect(screen.getByTestId('login-remembered-phone')).toHaveTextContent('090123****');
     expect(screen.getByTestId('avatar-female')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-remembered-signin'));
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
     expect(otpArgs().phone).toBe(DEMO_PHONE);
     expect((await sandbox.calls('/main/auth/checklogin'))[0]?.body).toEqual({ phone: DEMO_PHONE });
   });
@@ -252,7 +254,7 @@ describe('remembered account', () => {
     fireEvent.changeText(screen.getByTestId('register-name'), 'Phạm Minh Anh');
     fireEvent.changeText(screen.getByTestId('register-phone'), NEW_PHONE);
     fireEvent.press(screen.getByTestId('register-submit'));
-    await waitFor(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
+    await until(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
     expect(dumpSecureStore()).toEqual({});
     fireEvent.press(screen.getByTestId('login-to-signin'));
     expect(screen.queryByTestId('login-remembered')).toBeNull();
@@ -282,7 +284,7 @@ describe('biometric sign-in', () => {
     Object.assign(biometricsControl(), { available: true, kinds: ['strong'], nextAnswer: 'success' });
     await openPage();
     fireEvent.press(screen.getByTestId('login-biometric'));
-    await waitFor(() => expect(stackPages()).toEqual(['MainPage']));
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
     expect(biometricsControl().prompts).toEqual([{ title: 'Xác thực vân tay', cancel: 'Hủy', reason: '      ' }]);
     expect(getGlobals().authToken).toBe(DEMO_TOKEN);
     expect(getGlobals().USER.id).toBeTruthy();
@@ -297,7 +299,7 @@ describe('biometric sign-in', () => {
     await openPage();
     fireEvent.press(screen.getByTestId('login-remembered-signin'));
     fireEvent.press(screen.getByTestId('login-biometric'));
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage', 'OTPPage']));
     await settle(400);
     expect(stackPages()).toEqual(['LoginPage', 'OTPPage']);
     expect(biometricsControl().prompts).toEqual([]);
@@ -309,7 +311,7 @@ describe('biometric sign-in', () => {
     await sandbox.next({ method: 'GET', path: '/main/api/me/v3', status: 500, body: { code: 'X', message: 'Lỗi máy chủ' } });
     await openPage();
     fireEvent.press(screen.getByTestId('login-biometric'));
-    await waitFor(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
+    await until(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
     await settle();
     expect(stackPages()).toEqual(['LoginPage']);
     expect(screen.getByTestId('login-remembered-signin').props.accessibilityState?.disabled).not.toBe(true);
@@ -322,7 +324,7 @@ describe('biometric sign-in', () => {
     await openPage();
     const seen: string[] = [];
     fireEvent.press(screen.getByTestId('login-biometric'));
-    await waitFor(() => {
+    await until(() => {
       const b = bannerShown();
       if (b && !seen.includes(b)) seen.push(b);
       expect(b).toBe(`${t('infomationNoti')}|${SESSION_OVER_TEXT}`);
@@ -356,13 +358,13 @@ describe('language flag', () => {
   test('shows the English flag in Vietnamese, switches and remembers the choice', async () => {
     await openPage();
     fireEvent.press(screen.getByTestId('login-flag-en'));
-    await waitFor(() => expect(currentLanguage()).toBe('en'));
+    await until(() => expect(currentLanguage()).toBe('en'));
     expect(await preferences.getString('locale')).toBe('en');
     expect(screen.getByTestId('login-flag-vi')).toBeTruthy();
     expect(screen.getByTestId('login-title')).toHaveTextContent(t('login'));
     expect(screen.getByText(t('next').toUpperCase())).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-flag-vi'));
-    await waitFor(() => expect(currentLanguage()).toBe('vi'));
+    await until(() => expect(currentLanguage()).toBe('vi'));
     expect(await preferences.getString('locale')).toBe('vi');
   });
 });

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { until } from '../../jest/clock';
 import { sandbox, signInDemo } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
@@ -7,7 +8,11 @@ import { loadUser } from '../helper/session';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 import { BottomTab, isHighlighted } from '../widget/bottomtab';
-import { backDecision, connectivityNotice, resumeCallBack, suspendingCallBack } from './mainPage';
+import { backDecision, ConnectivityNotice, connectivityNotice, resumeCallBack, suspendingCallBack } from './mainPage';
+
+// Screens run on fake timers: animations and delays move only when a test moves the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 test.each([
   [['none'], ['wifi'], 'internetready'],
@@ -61,11 +66,10 @@ describe('the lifecycle handler of the main page', () => {
     await loadUser();
     const h = handler();
     (testControl.goBackground as () => void)();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(getGlobals().isBackground).toBe(true);
+    await until(() => expect(getGlobals().isBackground).toBe(true));
     await sandbox.clearCalls();
     (testControl.resume as () => void)();
-    await new Promise((r) => setTimeout(r, 600));
+    await until(() => expect(getGlobals().TicketNotify).not.toBe(''));
     expect(getGlobals().isBackground).toBe(false);
     const paths = (await sandbox.calls('/main/api/')).map((c) => c.path);
     expect(paths.indexOf('/main/api/me/v3')).toBeGreaterThanOrEqual(0);
@@ -79,9 +83,19 @@ describe('the lifecycle handler of the main page', () => {
     expect(getGlobals().isBackground).toBe(false);
     await sandbox.clearCalls();
     (testControl.resume as () => void)();
-    await new Promise((r) => setTimeout(r, 500));
+    await until(() => expect(getGlobals().TicketNotify).not.toBe(''));
     const paths = (await sandbox.calls('/main/api/')).map((c) => c.path);
+    expect(paths).toContain('/main/api/qxticket/customerv2');
     expect(paths).not.toContain('/main/api/me/v3');
     h.remove();
   });
+});
+
+test('the connectivity notice goes 4 s after it appears, however often the page draws it again', () => {
+  const onHide = jest.fn();
+  const { rerender } = render(<ConnectivityNotice textKey="offline" onHide={() => onHide()} />);
+  act(() => jest.advanceTimersByTime(3000));
+  rerender(<ConnectivityNotice textKey="offline" onHide={() => onHide()} />);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(onHide).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { logIn, signUp } from '../data/user';
 import { getGlobals, setGlobals } from '../helper/config';
@@ -17,16 +18,16 @@ const NEW_PHONE = '0987000111';
 const CODE = '1234';
 const WRONG_CODE = '9876';
 
-const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
-
 beforeEach(async () => {
-  jest.useRealTimers();
+  jest.useFakeTimers();
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
   clearSecureStore();
   setGlobals({ USER: new User(), authToken: '' });
 });
+
+afterEach(() => jest.useRealTimers());
 
 async function openForSignIn() {
   const res = await logIn(DEMO_PHONE);
@@ -58,11 +59,6 @@ test('the code keeps at most four digits', () => {
 });
 
 describe('countdown and resend', () => {
-  beforeEach(() => {
-    // The requests to the sandbox need the real event loop; only the clocks are faked.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  });
-
   test('the link is inert until "00:00"; a resend starts five minutes again and makes it inert again', async () => {
     const otpToken = await openForSignIn();
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('05:00');
@@ -79,7 +75,7 @@ describe('countdown and resend', () => {
     expect(await sandbox.calls('/main/auth/resend-verify')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('otp-resend'));
-    await waitFor(() => expect(resendEnabled()).toBe(false));
+    await until(() => expect(resendEnabled()).toBe(false));
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent(/^(05:00|04:5\d)$/);
     const calls = await sandbox.calls('/main/auth/resend-verify');
     expect(calls.map((c) => c.body)).toEqual([{ token: otpToken }]);
@@ -98,7 +94,7 @@ describe('countdown and resend', () => {
       body: { code: 'X', message: 'Lỗi gửi mã' },
     });
     fireEvent.press(screen.getByTestId('otp-resend'));
-    await waitFor(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
+    await until(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
     expect(resendEnabled()).toBe(true);
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:00');
   });
@@ -112,12 +108,12 @@ describe('verification', () => {
     await settle();
     expect(await sandbox.calls('/main/auth/verify')).toEqual([]);
     fireEvent.changeText(screen.getByTestId('otp-code'), CODE);
-    await waitFor(() => expect(stackPages()).toEqual(['MainPage']), { timeout: 3000 });
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
     const session = getGlobals().authToken;
     expect(session).not.toBe('');
     const member = getGlobals().USER;
     expect(member.name).not.toBe('');
-    await waitFor(async () => expect(await preferences.getBool('newapp')).toBe(false));
+    await until(async () => expect(await preferences.getBool('newapp')).toBe(false));
     expect(dumpSecureStore()).toEqual({ token: session, phone: member.phone, name: member.name, avatar: member.avatar });
   });
 
@@ -126,14 +122,14 @@ describe('verification', () => {
     await sandbox.next({ method: 'POST', path: '/main/auth/verify', delayMs: 200 });
     fireEvent.changeText(screen.getByTestId('otp-code'), CODE);
     fireEvent.press(screen.getByTestId('otp-confirm'));
-    await waitFor(() => expect(stackPages()).toEqual(['MainPage']), { timeout: 3000 });
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
     expect((await sandbox.calls('/main/auth/verify')).length).toBe(1);
   });
 
   test('a refused code is shown; the page is free again with the four digits kept', async () => {
     await openForSignIn();
     fireEvent.changeText(screen.getByTestId('otp-code'), WRONG_CODE);
-    await waitFor(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
+    await until(() => expect(bannerShown()?.startsWith(`${t('errorNoti')}|`)).toBe(true));
     expect(stackPages()).toEqual(['OTPPage']);
     expect(screen.getByTestId('otp-code').props.value).toBe(WRONG_CODE);
     expect(screen.getByTestId('otp-confirm').props.accessibilityState?.disabled).not.toBe(true);
@@ -144,7 +140,7 @@ describe('verification', () => {
     await settle();
     expect((await sandbox.calls('/main/auth/verify')).length).toBe(1);
     fireEvent.changeText(screen.getByTestId('otp-code'), CODE);
-    await waitFor(() => expect(stackPages()).toEqual(['MainPage']), { timeout: 3000 });
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
   });
 
   test('a completed registration keeps the new member’s session', async () => {
@@ -154,11 +150,11 @@ describe('verification', () => {
     renderPage('OTPPage', { isLogin: false, phone: NEW_PHONE, otpToken: res.data as string, registerModel });
     expect(screen.getByTestId('otp-title')).toHaveTextContent(t('register'));
     fireEvent.changeText(screen.getByTestId('otp-code'), CODE);
-    await waitFor(() => expect(stackPages()).toEqual(['MainPage']), { timeout: 3000 });
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
     const [call] = await sandbox.calls('/main/auth/register');
     expect(call?.body).toMatchObject({ full_name: 'Phạm Minh Anh', gender: 'M', personal_id: `${NEW_PHONE}2024`, code: CODE });
     expect(call?.body).not.toHaveProperty('card_pin');
-    await waitFor(async () => expect(await preferences.getBool('newapp')).toBe(false));
+    await until(async () => expect(await preferences.getBool('newapp')).toBe(false));
     expect(dumpSecureStore()).toMatchObject({ phone: NEW_PHONE, name: 'Phạm Minh Anh', token: getGlobals().authToken });
   });
 
@@ -168,7 +164,7 @@ describe('verification', () => {
     await sandbox.next({ method: 'GET', path: '/main/api/me/v3', body: { ...record, full_name: '' } });
     await openForSignIn();
     fireEvent.changeText(screen.getByTestId('otp-code'), CODE);
-    await waitFor(() => expect(stackPages()).toEqual(['MainPage']), { timeout: 3000 });
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
     await settle(200);
     expect(dumpSecureStore()).toEqual({});
     expect(await preferences.getBool('newapp')).toBeNull();

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
-import { pushPage, stackPages } from '../helper/navigation';
+import { navigationRef, pushPage, stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
 import { Order } from '../model/order';
 import { PelarinBooking } from '../model/pelarin';
@@ -14,7 +15,6 @@ import { testControl } from '../platform/testControl.web';
 import { PAD_WRONG } from '../widget/passCodePanel';
 import { bannerShown, renderPage } from './testPageHost';
 
-const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
 const ORDER = new Order({
   transactionId: 'QR2512000123',
   orderId: 'HD-HCM01-000123',
@@ -25,6 +25,7 @@ const ORDER = new Order({
 });
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
@@ -32,6 +33,7 @@ beforeEach(async () => {
   setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
   expect(await loadUsernoContext()).toBe(true);
 });
+afterEach(() => jest.useRealTimers());
 
 let notifyAtOpen = '';
 
@@ -39,7 +41,8 @@ let notifyAtOpen = '';
 async function openCheckout(params: object) {
   notifyAtOpen = getGlobals().TicketNotify;
   renderPage('TicketListPage');
-  await settle(50);
+  // The list beneath has loaded before the checkout opens over it.
+  await until(() => expect(screen.queryByTestId('loading-process')).toBeNull());
   await act(async () => {
     await pushPage('PaymentConfirmPage', params as never);
   });
@@ -48,7 +51,7 @@ async function openCheckout(params: object) {
 
 /** After a payment the tickets reload in the background; the list beneath redraws when they are in. */
 async function ticketsReloaded() {
-  await waitFor(() => expect(getGlobals().TicketNotify).not.toBe(notifyAtOpen));
+  await until(() => expect(getGlobals().TicketNotify).not.toBe(notifyAtOpen));
 }
 
 function typeDigits(digits: string) {
@@ -71,12 +74,12 @@ describe('a till order', () => {
     const six = screen.getByTestId('pin-key-6');
     fireEvent.press(six);
     fireEvent.press(six);
-    await waitFor(() => expect(screen.getByTestId('success-page')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('success-page')).toBeTruthy());
+    await ticketsReloaded();
     expect(screen.getByTestId('result-amount')).toHaveTextContent(`- ${numberFormat.format(125000)}`);
     expect(await payments()).toHaveLength(1);
-    await waitFor(() => expect(getGlobals().USER.balance).toBe(before - 125000));
+    await until(() => expect(getGlobals().USER.balance).toBe(before - 125000));
     expect(stackPages()).toEqual(['TicketListPage', 'SuccessPage']);
-    await ticketsReloaded();
     // A till order leaves no notification of its own.
     expect(await preferences.getKeys()).not.toContainEqual(expect.stringMatching(/^noti_/));
     fireEvent.press(screen.getByTestId('result-home'));
@@ -99,6 +102,18 @@ describe('a till order', () => {
     expect(screen.getByTestId('passcode-panel')).toBeTruthy();
   });
 
+  test('a member without a passcode is sent to create one; nothing is bought', async () => {
+    const member = getGlobals().USER;
+    member.passCode = '';
+    setGlobals({ USER: member });
+    await openCheckout({ type: 'order', order: ORDER });
+    fireEvent.press(screen.getByTestId('checkout-confirm'));
+    await until(() => expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage', 'PasscodePage']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ create: true });
+    expect(screen.queryByTestId('passcode-panel')).toBeNull();
+    expect(await payments()).toHaveLength(0);
+  });
+
   test('an order of zero is refused before the PIN pad', async () => {
     await openCheckout({ type: 'order', order: new Order({ transactionId: 'X', orderInfo: 'x', totalAmount: 0 }) });
     fireEvent.press(screen.getByTestId('checkout-confirm'));
@@ -116,28 +131,28 @@ describe('a till order', () => {
     await openCheckout({ type: 'order', order: ORDER });
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     typeDigits('123456');
-    await waitFor(() => expect(bannerShown()).toBe(`${t('errorNoti')}|Số dư ví vaXo không đủ`));
+    await until(() => expect(bannerShown()).toBe(`${t('errorNoti')}|Số dư ví vaXo không đủ`));
     expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage']);
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     typeDigits('123456');
-    await waitFor(() => expect(screen.getByTestId('success-page')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('success-page')).toBeTruthy());
     await ticketsReloaded();
     expect(await payments()).toHaveLength(2);
   });
 
   test('an answer lost after the money moved: outcome unknown, the member reloaded, nothing paid again', async () => {
     const before = getGlobals().USER.balance;
-    await sandbox.next({ method: 'POST', path: '/main/api/qoru-payment/transaction', cutAfter: true });
+    await sandbox.next({ method: 'POST', path: '/main/api/qoru-payment/transaction', after: true, cutShort: true });
     await openCheckout({ type: 'order', order: ORDER });
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     typeDigits('123456');
-    await waitFor(() => expect(screen.getByTestId('checkout-outcome-unknown')).toHaveTextContent(t('checkbeforepay')));
+    await until(() => expect(screen.getByTestId('checkout-outcome-unknown')).toHaveTextContent(t('checkbeforepay')));
+    await ticketsReloaded();
     expect(bannerShown()).toBe(`${t('errorNoti')}|${t('outcomeunknown')}`);
-    await waitFor(() => expect(getGlobals().USER.balance).toBe(before - 125000));
+    await until(() => expect(getGlobals().USER.balance).toBe(before - 125000));
     expect(screen.getByTestId('checkout-confirm')).toBeDisabled();
     expect(await payments()).toHaveLength(1);
     expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage']);
-    await ticketsReloaded();
   });
 });
 
@@ -154,10 +169,10 @@ describe('tickets and passes', () => {
     });
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     typeDigits('123456');
-    await waitFor(() => expect(screen.getByTestId('success-ticket-page')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('success-ticket-page')).toBeTruthy());
     expect(screen.getByTestId('barcode-text')).toHaveTextContent('VX-T-1');
     expect(screen.getByTestId('result-amount')).toHaveTextContent(`- ${numberFormat.format(300000)}`);
-    await waitFor(async () => {
+    await until(async () => {
       const keys = (await preferences.getKeys()).filter((k) => k.startsWith('noti_noti_'));
       expect(keys).toHaveLength(1);
       const record = JSON.parse((await preferences.getString(keys[0] as string)) ?? '{}');
@@ -166,24 +181,26 @@ describe('tickets and passes', () => {
     await ticketsReloaded();
   });
 
-  test('a ticket purchase whose answer names no ticket opens the ticket list', async () => {
-    await sandbox.next({ method: 'POST', path: '/main/api/qxticketv4', body: { message: 'ok' } });
+  test('a ticket purchase whose outcome is unknown (an answer naming no ticket) opens the ticket list to check', async () => {
+    await sandbox.next({ method: 'POST', path: '/main/api/qxticketv4', after: true, status: 200, body: { message: 'ok' } });
     await openCheckout({ type: 'vaxoticket', vaXoTickets: await weekdayLines() });
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     typeDigits('123456');
-    await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketListPage']));
-    expect(bannerShown()).toBe(`${t('infomationNoti')}|${t('buyticketsuccess')}`);
+    await until(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketListPage']));
+    expect(bannerShown()).toBe(`${t('errorNoti')}|${t('outcomeunknown')}`);
     await ticketsReloaded();
+    // The list loads on its own too.
+    await until(() => expect(screen.queryByTestId('loading-process', { includeHiddenElements: true })).toBeNull());
   });
 
   test('a pass purchase shows its summary and ends on the payment result', async () => {
-    await sandbox.next({ method: 'POST', path: '/main/api/pelarin', body: {} });
+    await sandbox.next({ method: 'POST', path: '/main/api/pelarin', body: { message: 'Thanh toán thành công' } });
     await openCheckout({ type: 'pelarin', pelarin: new PelarinBooking('PLR6', 1, 6, 1_000_000, 2, 200_000) });
     expect(screen.getByTestId('summary-totalfull-value')).toHaveTextContent(numberFormat.format(2_000_000));
     expect(screen.getByTestId('summary-total')).toHaveTextContent(numberFormat.format(1_800_000));
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     typeDigits('123456');
-    await waitFor(() => expect(screen.getByTestId('success-page')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('success-page')).toBeTruthy());
     expect(screen.getByTestId('result-title')).toHaveTextContent(`${t('payment')} ${t('success')}`);
     await ticketsReloaded();
   });

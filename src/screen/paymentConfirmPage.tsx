@@ -9,7 +9,7 @@ import { checkoutRefusal, type PaymentConfirmParams, paymentTotal, purchaseRoute
 import { addIcon, backColor, getUSER, hintColor, primaryColor, useGlobals } from '../helper/config';
 import { dateIsoFormat, numberFormat } from '../helper/format';
 import { t as translateKey } from '../helper/i18n';
-import { openBottomSheet, pushPageByName, pushReplace } from '../helper/navigation';
+import { openBottomSheet, pushPage, pushPageByName, pushReplace } from '../helper/navigation';
 import { loadTicketnoContext, loadUsernoContext } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode, type Result } from '../model/result';
@@ -72,7 +72,7 @@ export function PaymentConfirmPage(props: PaymentConfirmParams) {
       return;
     }
     // The purchase is not resumed: back here the member confirms again.
-    pushPageByName('PasscodePage', { create: true });
+    void pushPage('PasscodePage', { create: true });
   }
 
   async function _payment(): Promise<void> {
@@ -102,10 +102,14 @@ export function PaymentConfirmPage(props: PaymentConfirmParams) {
       void loadUsernoContext();
       void loadTicketnoContext();
       showMessage(res.message);
-      if (shown.current) {
-        setOutcomeUnknown(true);
-        setBusy(false);
+      if (!shown.current) return;
+      if (params.type === 'vaxoticket') {
+        // Tickets that were bought show in the list, which is where the member checks.
+        pushReplace('TicketListPage');
+        return;
       }
+      setOutcomeUnknown(true);
+      setBusy(false);
       return;
     }
     showMessage(res.message);

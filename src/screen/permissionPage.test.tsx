@@ -5,6 +5,10 @@ import type { PermissionState } from '../platform/permissions.types';
 import { testControl } from '../platform/testControl.web';
 import { renderPage } from './testPageHost';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   await changeLanguage('vi');
   testControl.permissionRequests = [];

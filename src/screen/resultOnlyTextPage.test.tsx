@@ -4,6 +4,10 @@ import { t } from '../helper/i18n';
 import * as navigation from '../helper/navigation';
 import { ResultOnlyTextPage } from './resultOnlyTextPage';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('without a success flag: the failure picture, no confetti and an empty title', () => {
   render(<ResultOnlyTextPage message="Ảnh chưa rõ, vui lòng chụp lại." />);
   expect(screen.getByTestId('result-failure')).toBeTruthy();

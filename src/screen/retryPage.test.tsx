@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
@@ -12,6 +13,7 @@ import { testControl } from '../platform/testControl.web';
 import { renderPage } from './testPageHost';
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await sandbox.reset();
   await changeLanguage('vi');
   clearPreferences();
@@ -19,6 +21,8 @@ beforeEach(async () => {
   setGlobals({ USER: new User(), authToken: DEMO_TOKEN, UserNotify: '' });
   testControl.exitCount = 0;
 });
+
+afterEach(() => jest.useRealTimers());
 
 function buttons(): string[] {
   return ['retry-login', 'retry-retry', 'retry-exit'].filter((id) => screen.queryByTestId(id) !== null);
@@ -59,7 +63,7 @@ describe('retry', () => {
     renderPage('RetryPage', { message: new Message() });
     await sandbox.reachability({ public: false, api: true });
     fireEvent.press(screen.getByTestId('retry-retry'));
-    await waitFor(() => expect(screen.getByTestId('retry-title')).toHaveTextContent(t('nointernet')));
+    await until(() => expect(screen.getByTestId('retry-title')).toHaveTextContent(t('nointernet')));
     expect(screen.getByTestId('retry-text')).toHaveTextContent(t('retryinternet'));
     expect(stackPages()).toEqual(['RetryPage']);
   });
@@ -69,8 +73,8 @@ describe('retry', () => {
     await sandbox.next({ path: '/main/api/me/v3', delayMs: 150 });
     fireEvent.press(screen.getByTestId('retry-retry'));
     fireEvent.press(screen.getByTestId('retry-retry'));
-    await waitFor(() => expect(stackPages()).toEqual(['RetryPage', 'MainPage']));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await until(() => expect(stackPages()).toEqual(['RetryPage', 'MainPage']));
+    await settle(200);
     expect(stackPages()).toEqual(['RetryPage', 'MainPage']);
     expect(getGlobals().USER.id).toBeTruthy();
     expect(getGlobals().UserNotify).not.toBe('');
@@ -85,17 +89,17 @@ describe('retry', () => {
     await sandbox.expireSession(DEMO_TOKEN);
     renderPage('RetryPage', { message: new Message() });
     fireEvent.press(screen.getByTestId('retry-retry'));
-    await waitFor(() => expect(buttons()).toEqual(['retry-login']));
+    await until(() => expect(buttons()).toEqual(['retry-login']));
 
     fireEvent.press(screen.getByTestId('retry-login'));
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage']));
     expect(dumpSecureStore()).toEqual({});
     expect(await preferences.getBool('firstin')).toBeNull();
     expect(await preferences.getString('token_notify')).toBeNull();
     expect(getGlobals().USER.id).toBeUndefined();
     // No later request carries the ended session.
     expect(getGlobals().authToken).toBe('');
-    await waitFor(async () => expect((await sandbox.calls('/notify/api/noti/logout')).length).toBe(1));
+    await until(async () => expect((await sandbox.calls('/notify/api/noti/logout')).length).toBe(1));
   });
 
   test('the sign-in ends signed out on the sign-in page even when the secure store fails', async () => {
@@ -103,7 +107,7 @@ describe('retry', () => {
     setGlobals({ USER: Object.assign(new User(), { id: 'c-1' }) });
     renderPage('RetryPage', { message: Message.of(MessageCode.sessionOver, 'Token hết hiệu lực') });
     fireEvent.press(screen.getByTestId('retry-login'));
-    await waitFor(() => expect(stackPages()).toEqual(['LoginPage']));
+    await until(() => expect(stackPages()).toEqual(['LoginPage']));
     expect([getGlobals().authToken, getGlobals().USER.id]).toEqual(['', undefined]);
     broken.mockRestore();
   });

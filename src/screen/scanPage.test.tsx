@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
@@ -9,13 +10,13 @@ import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 import { bannerShown, renderPage } from './testPageHost';
 
-const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
 const scanCodes = (texts: (string | null)[]) =>
   act(() => void (testControl.scanCodes as (t: (string | null)[]) => number)(texts));
 const scannerActive = () => (testControl.scannerActive as () => boolean)();
 const MEMBER_ID = '6502a1f4c9e77b0012ab0001';
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await sandbox.reset();
   await changeLanguage('vi');
   testControl.permissions = {};
@@ -24,6 +25,7 @@ beforeEach(async () => {
   setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
   expect(await loadUsernoContext()).toBe(true);
 });
+afterEach(() => jest.useRealTimers());
 
 async function openScanner() {
   renderPage('TicketListPage');
@@ -38,7 +40,7 @@ async function openScanner() {
 test('a till order replaces the scanner by its checkout after two vibrations', async () => {
   await openScanner();
   await scanCodes(['{"transactionId":"QR2512000123"}']);
-  await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage']));
+  await until(() => expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage']));
   expect(testControl.vibrations).toEqual([200, 200]);
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ type: 'order', order: { totalAmount: 125000 } });
 });
@@ -46,7 +48,7 @@ test('a till order replaces the scanner by its checkout after two vibrations', a
 test('an order that is paid already closes the scanner with "noorder", not the server text', async () => {
   await openScanner();
   await scanCodes(['{"transactionId":"QR2512000099"}']);
-  await waitFor(() => expect(stackPages()).toEqual(['TicketListPage']));
+  await until(() => expect(stackPages()).toEqual(['TicketListPage']));
   expect(bannerShown()).toBe(`${t('errorNoti')}|${t('noorder')}`);
 });
 
@@ -55,7 +57,7 @@ test.each([[['']], [[null]], [[]], [['{"transactionId":""}']], [['{"orderId":"X"
   async (codes) => {
     await openScanner();
     await scanCodes(codes);
-    await waitFor(() => expect(bannerShown()).toBe(`${t('warningNoti')}|${t('scanunusable')}`));
+    await until(() => expect(bannerShown()).toBe(`${t('warningNoti')}|${t('scanunusable')}`));
     expect(scannerActive()).toBe(true);
     expect(stackPages()).toEqual(['TicketListPage', 'ScanPage']);
   },
@@ -68,7 +70,7 @@ test('only the first code is handled, also when a second event follows at once',
     scan(['GAME_M01', 'GAME_M02']);
     scan(['GAME_M03']);
   });
-  await waitFor(() => expect(stackPages()).toEqual(['TicketListPage']));
+  await until(() => expect(stackPages()).toEqual(['TicketListPage']));
   const plays = await sandbox.calls('/main/api/nfc-game/play', 'POST');
   expect(plays.map((c) => c.body)).toEqual([{ machineId: 'M01' }]);
   expect(bannerShown()).toBe(`${t('infomationNoti')}|${t('validqrgame')}`);
@@ -80,28 +82,28 @@ test.each([
 ])('%s (%s) closes the scanner with the refusal notice', async (code) => {
   await openScanner();
   await scanCodes([code]);
-  await waitFor(() => expect(stackPages()).toEqual(['TicketListPage']));
+  await until(() => expect(stackPages()).toEqual(['TicketListPage']));
   expect(bannerShown()).toBe(`${t('errorNoti')}|${t('pleasetryerror')}`);
 });
 
 test('a code the main API accepts, and an upgrade code, close the scanner', async () => {
   await openScanner();
   await scanCodes(['VXPOS-HCM01-01']);
-  await waitFor(() => expect(bannerShown()).toBe(`${t('infomationNoti')}|${t('validqruser')}`));
+  await until(() => expect(bannerShown()).toBe(`${t('infomationNoti')}|${t('validqruser')}`));
   expect(stackPages()).toEqual(['TicketListPage']);
   await act(async () => {
     await pushPage('ScanPage');
   });
   await settle(50);
   await scanCodes(['UG_42']);
-  await waitFor(() => expect(stackPages()).toEqual(['TicketListPage']));
+  await until(() => expect(stackPages()).toEqual(['TicketListPage']));
 });
 
 describe('web addresses', () => {
   test('an event page of another site opens in the browser without the member id', async () => {
     await openScanner();
     await scanCodes(['EV_https://events.example.org/tet?fs=1']);
-    await waitFor(() => expect(testControl.openedAddresses).toEqual(['https://events.example.org/tet?fs=1']));
+    await until(() => expect(testControl.openedAddresses).toEqual(['https://events.example.org/tet?fs=1']));
     expect(stackPages()).toEqual(['TicketListPage']);
   });
 
@@ -109,26 +111,26 @@ describe('web addresses', () => {
     const own = `http://${settings.appWebHosts[0]}/web/shop`;
     await openScanner();
     await scanCodes([`HTTP://shop.example.org/x`]);
-    await waitFor(() => expect(screen.getByText(t('acceslinkqr'))).toBeTruthy());
+    await until(() => expect(screen.getByText(t('acceslinkqr'))).toBeTruthy());
     fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await waitFor(() => expect(stackPages()).toEqual(['TicketListPage']));
+    await until(() => expect(stackPages()).toEqual(['TicketListPage']));
     await act(async () => {
       await pushPage('ScanPage');
     });
     await settle(50);
     await scanCodes([own]);
-    await waitFor(() => expect(screen.getByText(own)).toBeTruthy());
+    await until(() => expect(screen.getByText(own)).toBeTruthy());
     fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await waitFor(() => expect(stackPages()).toEqual(['TicketListPage']));
+    await until(() => expect(stackPages()).toEqual(['TicketListPage']));
     expect(testControl.openedAddresses).toEqual(['HTTP://shop.example.org/x', `${own}?ci=${MEMBER_ID}&utm_source=vaxoapp`]);
   });
 
   test('cancelled, nothing opens and the scanner closes', async () => {
     await openScanner();
     await scanCodes(['https://shop.example.org/x']);
-    await waitFor(() => expect(screen.getByText(t('acceslinkqr'))).toBeTruthy());
+    await until(() => expect(screen.getByText(t('acceslinkqr'))).toBeTruthy());
     fireEvent.press(screen.getByTestId('dialog-cancel'));
-    await waitFor(() => expect(stackPages()).toEqual(['TicketListPage']));
+    await until(() => expect(stackPages()).toEqual(['TicketListPage']));
     expect(testControl.openedAddresses).toEqual([]);
   });
 });
@@ -136,7 +138,7 @@ describe('web addresses', () => {
 test('a centre code of no known centre is refused', async () => {
   await openScanner();
   await scanCodes(['CT_XX99|Nowhere']);
-  await waitFor(() => expect(stackPages()).toEqual(['TicketListPage']));
+  await until(() => expect(stackPages()).toEqual(['TicketListPage']));
   expect(bannerShown()).toBe(`${t('errorNoti')}|${t('pleasetryerror')}`);
 });
 

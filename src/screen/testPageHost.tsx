@@ -1,3 +1,5 @@
+// Test-only: draws the start, sign-in, account and purchase pages in a real page stack with the app's banner,
+// sheet and dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
 // Test-only: draws the start, sign-in, account and purchase pages in a real page stack with the app's banner, sheet and
 // dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
 import { NavigationContainer } from '@react-navigation/native';
@@ -5,9 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { navigationRef, useOverlays } from '../helper/navigation';
+import { cancelNavigationWaits, navigationRef, useOverlays } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
-import { useBanner } from '../helper/showMessage';
+import { hideBanner, useBanner } from '../helper/showMessage';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
@@ -43,10 +45,21 @@ import { SuccessPage } from './successPage';
 import { SuccessTicketPage } from './successTicketPage';
 import { TicketDetailPage } from './ticketDetailPage';
 import { TicketListPage } from './ticketListPage';
+import { TopupConfirmPage } from './topupConfirmPage';
+import { TopupPage } from './topupPage';
+import { TransactionDetailPage } from './transactionDetailPage';
+import { TransactionPage } from './transactionPage';
 import { UseConditionPage } from './useConditionPage';
 import { VaXoTicketPage } from './vaXoTicketPage';
 
 const Stack = createNativeStackNavigator();
+
+// What a test left on screen goes with it: its banners (and their hide timers) and navigation calls still
+// waiting for a stack, so no timer of one test outlives it.
+afterEach(() => {
+  hideBanner();
+  cancelNavigationWaits();
+});
 
 function LoadingStub() {
   return <Text testID="stub-LoadingPage">LoadingPage</Text>;
@@ -97,6 +110,10 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   DealDetailPage: DealDetailPage as unknown as AnyPage,
   BrandPage: BrandPage as AnyPage,
   BrandDetailPage: BrandDetailPage as unknown as AnyPage,
+  TopupPage: TopupPage as AnyPage,
+  TopupConfirmPage: TopupConfirmPage as unknown as AnyPage,
+  TransactionPage: TransactionPage as AnyPage,
+  TransactionDetailPage: TransactionDetailPage as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
@@ -11,8 +12,6 @@ import type { vaXoTicket } from '../model/ticket';
 import { TicketRespond } from '../model/ticketPrice';
 import { User } from '../model/user';
 import { bannerShown, renderPage } from './testPageHost';
-
-const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 const ticket = (code: string, status: string, booked: string, extra: Record<string, unknown> = {}) => ({
   ticket_code: code,
@@ -42,10 +41,12 @@ const LIST = [
 ];
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await sandbox.reset();
   await changeLanguage('vi');
   setGlobals({ USER: new User(), authToken: DEMO_TOKEN, tickets: [], ticketsFull: [] });
 });
+afterEach(() => jest.useRealTimers());
 
 const rows = () => screen.queryAllByTestId(/^ticket-row-/).map((r) => String(r.props.testID).replace('ticket-row-', ''));
 
@@ -53,7 +54,7 @@ describe('the ticket list', () => {
   test('shows the tickets not used yet, newest first; "All" lists every one; a reload shows the unused again', async () => {
     await sandbox.next({ path: '/main/api/qxticket/customerv2', body: LIST, times: 2 });
     renderPage('TicketListPage');
-    await waitFor(() => expect(rows()).toEqual(['T-NEW', 'T-OLD']));
+    await until(() => expect(rows()).toEqual(['T-NEW', 'T-OLD']));
     expect(StyleSheet.flatten(screen.getByTestId('ticket-status-T-NEW').props.style).color).toBe(STATUS_GREEN);
     fireEvent.press(screen.getByTestId('ticket-filter'));
     fireEvent.press(screen.getByTestId('ticket-filter-all'));
@@ -77,27 +78,27 @@ describe('the ticket list', () => {
   test('a member whose tickets are all used sees the section and no rows; a failed load shows its message', async () => {
     await sandbox.next({ path: '/main/api/qxticket/customerv2', body: [LIST[0]] });
     renderPage('TicketListPage');
-    await waitFor(() => expect(screen.getByTestId('ticket-section')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('ticket-section')).toBeTruthy());
     expect(rows()).toEqual([]);
     await sandbox.next({ path: '/main/api/qxticket/customerv2', status: 500, body: { message: 'Hệ thống bận' } });
     await act(async () => {
       screen.getByTestId('ticket-list').props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(bannerShown()).toBe(`${t('errorNoti')}|Hệ thống bận`));
+    await until(() => expect(bannerShown()).toBe(`${t('errorNoti')}|Hệ thống bận`));
     expect(screen.queryByTestId('ticket-section')).toBeNull();
   });
 
   test('the route "ticketpurchage" opens the list; a row opens its detail at once, without a request', async () => {
     await sandbox.next({ path: '/main/api/qxticket/customerv2', body: LIST, times: 2 });
     renderPage('TicketListPage');
-    await waitFor(() => expect(rows()).toEqual(['T-NEW', 'T-OLD']));
+    await until(() => expect(rows()).toEqual(['T-NEW', 'T-OLD']));
     act(() => followRoute('ticketpurchage'));
-    await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketListPage']));
+    await until(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketListPage']));
     // The pushed list loads on its own; both show the one shared list.
-    await waitFor(() => expect(screen.getAllByTestId('ticket-row-T-NEW', { includeHiddenElements: true })).toHaveLength(2));
+    await until(() => expect(screen.getAllByTestId('ticket-row-T-NEW', { includeHiddenElements: true })).toHaveLength(2));
     await sandbox.clearCalls();
     fireEvent.press(screen.getAllByTestId('ticket-row-T-NEW', { includeHiddenElements: true }).at(-1) as never);
-    await waitFor(() => expect(screen.getByTestId('ticket-detail-page')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('ticket-detail-page')).toBeTruthy());
     expect(await sandbox.calls('/main/api/qxticket')).toEqual([]);
   });
 });
@@ -112,7 +113,7 @@ describe('the ticket detail', () => {
   test('a ticket known only by its code is completed from the list; pending: its data and the "use" button', async () => {
     await sandbox.next({ path: '/main/api/qxticket/customerv2', body: LIST, times: 2 });
     await openByCode('T-NEW');
-    await waitFor(() => expect(screen.getByTestId('ticket-detail-page')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('ticket-detail-page')).toBeTruthy());
     expect(screen.getByTestId('ticket-name')).toHaveTextContent('Vé T-NEW');
     expect(screen.getByTestId('ticket-status')).toHaveTextContent(t('notused'));
     expect(screen.getByTestId('ticket-adults')).toHaveTextContent(`${t('adultaddon')}: 2`);
@@ -126,7 +127,7 @@ describe('the ticket detail', () => {
     await changeLanguage('en');
     await sandbox.next({ path: '/main/api/qxticket/customerv2', body: LIST, times: 2 });
     await openByCode('T-USED');
-    await waitFor(() => expect(screen.getByTestId('ticket-detail-page')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('ticket-detail-page')).toBeTruthy());
     expect(screen.getByTestId('ticket-name')).toHaveTextContent('Ticket T-USED');
     expect(screen.getByTestId('ticket-terms')).toHaveTextContent('Terms');
     expect(screen.getByTestId('ticket-description')).toHaveTextContent('');
@@ -138,11 +139,11 @@ describe('the ticket detail', () => {
   test('a code of no ticket of the member closes the page with "ticketnotfound"; a failure with its message', async () => {
     await sandbox.next({ path: '/main/api/qxticket/customerv2', body: LIST, times: 2 });
     await openByCode('NOT-MINE');
-    await waitFor(() => expect(bannerShown()).toBe(`${t('infomationNoti')}|${t('ticketnotfound')}`));
+    await until(() => expect(bannerShown()).toBe(`${t('infomationNoti')}|${t('ticketnotfound')}`));
     expect(stackPages()).toEqual(['TicketListPage']);
     await sandbox.next({ path: '/main/api/qxticket/customerv2', status: 500, body: { message: 'Lỗi máy chủ' } });
     act(() => followRoute('vaxolandticket,T-NEW'));
-    await waitFor(() => expect(bannerShown()).toBe(`${t('errorNoti')}|Lỗi máy chủ`));
+    await until(() => expect(bannerShown()).toBe(`${t('errorNoti')}|Lỗi máy chủ`));
     expect(stackPages()).toEqual(['TicketListPage']);
   });
 });
@@ -160,8 +161,8 @@ test('the ticket result page shows the first code and leads to its detail in pla
   await settle(50);
   expect(screen.getByTestId('barcode-text')).toHaveTextContent('T-NEW');
   fireEvent.press(screen.getByTestId('result-ticket'));
-  await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketDetailPage']));
+  await until(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketDetailPage']));
   const params = navigationRef.getCurrentRoute()?.params as { ticket: vaXoTicket } | undefined;
   expect(params?.ticket.ticketCode).toBe('T-NEW');
-  await waitFor(() => expect(screen.getByTestId('ticket-name')).toHaveTextContent('Vé T-NEW'));
+  await until(() => expect(screen.getByTestId('ticket-name')).toHaveTextContent('Vé T-NEW'));
 });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { infoText } from '../helper/constant';
-import { useServerTexts } from '../helper/serverTexts';
 import { ServerTextPage } from '../widget/serverTextPage';
+import { useServerTexts } from './serverTexts';
 
 /** The conditions of use, from the server texts in the current language. */
 export function UseConditionPage() {

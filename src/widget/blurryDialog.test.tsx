@@ -5,6 +5,10 @@ import { showDialog, useOverlays } from '../helper/navigation';
 import { type BlurryDialogType, BlurryDialogx } from './blurryDialog';
 import { DialogHost } from './overlayHost';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function open(type: BlurryDialogType, title: string, content: string) {
   const seen: number[] = [];
   // Records how many dialogs were still open when the action ran.

@@ -94,7 +94,7 @@ export function BottomTab({ index, lastIndex, onTap }: BottomTabProps) {
   return (
     <View style={[styles.bar, { width: w }]} testID="bottom-tab">
       <BNBCustomePainter width={w} height={BAR_HEIGHT} />
-      <View style={[styles.row, { width: w }]}>
+      <View style={[styles.row, { width: w }]} accessibilityRole="tablist">
         {first.map((x) => tab(x.label, x.icon, x.slot, 0.2 * w))}
         <View style={{ width: 10 }} />
         <View style={{ width: Math.max(0, 0.2 * w - 20) }} />
@@ -112,10 +112,24 @@ export function BottomTab({ index, lastIndex, onTap }: BottomTabProps) {
 function QRtab({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
   const pulse = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Not an interaction: an endless one would hold back everything that waits for interactions to end
+    // (lists draw their later rows only then).
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 700,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 700,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();

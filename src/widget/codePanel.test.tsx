@@ -2,6 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import '../helper/i18n';
 import { CodePanel, code128Modules } from './codePanel';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 // "ABC" in Code 128 set B: start B (104), A (33), B (34), C (35), check symbol (104 + 33 + 2·34 + 3·35) mod 103 = 1, stop.
 const START_B = '11010010000';
 const A = '10100011000';

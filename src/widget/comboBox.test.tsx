@@ -5,6 +5,10 @@ import { IdName } from '../model/idName';
 import { ComboBox } from './comboBox';
 import { BottomSheetHost } from './overlayHost';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const male = new IdName({ id: 'M', name: 'Nam', nameEng: 'Male', icon: '\uf183', iconColor: '#0CB2FF' });
 const female = new IdName({ id: 'F', name: 'Nữ', nameEng: '', icon: '\uf182', iconColor: '#FF0000' });
 const other = new IdName({ id: 'O', name: 'Khác' });

@@ -1,8 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { hintColor, primaryColor } from '../helper/config';
-import { firstWebAddress, sanitizeHtml } from './htmlSanitize';
+import * as reader from './htmlSanitize';
+import {
+  firstWebAddress,
+  type HtmlNode,
+  MAX_HTML_DEPTH,
+  MAX_HTML_LENGTH,
+  plainText,
+  sanitizeHtml,
+  sanitizeTree,
+} from './htmlSanitize';
 import { HtmlText } from './htmlText';
+
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('allow-list', () => {
   test.each([
@@ -108,5 +121,74 @@ describe('HtmlText', () => {
       <HtmlText html={'<img src="https://cdn.test/a.png" width="300" height="150"><img src="data:image/png;base64,AAAA">'} />,
     );
     expect(screen.getAllByTestId('html-image')).toHaveLength(1);
+  });
+});
+
+/** How deep the tree goes, counted without recursion. */
+function depthOf(nodes: HtmlNode[]): number {
+  let deepest = 0;
+  const pending: Array<[HtmlNode, number]> = nodes.map((n) => [n, 1]);
+  for (let item = pending.pop(); item; item = pending.pop()) {
+    const [n, d] = item;
+    deepest = Math.max(deepest, d);
+    if (n.type === 'element') for (const c of n.children) pending.push([c, d + 1]);
+  }
+  return deepest;
+}
+
+describe('a hostile server', () => {
+  const hostile: Array<[string, string]> = [
+    ['10,000 nested lists', `${'<ul><li>'.repeat(10_000)}tận cùng`],
+    ['10,000 nested blocks, closed', `${'<div><blockquote>'.repeat(5_000)}x${'</blockquote></div>'.repeat(5_000)}`],
+    ['1 MB of script elements', '<script>x()</script>'.repeat(52_000)],
+    ['1 MB of unclosed script tags', `${'<script>'.repeat(130_000)}<p>y</p>`],
+    ['1 MB of tags', '<b><i>'.repeat(180_000)],
+  ];
+
+  test.each(hostile)('%s: read and drawn within a second, without throwing', (_what, html) => {
+    const start = Date.now();
+    const tree = sanitizeTree(html);
+    expect(depthOf(tree)).toBeLessThanOrEqual(MAX_HTML_DEPTH + 1);
+    render(<HtmlText html={html} />);
+    expect(screen.queryByTestId('html-text-failed')).toBeNull();
+    expect(Date.now() - start).toBeLessThan(1000);
+  });
+
+  test.each([200, 10_000])('content below the depth cap is kept as text of the deepest element (%i levels)', (levels) => {
+    const tree = sanitizeTree(`${'<ul><li>'.repeat(levels)}<b>tận</b> cùng`);
+    expect(plainText(tree)).toBe('tận cùng');
+  });
+
+  test('text beyond the size cap is left out', () => {
+    const html = `<p>${'a'.repeat(MAX_HTML_LENGTH)}</p><p>cuối</p>`;
+    expect(plainText(sanitizeTree(html))).toBe('a'.repeat(MAX_HTML_LENGTH - 3));
+  });
+
+  test('a server text that cannot be drawn is left out; the rest of the page stays', () => {
+    const broken = jest.spyOn(reader, 'sanitizeTree').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { rerender } = render(
+      <View>
+        <Text>Đầu trang</Text>
+        <HtmlText html="<p>Điều khoản</p>" />
+        <Text>Cuối trang</Text>
+      </View>,
+    );
+    expect(screen.getByText('Đầu trang')).toBeTruthy();
+    expect(screen.getByText('Cuối trang')).toBeTruthy();
+    expect(screen.getByTestId('html-text-failed')).toBeTruthy();
+    broken.mockRestore();
+    rerender(
+      <View>
+        <Text>Đầu trang</Text>
+        <HtmlText html="<p>Điều khoản mới</p>" />
+      </View>,
+    );
+    expect(screen.getByText('Điều khoản mới')).toBeTruthy();
+    quiet.mockRestore();
+    log.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: the views of one HTML text are rebuilt whole when it changes; position is their identity
-import { useMemo } from 'react';
+import { Component, type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { fontFamilyFor, hintColor, primaryColor } from '../helper/config';
 import { type HtmlElement, type HtmlNode, sanitizeTree } from './htmlSanitize';
@@ -293,16 +293,52 @@ function Blocks({ blocks, color }: { blocks: HtmlBlock[]; color: string }) {
   );
 }
 
-/**
- * Server HTML drawn with the app's own views, after the allow-list has cut it down: body text 13 with line height 1.5,
- * in `color` or grey.
- */
-export function HtmlText({ html, color, testID }: { html: string; color?: string; testID?: string }) {
+interface HtmlTextProps {
+  html: string;
+  color?: string;
+  testID?: string;
+}
+
+function HtmlBody({ html, color, testID }: HtmlTextProps) {
   const blocks = useMemo(() => toBlocks(sanitizeTree(html)), [html]);
   return (
     <View testID={testID ?? 'html-text'}>
       <Blocks blocks={blocks} color={color ?? hintColor} />
     </View>
+  );
+}
+
+/**
+ * Whatever goes wrong while a server text is read or drawn stays inside it: the text is left out and the rest of the
+ * page is drawn. A new text gets a new try.
+ */
+export class HtmlBoundary extends Component<{ html: string; children: ReactNode }, { failedOn: string | undefined }> {
+  override state: { failedOn: string | undefined } = { failedOn: undefined };
+
+  static getDerivedStateFromError(): Partial<{ failedOn: string | undefined }> {
+    return { failedOn: '' };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(error);
+    this.setState({ failedOn: this.props.html });
+  }
+
+  override render(): ReactNode {
+    const failed = this.state.failedOn === '' || this.state.failedOn === this.props.html;
+    return failed ? <View testID="html-text-failed" /> : this.props.children;
+  }
+}
+
+/**
+ * Server HTML drawn with the app's own views, after the allow-list has cut it down: body text 13 with line height 1.5,
+ * in `color` or grey.
+ */
+export function HtmlText(props: HtmlTextProps) {
+  return (
+    <HtmlBoundary html={props.html}>
+      <HtmlBody {...props} />
+    </HtmlBoundary>
   );
 }
 

@@ -13,6 +13,10 @@ import { HeaderGradient, PageHeader } from './pageHeader';
 import { BigText, NormalText, SmallText, TextLink } from './text';
 import { TextField } from './textField';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const gradient = (testID: string) => screen.getByTestId(testID).props.colors as number[];
 const colours = (...c: string[]) => c.map((x) => processColor(x));
@@ -156,7 +160,7 @@ describe('text and small pieces', () => {
     render(<TextLink onPressed={onPress} text="Điều khoản" color="#EC5B9D" status={false} testID="l" />);
     fireEvent.press(screen.getByTestId('l'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(style('l')).toMatchObject({ color: hintColor, fontSize: 19 });
+    expect(StyleSheet.flatten(screen.getByText('Điều khoản').props.style)).toMatchObject({ color: hintColor, fontSize: 19 });
   });
 
   test('the loading animation takes no space while off', () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { changeLanguage } from '../helper/i18n';
-import { BANNER_MS, showMessage } from '../helper/showMessage';
+import { BANNER_MS, hideBanner, showMessage, useBanner } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
 import { MessageBannerHost } from './messageBanner';
 
@@ -47,4 +47,23 @@ test('a second message does not hide the first: the failed answer stays readable
   expect(screen.getByText('Phiên đăng nhập đã hết hạn')).toBeTruthy();
   act(() => jest.advanceTimersByTime(BANNER_MS + 10));
   expect(screen.queryByText('Phiên đăng nhập đã hết hạn')).toBeNull();
+});
+
+test('each banner’s hide timer goes with the banner: swiped away, pushed out by a third, or all hidden', () => {
+  hideBanner();
+  const shown = (text: string) => {
+    showMessage(Message.of(MessageCode.info, text));
+    return useBanner.getState().banner?.id ?? 0;
+  };
+  const first = shown('một');
+  shown('hai');
+  expect(jest.getTimerCount()).toBe(2);
+  shown('ba'); // pushes "một" out
+  expect(jest.getTimerCount()).toBe(2);
+  hideBanner(first);
+  expect(jest.getTimerCount()).toBe(2);
+  hideBanner(useBanner.getState().banner?.id);
+  expect(jest.getTimerCount()).toBe(1);
+  hideBanner();
+  expect(jest.getTimerCount()).toBe(0);
 });

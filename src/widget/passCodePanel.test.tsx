@@ -5,7 +5,7 @@ import { passCodeEncrypt } from '../helper/convert';
 import '../helper/i18n';
 import { t } from '../helper/i18n';
 import { openBottomSheet, useOverlays } from '../helper/navigation';
-import { useBanner } from '../helper/showMessage';
+import { hideBanner, useBanner } from '../helper/showMessage';
 import { MessageCode } from '../model/result';
 import { User } from '../model/user';
 import type { BiometricKind } from '../platform/biometrics.types';
@@ -46,6 +46,8 @@ function glyphColour(testID: string): unknown {
 }
 
 beforeEach(() => {
+  // The pad and its sheet animate: their frames move only with the test's clock.
+  jest.useFakeTimers();
   resetGlobals();
   setGlobals({ USER: new User({ id: 'm1', passCode: passCodeEncrypt(PASSCODE) }) });
   clearPreferences();
@@ -213,4 +215,9 @@ describe('biometrics', () => {
     // The second tap did not open a second prompt over the first.
     expect(biometricsControl().prompts.length).toBeLessThanOrEqual(1);
   });
+});
+
+afterEach(() => {
+  hideBanner();
+  jest.useRealTimers();
 });

@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SearchBar } from './searchBar';
 
+// Drawn on fake timers: animations and delays move only with the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('typing calls nothing; the search key hands over the whole text, untrimmed, and keeps it', () => {
   const onSearch = jest.fn();
   render(<SearchBar hint="Tìm trung tâm" onSearch={onSearch} />);

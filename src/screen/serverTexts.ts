@@ -1,7 +1,9 @@
+// The server texts that several pages show, loaded once into the catalogue (screens may reach the data layer;
+// helpers other than the session's may not).
 import { useEffect, useState } from 'react';
 import { getInfos } from '../data/info';
-import { getConstants, setConstants } from './constant';
-import { showMessage } from './showMessage';
+import { getConstants, setConstants } from '../helper/constant';
+import { showMessage } from '../helper/showMessage';
 
 /**
  * Fills the cache of server texts when it is empty. True when the texts are there (cached or just

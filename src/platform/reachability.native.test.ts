@@ -1,0 +1,52 @@
+import { clearLookups, isOnline, LOOKUP_CACHE_MS, lookupHost } from './reachability';
+import { LookupSocketError } from './reachability.types';
+
+// NetInfo as its native module answers: the phone's connectivity state, no request made.
+const phone = { isConnected: true as boolean | null };
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: async () => ({ isConnected: phone.isConnected, type: phone.isConnected ? 'wifi' : 'none' }) },
+}));
+
+// The probe fails, as a blocked host's would after its time-out.
+const BLOCKED = '127.0.0.1:9';
+
+let requests: jest.SpyInstance;
+
+beforeEach(() => {
+  phone.isConnected = true;
+  clearLookups();
+  requests = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const probes = () => requests.mock.calls.length;
+
+describe('reachability on the phone', () => {
+  test('being online is the connectivity state: no host is asked', async () => {
+    expect(await isOnline()).toBe(true);
+    phone.isConnected = false;
+    expect(await isOnline()).toBe(false);
+    phone.isConnected = null; // not known yet: not treated as offline
+    expect(await isOnline()).toBe(true);
+    expect(probes()).toBe(0);
+  });
+
+  test('the service host is probed at most once in a while: its answer is kept, even while the probe runs', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const answers = await Promise.all([lookupHost(BLOCKED), lookupHost(BLOCKED), lookupHost(BLOCKED)]);
+    expect(answers).toEqual([[], [], []]);
+    expect(await lookupHost(BLOCKED)).toEqual([]);
+    expect(probes()).toBe(1);
+    now.mockReturnValue(1_000_000 + LOOKUP_CACHE_MS);
+    await lookupHost(BLOCKED);
+    expect(probes()).toBe(2);
+  });
+
+  test('without a connection the lookup fails as a socket error and probes nothing', async () => {
+    phone.isConnected = false;
+    await expect(lookupHost(BLOCKED)).rejects.toBeInstanceOf(LookupSocketError);
+    expect(probes()).toBe(0);
+  });
+});
