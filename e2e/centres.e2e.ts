@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type AppPage, control, environmentForFile, openApp, testControl } from './harness';
+import { type AppPage, checkAccessibility, control, environmentForFile, openApp, testControl } from './harness';
 
 const environment = environmentForFile();
 
@@ -40,6 +40,12 @@ async function signInFresh(app: AppPage): Promise<void> {
   const confirm = page.getByTestId('otp-confirm');
   if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
   await visible(page, 'main-page', 20000);
+  // The first start of the day shows the member's promotion pop-ups: closed one by one, as a person does.
+  await visible(page, 'promotion-popup-page', 20000);
+  while ((await page.getByTestId('promotion-popup-page').count()) > 0) {
+    await page.getByTestId('popup-close-0').last().click();
+    await page.waitForTimeout(300);
+  }
 }
 
 /** The codes of the centres on the topmost list, in their order. */
@@ -90,7 +96,7 @@ for (const lang of ['vi', 'en'] as const) {
         await control('/__calls', undefined, 'DELETE');
 
         // The home page's centres utility opens the list.
-        await testControl(app, 'openPage', 'LocationPage');
+        await page.getByTestId('utility-location').last().click();
         await visible(page, 'location-page');
         await page.getByTestId('location-page').last().getByText(T.title).waitFor();
         await page.locator('[data-testid="centre-item-HN01"]').last().waitFor();
@@ -106,6 +112,7 @@ for (const lang of ['vi', 'en'] as const) {
         assert.match(firstKm ?? '', /^\d km$/);
         const longBienKm = await page.getByTestId('centre-item-HN01').last().getByTestId('centre-item-distance').textContent();
         await app.shot(`centres-${lang}-01-nearest`);
+        await checkAccessibility(page, 'centre list');
 
         // The position was used on the phone only.
         const calls = (await control(`/__calls?path=${encodeURIComponent(CENTRES)}`, undefined, 'GET')) as unknown[];
@@ -124,6 +131,7 @@ for (const lang of ['vi', 'en'] as const) {
         await page.getByTestId('centre-detail-name').last().getByText('vaXo Aeon Mall Long Biên').waitFor();
         assert.equal(await page.getByTestId('centre-detail-distance').last().textContent(), longBienKm);
         await app.shot(`centres-${lang}-03-detail`);
+        await checkAccessibility(page, 'centre detail');
         await page.getByTestId('centre-gallery-1').last().click();
         await visible(page, 'image-viewer');
         await page.getByTestId('image-viewer-close').last().click();
@@ -151,6 +159,7 @@ for (const lang of ['vi', 'en'] as const) {
         await testControl(app, 'openPage', 'LocationPage');
         await visible(page, 'blurry-dialog');
         await app.shot(`centres-${lang}-04-refused`);
+        await checkAccessibility(page, 'location dialog');
         await page.getByTestId('dialog-confirm').last().click();
         await page.locator('[data-testid="centre-item-HN01"]').last().waitFor();
         assert.equal(await testControl(app, 'openSettingsCount'), 1);
@@ -169,6 +178,7 @@ for (const lang of ['vi', 'en'] as const) {
         for (const header of T.gold) await page.getByTestId('benefit-page-1').getByText(header).waitFor();
         assert.equal(await page.getByTestId('benefit-tab-1').getAttribute('aria-selected'), 'true');
         await app.shot(`centres-${lang}-05-benefits`);
+        await checkAccessibility(page, 'benefits');
         await page.getByTestId('benefit-tab-2').click();
         await page.waitForFunction(
           () => document.querySelector('[data-testid="benefit-tab-2"]')?.getAttribute('aria-selected') === 'true',
@@ -193,6 +203,7 @@ describe('the partner handbook (fixed Vietnamese texts in both languages)', () =
       await page.getByTestId('deal-card-ILATRIAL').last().waitFor();
       await page.getByTestId('handbook-page').getByText('Thương hiệu nổi bật').waitFor();
       await app.shot('handbook-01');
+      await checkAccessibility(page, 'handbook');
 
       // Sức khỏe: only its two deals.
       await page.getByTestId('handbook-category-03').click();
@@ -205,6 +216,7 @@ describe('the partner handbook (fixed Vietnamese texts in both languages)', () =
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
       assert.deepEqual(health, ['deal-card-PMC-VITA', 'deal-card-PMC-CHECK']);
       await app.shot('handbook-02-category');
+      await checkAccessibility(page, 'deal list');
 
       // A priced deal: three of them at 170,000 each.
       await page.getByTestId('deal-card-PMC-VITA').last().click();
@@ -215,12 +227,14 @@ describe('the partner handbook (fixed Vietnamese texts in both languages)', () =
       const total = await page.getByTestId('deal-total').last().textContent();
       assert.equal(Number((total ?? '').replace(/[^\d]/g, '')), 510000);
       await app.shot('handbook-03-deal');
+      await checkAccessibility(page, 'deal detail');
       // The deal's brand box opens the brand.
       await page.getByTestId('deal-detail-brand').last().getByTestId('brand-card-PHARMACITY').click();
       await visible(page, 'brand-detail-page');
       await page.getByTestId('brand-detail-name').last().getByText('Pharmacity').waitFor();
       await page.getByTestId('brand-detail-count').last().getByText('2 ưu đãi').waitFor();
       await app.shot('handbook-04-brand');
+      await checkAccessibility(page, 'brand detail');
       assert.deepEqual(app.problems, []);
     } finally {
       await app.close();

@@ -17,7 +17,6 @@ export function BrandPage() {
     <Pressable
       style={styles.tile}
       accessibilityRole="button"
-      accessibilityLabel={`${b.name}, ${b.deals.length} ưu đãi`}
       onPress={() => void pushPage('BrandDetailPage', { brand: b })}
       testID={`brand-tile-${b.code}`}
     >

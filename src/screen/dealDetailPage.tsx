@@ -56,8 +56,8 @@ export function DealDetailPage({ deal }: PageProps<'DealDetailPage'>) {
                 <View style={styles.quantityRow}>
                   <IconButton
                     icon={subIcon}
-                    width={45}
-                    height={45}
+                    width={48}
+                    height={48}
                     radius={10}
                     backColor={borderColor}
                     textColor="red"
@@ -70,8 +70,8 @@ export function DealDetailPage({ deal }: PageProps<'DealDetailPage'>) {
                   </View>
                   <IconButton
                     icon={addIcon}
-                    width={45}
-                    height={45}
+                    width={48}
+                    height={48}
                     radius={10}
                     backColor={borderColor}
                     textColor={primaryColor}

@@ -72,7 +72,6 @@ export function LocationPage() {
       key={c.code || c.name}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`${c.name}, ${c.address}, ${distanceText(c.distance)}`}
       onPress={() => void pushPage('LocationDetailPage', { location: c })}
       testID={`centre-item-${c.code}`}
     >

@@ -30,7 +30,6 @@ export function DealComponent({ deal, testID }: { deal: Deal; testID?: string })
     <Pressable
       style={[styles.deal, { minHeight: pictureHeight + 90 }]}
       accessibilityRole="button"
-      accessibilityLabel={`${deal.name}, ${numberFormat.format(deal.salePrice)}`}
       onPress={() => void pushPage('DealDetailPage', { deal })}
       testID={testID ?? `deal-card-${deal.code}`}
     >
