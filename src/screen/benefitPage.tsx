@@ -111,6 +111,7 @@ export function BenefitPage() {
   const _listView = (list: Benefit[], level: number) => (
     <ScrollView
       key={level}
+      tabIndex={0}
       style={{ width: screenWidth }}
       contentContainerStyle={{ paddingBottom: bottomInset + 20 }}
       testID={`benefit-page-${level - 1}`}
@@ -137,6 +138,8 @@ export function BenefitPage() {
             onLayout={() => pager.current?.scrollTo({ x: start * screenWidth, animated: false })}
             onScroll={_pageChanged}
             scrollEventThrottle={16}
+            // a keyboard can reach and scroll the pages
+            tabIndex={0}
             style={styles.flex}
             testID="benefit-pager"
           >

@@ -31,6 +31,8 @@ export function BrandDetailPage({ brand }: PageProps<'BrandDetailPage'>) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={stripMoved}
+          // a keyboard can reach and scroll the strip
+          tabIndex={0}
           testID="brand-pictures"
         >
           {brand.images.map((url, i) => (

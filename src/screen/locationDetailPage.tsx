@@ -79,7 +79,9 @@ export function LocationDetailPage({ location: c }: PageProps<'LocationDetailPag
 
   const _infoRow = (glyph: string, text: string, testID: string) => (
     <View style={styles.infoRow}>
-      <Text style={styles.infoIcon}>{glyph}</Text>
+      <Text style={styles.infoIcon} aria-hidden>
+        {glyph}
+      </Text>
       <SmallText text={text} maxLines={2} testID={testID} style={styles.flex} />
     </View>
   );
@@ -89,11 +91,10 @@ export function LocationDetailPage({ location: c }: PageProps<'LocationDetailPag
       key={tile.id}
       style={[styles.tile, { width: `${100 / slots}%` }]}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.lines[0]} ${tile.lines[1]}`}
       onPress={tile.onPressed}
       testID={`centre-action-${tile.id}`}
     >
-      <View style={styles.tileIcon}>
+      <View style={styles.tileIcon} aria-hidden>
         <Text style={styles.tileGlyph}>{tile.glyph}</Text>
       </View>
       <SmallText text={tile.lines[0]} align="center" />
@@ -135,7 +136,7 @@ export function LocationDetailPage({ location: c }: PageProps<'LocationDetailPag
                     // biome-ignore lint/suspicious/noArrayIndexKey: the same address may stand twice
                     key={`${url}-${i}`}
                     style={[styles.galleryItem, { width: galleryWidth, height: galleryWidth / 2 }]}
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     accessibilityLabel={`${t('a11y_picture')} ${i + 1}/${c.images.length}`}
                     onPress={() => void pushPage('FullScreenImageViewer', { url: c.images, index: c.images.indexOf(url) })}
                     testID={`centre-gallery-${i}`}
