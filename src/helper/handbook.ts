@@ -1,8 +1,5 @@
 // The partner handbook's lists and arithmetic, shared by the handbook, the deal list and the brand list.
-import { getBrands } from '../data/handbook';
 import type { Brand, Deal } from '../model/brand';
-import { setConstants } from './constant';
-import { showMessage } from './showMessage';
 
 /** The brands in the server's order, and every brand's deals in one list by their order numbers, ascending. */
 export function handbookLists(brands: readonly Brand[]): { listBrand: Brand[]; listDeal: Deal[] } {
@@ -10,17 +7,6 @@ export function handbookLists(brands: readonly Brand[]): { listBrand: Brand[]; l
   // A stable sort: deals of equal order numbers keep the brands' order.
   listDeal.sort((a, b) => a.orderNo - b.orderNo);
   return { listBrand: [...brands], listDeal };
-}
-
-/** Loads the brands and replaces both run-wide lists; a failure is shown and the lists stay. True on success. */
-export async function reloadHandbook(): Promise<boolean> {
-  const res = await getBrands();
-  if (!res.success) {
-    showMessage(res.message);
-    return false;
-  }
-  setConstants(handbookLists(res.data));
-  return true;
 }
 
 /** Rows of two: row i holds the items at 2i and, when it exists, 2i + 1. */

@@ -1,12 +1,13 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { backColor, useGlobals } from '../helper/config';
 import { useConstants } from '../helper/constant';
-import { pairs, reloadHandbook } from '../helper/handbook';
+import { pairs } from '../helper/handbook';
 import { pushPage } from '../helper/navigation';
 import type { Brand } from '../model/brand';
 import { CacheImage } from '../widget/image';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { MicroText } from '../widget/text';
+import { reloadHandbook } from './handbookLoader';
 
 /** Every partner brand, two to a row, with its deal count; pull to reload. */
 export function BrandPage() {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { backColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { getConstants, listCategory } from '../helper/constant';
-import { dealsOfCategory, reloadHandbook } from '../helper/handbook';
+import { dealsOfCategory } from '../helper/handbook';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import { Category, type Deal } from '../model/brand';
@@ -10,6 +10,7 @@ import { DealRows } from '../widget/handbookCards';
 import { bundledAsset } from '../widget/image';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { LargeText, NormalText } from '../widget/text';
+import { reloadHandbook } from './handbookLoader';
 
 const LIST_GLYPH = '\uf03a';
 const DOWN_GLYPH = '\uf107';

@@ -3,10 +3,10 @@ import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
-import { reloadHandbook } from '../helper/handbook';
 import { stackPages } from '../helper/navigation';
 import { Brand, BrandInDeal, Deal } from '../model/brand';
 import { User } from '../model/user';
+import { reloadHandbook } from './handbookLoader';
 import { bannerShown, renderPage } from './testPageHost';
 
 const money = (n: number) => numberFormat.format(n);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useGlobals } from '../helper/config';
 import { listCategory, useConstants } from '../helper/constant';
-import { reloadHandbook } from '../helper/handbook';
 import { pushPage } from '../helper/navigation';
 import type { Category } from '../model/brand';
 import { BrandComponent, DealRows } from '../widget/handbookCards';
@@ -10,6 +9,7 @@ import { bundledAsset } from '../widget/image';
 import { LoadingProgress } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { LargeText, SmallText, TextLink } from '../widget/text';
+import { reloadHandbook } from './handbookLoader';
 
 /** The partner handbook: the deal categories, the first eight brands and the first eight deals. */
 export function HandbookPage() {
