@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type AppPage, control, DEMO_TOKEN, environmentForFile, openApp, SANDBOX_URL, testControl } from './harness';
+import {
+  type AppPage,
+  control,
+  DEMO_TOKEN,
+  environmentForFile,
+  homeCheckedToday,
+  openAppWith,
+  SANDBOX_URL,
+  testControl,
+} from './harness';
 
 const environment = environmentForFile();
 
@@ -65,7 +74,8 @@ async function payWithPasscode(page: Page): Promise<void> {
 for (const lang of ['vi', 'en'] as const) {
   describe(`the ticket shops, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
     test('nearest centre, two kids and an adult, then two combos: each paid once, with the lines as built', async () => {
-      const app = await openApp(environment(), { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
+      // A first start, with the home page's pop-ups already seen today so that none lies over the shops.
+      const app = await openAppWith(environment(), { prefs: homeCheckedToday() }, { locale: lang === 'vi' ? 'vi-VN' : 'en-US' });
       const { page } = app;
       try {
         await signInFresh(app);
@@ -180,7 +190,7 @@ for (const lang of ['vi', 'en'] as const) {
 }
 
 test('a scanned centre code opens its shop; after 20:30 the warning comes before the checkout', async () => {
-  const app = await openApp(environment(), { locale: 'vi-VN' });
+  const app = await openAppWith(environment(), { prefs: homeCheckedToday() }, { locale: 'vi-VN' });
   const { page } = app;
   try {
     await signInFresh(app);

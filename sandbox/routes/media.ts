@@ -21,6 +21,31 @@ const PAGE_TITLES: Record<string, string> = {
   quilm: 'Chương trình định danh bé yêu',
 };
 
+// The command texts that pages made for the app write to their console (the app's local build shares them).
+const APP_COMMANDS: Array<[string, string]> = [
+  ['cmd-topup', 'dmFYb1RvcHVw'],
+  ['cmd-ticket', 'dmFYb1RpY2tldHMh'],
+  ['cmd-shake', 'dmFYb1NoYWtlU3RhcnQh'],
+  ['cmd-vibrate', 'vaXoVibrate01|300'],
+  ['cmd-close', 'dmFYb0Nsb3NlV2Vi'],
+];
+const COMMAND_LABELS: Record<string, string> = {
+  'cmd-topup': 'Nạp tiền',
+  'cmd-ticket': 'Mua vé',
+  'cmd-shake': 'Lắc để nhận quà',
+  'cmd-vibrate': 'Rung',
+  'cmd-close': 'Đóng',
+};
+
+/** Buttons of an event page that talk to the app, and a telephone link. */
+function eventControls(): string {
+  const buttons = APP_COMMANDS.map(
+    ([id, text]) =>
+      `<button id="${id}" style="display:block;margin:8px 0;min-height:48px;width:100%" onclick="console.log(${escapeHtml(JSON.stringify(text))})">${COMMAND_LABELS[id]}</button>`,
+  ).join('');
+  return `${buttons}<p><a id="hotline" href="tel:19001234">Gọi 1900 1234</a></p>`;
+}
+
 function htmlPage(reply: FastifyReply, title: string, body: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(
     `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
@@ -73,7 +98,7 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
     return htmlPage(
       reply,
       title,
-      `<h2 id="slug">${escapeHtml(slug.replace(/-/g, ' '))}</h2><p>Chương trình dành riêng cho thành viên vaXo.</p>${member}${source}<p id="shake"></p>`,
+      `<h2 id="slug">${escapeHtml(slug.replace(/-/g, ' '))}</h2><p>Chương trình dành riêng cho thành viên vaXo.</p>${member}${source}<p id="shake"></p>${kind === 'event' ? eventControls() : ''}`,
     );
   });
 }

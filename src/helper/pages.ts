@@ -28,6 +28,8 @@ export interface PageParams {
   RetryPage: { message: Message };
   PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
   PromotionPopupPage: undefined;
+  WebviewPage: { title?: string; url: string; fullScreen?: boolean; shake?: boolean };
+  NotifyTransactionPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
   ScanPage: undefined;
   PaymentConfirmPage: PaymentConfirmParams;

@@ -37,8 +37,40 @@ export interface ServiceSettings {
   androidPackage: string;
   /** Hosts of the app's own web pages (the in-app browser grants them camera and microphone). */
   appWebHosts: string[];
+  /**
+   * Exact origins ("https://host[:port]") of the app's own web pages: only a page shown from one of them
+   * may drive the in-app browser's command bridge or use the camera and microphone.
+   */
+  appWebOrigins: string[];
+  /** The command texts that the app's own web pages write to their console (shared with those pages). */
+  webCommands: WebCommands;
   /** Where the web stand-ins reach the sandbox's control API (local builds only). */
   sandboxUrl: string;
+}
+
+export interface WebCommands {
+  topup: string;
+  ticket: string;
+  close: string;
+  shake: string;
+  vibrate: string;
+}
+
+function webCommands(): WebCommands {
+  return {
+    topup: process.env.EXPO_PUBLIC_WEB_CMD_TOPUP ?? 'dmFYb1RvcHVw',
+    ticket: process.env.EXPO_PUBLIC_WEB_CMD_TICKET ?? 'dmFYb1RpY2tldHMh',
+    close: process.env.EXPO_PUBLIC_WEB_CMD_CLOSE ?? 'dmFYb0Nsb3NlV2Vi',
+    shake: process.env.EXPO_PUBLIC_WEB_CMD_SHAKE ?? 'dmFYb1NoYWtlU3RhcnQh',
+    vibrate: process.env.EXPO_PUBLIC_WEB_CMD_VIBRATE ?? 'vaXoVibrate01',
+  };
+}
+
+function origins(value: string | undefined, fallback: string): string[] {
+  return (value && value.length > 0 ? value : fallback)
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o.length > 0);
 }
 
 export const evironment: Environment = process.env.EXPO_PUBLIC_ENVIRONMENT === 'local' ? 'local' : 'production';
@@ -83,6 +115,8 @@ function build(environment: Environment): ServiceSettings {
       webShopUrl: process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? `${sandbox}/web/shop`,
       androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
       appWebHosts: (process.env.EXPO_PUBLIC_APP_WEB_HOSTS ?? '127.0.0.1,localhost').split(','),
+      appWebOrigins: origins(process.env.EXPO_PUBLIC_APP_WEB_ORIGINS, sandbox),
+      webCommands: webCommands(),
       sandboxUrl: sandbox,
     };
   }
@@ -100,6 +134,8 @@ function build(environment: Environment): ServiceSettings {
     webShopUrl: process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? 'https://shop.vaxo.vn/',
     androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
     appWebHosts: (process.env.EXPO_PUBLIC_APP_WEB_HOSTS ?? 'vaxo.vn,www.vaxo.vn').split(','),
+    appWebOrigins: origins(process.env.EXPO_PUBLIC_APP_WEB_ORIGINS, 'https://vaxo.vn,https://www.vaxo.vn'),
+    webCommands: webCommands(),
     sandboxUrl: '',
   };
 }
@@ -117,4 +153,5 @@ export function pointAtSandbox(url: string): void {
   settings.webShopUrl = `${root}/web/shop`;
   settings.sandboxUrl = root;
   settings.paymentPageOrigins = [originOf(root)];
+  settings.appWebOrigins = [root];
 }

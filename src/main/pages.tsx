@@ -21,6 +21,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   RetryPage: () => import('../screen/retryPage'),
   LoginPage: () => import('../screen/loginPage'),
   OTPPage: () => import('../screen/otpPage'),
+  WebviewPage: () => import('../screen/webviewPage'),
+  NotifyTransactionPage: () => import('../screen/notifyTransactionPage'),
   ScanPage: () => import('../screen/scanPage'),
   PaymentConfirmPage: () => import('../screen/paymentConfirmPage'),
   SuccessPage: () => import('../screen/successPage'),
