@@ -1,3 +1,4 @@
+import type { Brand, Deal } from '../model/brand';
 import type { Kid } from '../model/kid';
 import type { Location } from '../model/location';
 import type { Payment } from '../model/order';
@@ -61,6 +62,16 @@ export interface PageParams {
   KidProfilePage: { kid?: Kid; isNew: boolean };
   KidVerifyPage: { kid: Kid; languageCode: string };
   FaceAuthPage: { resultId?: string };
+  LocationPage: undefined;
+  /** A centre as the centre list shows it, with the distance it computed. */
+  LocationDetailPage: { location: Location };
+  BenefitPage: undefined;
+  HandbookPage: undefined;
+  /** The deal list, preset to a category code (none: every deal). */
+  DealPage: { category?: string };
+  DealDetailPage: { deal: Deal };
+  BrandPage: undefined;
+  BrandDetailPage: { brand: Brand };
   TopupPage: undefined;
   TopupConfirmPage: { payment: Payment; amount: number };
   TransactionPage: undefined;

@@ -2,7 +2,7 @@ import type { Linking } from './linking.types';
 import { testControl } from './testControl.web';
 
 // Stand-in: records every address the app hands to the phone instead of leaving the page.
-const HANDLED = /^(https?:|tel:|mailto:|market:|momo:)/i;
+const HANDLED = /^(https?:|tel:|mailto:|market:|momo:|geo:)/i;
 
 export async function openAddress(address: string): Promise<boolean> {
   if (!HANDLED.test(address)) return false;

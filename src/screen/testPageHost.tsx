@@ -14,16 +14,25 @@ import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
 import { AvatarPage } from './avatarPage';
+import { BenefitPage } from './benefitPage';
+import { BrandDetailPage } from './brandDetailPage';
+import { BrandPage } from './brandPage';
 import { CardPage } from './cardPage';
 import { ComboTicketPage } from './comboTicketPage';
 import { CompanyPage } from './companyPage';
 import { ContactSupport } from './contactSupport';
+import { DealDetailPage } from './dealDetailPage';
+import { DealPage } from './dealPage';
 import { DeletePopupPage } from './deletePopupPage';
+import { FullScreenImageViewer } from './fullScreenImageViewer';
+import { HandbookPage } from './handbookPage';
 import { InfoPage } from './infoPage';
 import { IntroducePage } from './introducePage';
 import { KidPage } from './kidPage';
 import { KidProfilePage } from './kidProfilePage';
 import { LanguagePage } from './languagePage';
+import { LocationDetailPage } from './locationDetailPage';
+import { LocationPage } from './locationPage';
 import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
 import { PasscodeOTPPage } from './passcodeOTPPage';
@@ -101,6 +110,15 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   ContactSupport: ContactSupport as AnyPage,
   KidPage: KidPage as AnyPage,
   KidProfilePage: KidProfilePage as unknown as AnyPage,
+  LocationPage: LocationPage as AnyPage,
+  FullScreenImageViewer: FullScreenImageViewer as unknown as AnyPage,
+  LocationDetailPage: LocationDetailPage as unknown as AnyPage,
+  BenefitPage: BenefitPage as AnyPage,
+  HandbookPage: HandbookPage as AnyPage,
+  DealPage: DealPage as unknown as AnyPage,
+  DealDetailPage: DealDetailPage as unknown as AnyPage,
+  BrandPage: BrandPage as AnyPage,
+  BrandDetailPage: BrandDetailPage as unknown as AnyPage,
   TopupPage: TopupPage as AnyPage,
   TopupConfirmPage: TopupConfirmPage as unknown as AnyPage,
   TransactionPage: TransactionPage as AnyPage,

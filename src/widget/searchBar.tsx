@@ -39,13 +39,13 @@ export function SearchBar({ hint, onSearch, testID }: SearchBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 46, borderRadius: 23, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center' },
+  bar: { height: 48, borderRadius: 24, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center' },
   gap15: { width: 15 },
   gap10: { width: 10 },
   icon: { fontFamily: iconFontFamily, fontSize: 22, color: hintColor },
   input: {
     flex: 1,
-    height: 46,
+    height: 48,
     paddingRight: 10,
     paddingVertical: 0,
     fontSize: 15,
