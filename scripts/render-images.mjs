@@ -10,6 +10,9 @@ const outputs = {
   overlay: 'assets/images/overlay.jpg',
   momo: 'assets/images/momo.png',
   vnpay: 'assets/images/vnpay.png',
+  voucher_detail: 'assets/images/poin_convert/voucher_detail.png',
+  voucher_detail_eng: 'assets/images/poin_convert/voucher_detail_eng.png',
+  vaxopoint_logo: 'assets/images/poin_convert/vaxopoint_logo.png',
 };
 
 const browser = await chromium.launch({

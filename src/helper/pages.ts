@@ -1,6 +1,8 @@
 import type { Kid } from '../model/kid';
+import type { pointVoucherdto } from '../model/pointVoucher';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
+import type { Voucher } from '../model/voucher';
 import type { PermissionKind } from '../platform/permissions.types';
 
 /**
@@ -31,6 +33,10 @@ export interface PageParams {
   PolicyPage: undefined;
   CompanyPage: { languageCode: string };
   ContactSupport: undefined;
+  VoucherPage: undefined;
+  VoucherDetailPage: { voucher: Voucher };
+  VoucherDetailv2Page: { voucher: Voucher };
+  PointVoucherDetail: { voucher: pointVoucherdto };
 }
 
 export type PageName = keyof PageParams;

@@ -32,4 +32,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   PolicyPage: () => import('../screen/policyPage'),
   CompanyPage: () => import('../screen/companyPage'),
   ContactSupport: () => import('../screen/contactSupport'),
+  VoucherPage: () => import('../screen/voucherPage'),
+  VoucherDetailPage: () => import('../screen/voucherDetailPage'),
+  VoucherDetailv2Page: () => import('../screen/voucherDetailv2Page'),
+  PointVoucherDetail: () => import('../screen/pointVoucherDetail'),
 };

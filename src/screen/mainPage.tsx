@@ -22,6 +22,7 @@ import { showToast } from '../widget/toast';
 import { AccountPage } from './accountPage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
+import { VoucherPage } from './voucherPage';
 
 /** The connectivity notice due after a change: "internetready" when back online, "offline" when lost. */
 export function connectivityNotice(previous: ConnectionKind[], now: ConnectionKind[]): 'internetready' | 'offline' | undefined {
@@ -115,6 +116,7 @@ export function MainPage() {
 
   const slots: ReactNode[] = SLOT_TITLES.map((title, i) => {
     if (i === 2) return null;
+    if (i === 3) return <VoucherPage key={title} back={false} />;
     if (i === 4) return <AccountPage key={title} />;
     return <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
   });

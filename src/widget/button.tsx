@@ -344,11 +344,13 @@ export interface TextButtonSwipeProps {
   textColor?: string;
   onPressed?: () => void;
   iconButton?: string;
+  /** A request it started runs: grey, a small spinner, no tap. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A pill button (radius 25): blue gradient, or white with a blue border, grey while disabled. */
+/** A pill button (radius 25): blue gradient, or white with a blue border, grey while disabled or busy. */
 export function TextButtonSwipe({
   enable,
   text,
@@ -358,16 +360,17 @@ export function TextButtonSwipe({
   textColor = 'white',
   onPressed,
   iconButton,
+  busy = false,
   style,
   testID,
 }: TextButtonSwipeProps) {
-  const colors = swipeButtonColors(enable, backColor);
+  const colors = swipeButtonColors(enable && !busy, backColor);
   // A white swipe button keeps its blue outline, also while disabled.
   const outlined = isWhite(backColor);
   return (
     <BaseButton
       onPressed={() => onPressed?.()}
-      enabled={enable}
+      enabled={enable && !busy}
       width={width}
       height={height}
       radius={25}
@@ -390,6 +393,11 @@ export function TextButtonSwipe({
         <SmallTextPlus text={text.toUpperCase()} fontWeight="700" align="center" color={textColor} maxLines={1} />
         {iconButton !== undefined ? <Text style={styles.swipeGlyph}>{iconButton}</Text> : null}
       </View>
+      {busy ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator testID={testID ? `${testID}-busy` : 'button-busy'} color="white" size={20} />
+        </View>
+      ) : null}
     </BaseButton>
   );
 }

@@ -1,19 +1,10 @@
 import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import Svg, { Rect } from 'react-native-svg';
 import { fontFamilyFor, hintColor, primaryColor } from '../helper/config';
+import { usePager } from './pager';
 import { SmallText } from './text';
 
 const QR_SIZE = 180;
@@ -103,27 +94,7 @@ export function QrCodeView({ code }: { code: string }) {
  */
 export function CodePanel({ code }: { code: string }) {
   const { t } = useTranslation();
-  const [index, setIndex] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  // While a tab's slide runs, the strip keeps the tapped tab instead of following the passing pages.
-  const sliding = useRef<number | undefined>(undefined);
-
-  const _onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
-  const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (sliding.current !== undefined) {
-      if (page === sliding.current) sliding.current = undefined;
-      return;
-    }
-    if (page !== index && page >= 0 && page <= 1) setIndex(page);
-  };
-  const _select = (page: number) => {
-    setIndex(page);
-    sliding.current = page === index ? undefined : page;
-    pager.current?.scrollTo({ x: page * pageWidth, animated: true });
-  };
+  const { index, pageWidth, pager, onLayout: _onLayout, onScroll: _onScroll, select: _select } = usePager(2);
 
   const _tabItem = (page: number, label: string) => {
     const active = index === page;
