@@ -234,6 +234,7 @@ export function VoucherPage({ back = true }: { back?: boolean }) {
         onPress={() => _select(page)}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         accessibilityLabel={label}
         testID={`voucher-tab-${page}`}
       >

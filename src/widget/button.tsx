@@ -141,6 +141,8 @@ export function BaseButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: true }}
+        // react-native-web reads the state only from the aria prop
+        aria-disabled
         accessibilityLabel={accessibilityLabel}
       >
         {children}
