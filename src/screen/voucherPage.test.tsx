@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
-import { changeLanguage } from '../helper/i18n';
+import { changeLanguage, t } from '../helper/i18n';
 import { navigationRef, OVERLAY_ROUTE, pushPage, stackPages, useOverlays } from '../helper/navigation';
 import { hideBanner } from '../helper/showMessage';
 import { pointVoucherdto } from '../model/pointVoucher';
@@ -185,6 +185,18 @@ describe('the voucher screens against the sandbox', () => {
     expect(screen.queryByTestId('loading-process')).toBeNull();
     expect(await sandbox.calls('/main/api/')).toEqual([]);
     expect(screen.getByTestId('voucher-points')).toHaveTextContent(/^1[.,]250$/);
+  });
+
+  test('an exchange whose answer is lost closes the pop-up with the unknown outcome, and the tab shows the fresh points', async () => {
+    renderStack('MainPage');
+    await waitFor(() => expect(screen.getByTestId('point-card-PV10K')).toBeTruthy());
+    await sandbox.next({ method: 'POST', path: '/main/api/pointvoucher/exchange', after: true, drop: true });
+    fireEvent.press(screen.getByTestId('point-card-PV10K'));
+    await waitFor(() => expect(screen.getByTestId('point-voucher-detail')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('point-redeem'));
+    await waitFor(() => expect(screen.queryByTestId('point-voucher-detail')).toBeNull());
+    expect(bannerShown()).toContain(t('outcomeunknown'));
+    await waitFor(() => expect(screen.getByTestId('voucher-points')).toHaveTextContent(/^1[.,]150$/));
   });
 
   test('in English the pop-up shows the English picture and description', async () => {
