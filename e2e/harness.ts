@@ -3,7 +3,8 @@ import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -11,20 +12,6 @@ export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 47391);
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 const DIST = path.join(ROOT, 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 /** Builds the web target once per run (the test command builds it first; a lone file builds it here). */
 export function ensureBuild(): void {
@@ -38,7 +25,20 @@ export interface Environment {
   stop(): Promise<void>;
 }
 
-function startSandbox(): Promise<ChildProcess> {
+/** Stops a child process and waits for it to be gone (killed outright if it lingers). */
+export function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const hard = setTimeout(() => child.kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(hard);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export function startSandbox(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
     cwd: ROOT,
     env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_EXIT_WITH_STDIN: '1' },
@@ -46,7 +46,11 @@ function startSandbox(): Promise<ChildProcess> {
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`sandbox did not start: ${out}`)), 20000);
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      void stopChild(child).then(() => reject(new Error(`${why}: ${out}`)));
+    };
+    const timer = setTimeout(() => fail('the sandbox did not start in 20 s'), 20000);
     child.stdout?.on('data', (c: Buffer) => {
       out += c.toString();
       if (out.includes('SANDBOX_URL=')) {
@@ -54,7 +58,7 @@ function startSandbox(): Promise<ChildProcess> {
         resolve(child);
       }
     });
-    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}: ${out}`)));
+    child.on('exit', (code) => fail(`the sandbox exited with ${code}`));
   });
 }
 
@@ -73,32 +77,36 @@ export function environmentForFile(): () => Environment {
   };
 }
 
-/** Starts the sandbox, the static server and the browser. */
+/**
+ * Starts the browser, the sandbox and the static server. When one of them cannot start, what did start
+ * is stopped again before the error goes up, so a failed run leaves no process behind.
+ */
 export async function startEnvironment(): Promise<Environment> {
   ensureBuild();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  const sandbox = await startSandbox();
-  const { server, url } = (await startStaticServer(DIST, 0)) as { server: import('node:http').Server; url: string };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  return {
-    appUrl: url,
-    browser,
-    async stop() {
-      await browser.close();
-      server.close();
-      sandbox.kill('SIGTERM');
-    },
+  const stops: Array<() => Promise<void>> = [];
+  const stopAll = async () => {
+    for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
   };
+  try {
+    // The browser first: it is the part a fresh machine most often lacks.
+    const browser = await launchChromium();
+    stops.push(() => browser.close());
+    const sandbox = await startSandbox();
+    stops.push(() => stopChild(sandbox));
+    const { server, url } = (await startStaticServer(DIST, 0)) as { server: import('node:http').Server; url: string };
+    stops.push(
+      () =>
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+    );
+    return { appUrl: url, browser, stop: stopAll };
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
 }
 
 export interface AppPage {
@@ -106,7 +114,10 @@ export interface AppPage {
   context: BrowserContext;
   /** Page errors and requests that tried to leave 127.0.0.1. */
   problems: string[];
+  /** Saves a screenshot of the screen. */
   shot(name: string): Promise<void>;
+  /** Saves a screenshot of the screen and holds it to the accessibility checks (see checkAccessibility). */
+  screen(name: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -137,9 +148,24 @@ export interface StoredState {
   initialPush?: Record<string, string>;
 }
 
-/** The state of a member who signed in before: the app restores the session at start. */
+/** "dd/MM/yyyy HH:mm:ss" of a moment in local time (the browser runs in this process's zone). */
+export function localStamp(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
+ * The home page's start-up checks as they stand after a start earlier today: the version was checked and the
+ * promotion pop-ups were shown, so neither lies over the page a journey looks at.
+ */
+export function homeCheckedToday(): Record<string, string> {
+  const now = localStamp(new Date());
+  return { isupdate: now.slice(0, 10), showpopup: now };
+}
+
+/** The state of a member who signed in before (earlier today): the app restores the session at start. */
 export const SIGNED_IN: StoredState = {
-  prefs: { firstin: false, newapp: false, locale: 'vi' },
+  prefs: { firstin: false, newapp: false, locale: 'vi', ...homeCheckedToday() },
   secure: { token: DEMO_TOKEN, phone: '0901234567' },
 };
 
@@ -185,6 +211,10 @@ async function openInContext(env: Environment, context: BrowserContext): Promise
     async shot(name: string) {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
     },
+    async screen(name: string) {
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+      await checkAccessibility(page, name);
+    },
     async close() {
       await context.close();
     },
@@ -210,6 +240,67 @@ export async function typeInto(page: Page, testId: string, text: string, shown =
   await page.keyboard.type(text, { delay: 15 });
   const value = await field.inputValue();
   if (value !== shown) throw new Error(`"${testId}" shows "${value}" after typing "${text}"`);
+}
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on any violation but colour contrast (the design's
+ * colours stay as drawn). Call it on each screen a journey visits; `screen` names it in the failure.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // Let what is opening finish first: a sheet or dialog takes its dialog role once its animation ends.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY) &&
+        Array.from(document.querySelectorAll('[aria-modal]')).every((el) => el.getAttribute('role') !== null),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document, { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  // Small controls must still be 48×48 to tap (react-native-web ignores hitSlop: the box is what takes the tap).
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      'button, a, input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
+    );
+    return Array.from(controls)
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
+      .map(
+        ({ el, box }) =>
+          `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName} ${box.width.toFixed(0)}×${box.height.toFixed(0)}`,
+      );
+  }, 48);
+  if (small.length > 0)
+    violations.push({
+      id: 'tap-target-48',
+      help: 'Controls take taps on at least 48×48',
+      nodes: small.map((s) => ({ target: [s] })),
+    });
+  if (violations.length === 0) return;
+  const lines = violations.flatMap((v) =>
+    v.nodes
+      .slice(0, 5)
+      .map((n) => `  ${v.id} (${v.help}): ${JSON.stringify(n.target)} ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`),
+  );
+  throw new Error(`accessibility of "${screen}":\n${lines.join('\n')}`);
 }
 
 /** Reads a value the app stored in the browser profile. */

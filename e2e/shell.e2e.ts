@@ -10,17 +10,16 @@ test('a stored session restarts straight into the main page with its tab bar', a
     await app.page.getByTestId('main-page').waitFor({ timeout: 20000 });
     await app.page.getByTestId('bottom-tab').waitFor();
     await app.page.getByTestId('notice-internetready').waitFor();
-    await app.shot('main-page-vi');
+    await app.screen('main-page-vi');
     // The slots keep their state; the tickets tab shows its slot, back shows home.
     await app.page.getByTestId('tab-1').click();
     await app.page.getByTestId('slot-1').waitFor();
     await testControl(app, 'pressBack');
     await app.page.getByTestId('slot-0').waitFor();
-    // On home the first back warns, a second one within 2 s leaves.
+    // On home the first back warns (a second one leaves: see back.e2e.ts).
     await testControl(app, 'pressBack');
     await app.page.getByTestId('toast').waitFor();
-    await testControl(app, 'pressBack');
-    assert.equal(await testControl(app, 'exitCount'), 1);
+    assert.equal(await testControl(app, 'exitCount'), 0);
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();
@@ -33,7 +32,7 @@ test('the privacy cover hides the main page while the app is in the background',
     await app.page.getByTestId('main-page').waitFor({ timeout: 20000 });
     await testControl(app, 'goBackground');
     await app.page.getByTestId('privacy-cover').waitFor();
-    await app.shot('privacy-cover');
+    await app.screen('privacy-cover');
     await testControl(app, 'resume');
     await app.page.getByTestId('privacy-cover').waitFor({ state: 'detached' });
     assert.deepEqual(app.problems, []);
@@ -62,7 +61,7 @@ test('a push in the foreground shows a notification, lands in the inbox and open
     const card = app.page.getByTestId('local-notification');
     await card.waitFor();
     assert.match((await card.textContent()) ?? '', /Giáng sinh vui vẻ/);
-    await app.shot('push-notification');
+    await app.screen('push-notification');
     const record = JSON.parse((await stored(app, 'vaxo.pref.noti_promotion_1201')) ?? 'null') as string | null;
     const inbox = JSON.parse(record ?? '{}') as Record<string, unknown>;
     assert.equal(inbox.title, 'Giáng sinh vui vẻ');

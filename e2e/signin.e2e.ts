@@ -43,23 +43,28 @@ for (const lang of ['vi', 'en'] as const) {
       const { page } = app;
       try {
         await visible(page, 'introduce-page', 25000);
-        await app.shot(`${lang}-01-intro-1`);
+        await app.screen(`${lang}-01-intro-1`);
         await page.getByTestId('intro-next').click();
         await visible(page, 'intro-dot-on');
-        await app.shot(`${lang}-02-intro-2`);
+        await app.screen(`${lang}-02-intro-2`);
         await page.getByTestId('intro-skip').click();
         await visible(page, 'login-page');
         assert.equal(JSON.parse((await stored(app, 'vaxo.pref.firstin')) ?? 'null'), false);
-        await app.shot(`${lang}-03-login`);
+        await app.screen(`${lang}-03-login`);
         await typeInto(page, 'login-phone', DEMO_PHONE);
         await page.getByTestId('login-next').click();
         await visible(page, 'otp-page');
-        await app.shot(`${lang}-04-otp`);
+        await app.screen(`${lang}-04-otp`);
         await enterCode(page, CODE);
         await visible(page, 'main-page', 20000);
         await visible(page, 'bottom-tab');
-        await app.shot(`${lang}-05-main`);
-        assert.deepEqual(await testControl(app, 'stackPages'), ['MainPage']);
+        await app.screen(`${lang}-05-main`);
+        // The day's promotion pop-ups may already lie over the main page.
+        const stack = (await testControl(app, 'stackPages')) as string[];
+        assert.deepEqual(
+          stack.filter((p) => p !== 'PromotionPopupPage'),
+          ['MainPage'],
+        );
         // The session is kept for the next start, and "newapp" says a code sign-in has completed.
         assert.ok(await stored(app, 'vaxo.secure.token'));
         assert.equal(JSON.parse((await stored(app, 'vaxo.pref.newapp')) ?? 'null'), false);
@@ -77,7 +82,7 @@ for (const lang of ['vi', 'en'] as const) {
         await page.getByTestId('login-to-register').click();
         await typeInto(page, 'register-name', 'Trần Thị Mai');
         await typeInto(page, 'register-phone', NEW_PHONE);
-        await app.shot(`${lang}-07-register`);
+        await app.screen(`${lang}-07-register`);
         await page.getByTestId('register-submit').click();
         await visible(page, 'otp-page');
         await enterCode(page, CODE);
@@ -104,7 +109,7 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(app.page, 'retry-page', 20000);
         await visible(app.page, 'retry-retry');
         await visible(app.page, 'retry-exit');
-        await app.shot(`${lang}-06-retry`);
+        await app.screen(`${lang}-06-retry`);
         await app.page.getByTestId('retry-retry').click();
         await visible(app.page, 'main-page', 20000);
         assert.deepEqual(app.problems, []);
@@ -123,7 +128,7 @@ test("a deleted account's dialog", async () => {
     await typeInto(page, 'login-phone', DELETED_PHONE);
     await page.getByTestId('login-next').click();
     await visible(page, 'blurry-dialog');
-    await app.shot('vi-08-deleted-account');
+    await app.screen('vi-08-deleted-account');
     assert.equal(await page.getByTestId('otp-page').count(), 0);
     assert.deepEqual(app.problems, []);
   } finally {
@@ -142,7 +147,7 @@ test('a wrong code, then a resend once the countdown has run out', async () => {
     await visible(page, 'otp-page');
     await enterCode(page, '9876');
     assert.match(await bannerText(page), /./);
-    await app.shot('vi-09-wrong-code');
+    await app.screen('vi-09-wrong-code');
     await control('/__calls', undefined, 'DELETE');
     await page.clock.fastForward('05:05');
     await page.getByTestId('otp-resend').click();
@@ -168,7 +173,7 @@ test('a session that ends (401 TOK_002) leaves the sign-in page as the only page
     await visible(page, 'login-page', 20000);
     await page.getByText('Phiên đăng nhập đã hết hạn').first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(1100); // the banner slides in
-    await app.shot('vi-10-session-over');
+    await app.screen('vi-10-session-over');
     assert.deepEqual(await testControl(app, 'stackPages'), ['LoginPage']);
     assert.equal(await stored(app, 'vaxo.secure.token'), null);
     assert.deepEqual(app.problems, []);

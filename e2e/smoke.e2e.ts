@@ -10,7 +10,7 @@ test('the root view renders at 390×844 with no page error and nothing leaving 1
     // The loading page decides at once: a fresh profile goes on to the introduction.
     const page = app.page;
     await page.getByTestId('loading-page').or(page.getByTestId('introduce-page')).first().waitFor({ timeout: 20000 });
-    await app.shot('smoke-root');
+    await app.screen('smoke-root');
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

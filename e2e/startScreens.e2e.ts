@@ -14,13 +14,13 @@ for (const lang of ['vi', 'en'] as const) {
       await page.getByTestId('main-page').waitFor({ timeout: 25000 });
       await testControl(app, 'openPage', 'LanguagePage');
       await page.getByTestId('language-page').waitFor();
-      await app.shot(`${lang}-11-language`);
+      await app.screen(`${lang}-11-language`);
       await testControl(app, 'openPage', 'PermissionPage', { permission: 'location' });
       await page.getByTestId('permission-page').waitFor();
-      await app.shot(`${lang}-12-permission`);
+      await app.screen(`${lang}-12-permission`);
       await testControl(app, 'openPage', 'AppUpdatePage', { mustUpdate: false });
       await page.getByTestId('app-update-page').waitFor();
-      await app.shot(`${lang}-13-update`);
+      await app.screen(`${lang}-13-update`);
       assert.deepEqual(app.problems, []);
     } finally {
       await app.close();

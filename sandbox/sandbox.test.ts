@@ -6,8 +6,7 @@
 const ROOT = process.env.SANDBOX_URL ?? '';
 const BASE = `${ROOT}/s/sandbox-test`;
 const DEMO_TOKEN = 'sbx-demo-token';
-const NOTIFY_BEARER =
-  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+const NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 
 interface Answer {
   status: number;

@@ -19,8 +19,7 @@ import { registerUser } from './routes/user';
 import { registerWallet } from './routes/wallet';
 import type { SandboxState } from './state';
 
-export const DEFAULT_NOTIFY_BEARER =
-  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+export const DEFAULT_NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 export const DEFAULT_PASSCODE_KEY = 'sandbox-passcode-key';
 
 export interface SandboxOptions {

@@ -3,6 +3,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
+bash scripts/ensure-chromium.sh
+# A browser that cannot start fails the run now, not after the build.
+echo "== browser"; node scripts/chromium.mjs
 echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx biome check .
 echo "== jest (members' zone, UTC+7)"; TZ=Asia/Ho_Chi_Minh npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS}

@@ -18,8 +18,8 @@ export function registerContent(app: FastifyInstance): void {
   app.get('/content/benefit/level', async () => BENEFITS);
 
   app.get('/content/popup/:param', async (req) => {
-    idOf((req.params as { param: string }).param);
-    return POPUPS;
+    const id = idOf((req.params as { param: string }).param);
+    return POPUPS[id] ?? [];
   });
 
   app.get('/content/appversion/latest', async () => VERSIONS.find((v) => v.version === LATEST_VERSION));

@@ -256,6 +256,26 @@ export const BANNERS: { banner: BannerItem[]; playground: BannerItem[] } = {
       need_full_screen: false,
       deep_link: 'HandbookPage',
     },
+    {
+      id: 'bn-05',
+      name: 'Sắp ra mắt',
+      image_url: picture('banner-coming-soon'),
+      info_url: ' ',
+      in_app: true,
+      need_id: false,
+      need_full_screen: false,
+      deep_link: '',
+    },
+    {
+      id: 'bn-06',
+      name: 'Khảo sát thành viên',
+      image_url: picture('banner-survey'),
+      info_url: webPage('survey/thanh-vien'),
+      in_app: false,
+      need_id: true,
+      need_full_screen: false,
+      deep_link: '',
+    },
   ],
   playground: [
     {
@@ -291,10 +311,28 @@ export const BANNERS: { banner: BannerItem[]; playground: BannerItem[] } = {
   ],
 };
 
-export const POPUPS = [
-  { id: 'pp-01', name: 'Ưu đãi thẻ Pelarin tháng 12', image_url: picture('popup-pelarin'), page: 'PelarinPage', type: 1 },
-  { id: 'pp-02', name: 'Lễ hội Giáng sinh', image_url: picture('popup-noel'), page: webPage('event/giang-sinh-vaxo'), type: 2 },
-];
+export interface PopupRecord {
+  id: string;
+  name: string;
+  image_url: string;
+  page: string;
+  type: number;
+}
+
+/** The promotion pop-ups of each member by id: a page name, a web page that asks for shakes, one without a target. */
+export const POPUPS: Record<string, PopupRecord[]> = {
+  '6502a1f4c9e77b0012ab0001': [
+    { id: 'pp-01', name: 'Ưu đãi thẻ Pelarin tháng 12', image_url: picture('popup-pelarin'), page: 'PelarinPage', type: 1 },
+    {
+      id: 'pp-02',
+      name: 'Lễ hội Giáng sinh',
+      image_url: picture('popup-noel'),
+      page: webPage('event/giang-sinh-vaxo?ss=1'),
+      type: 2,
+    },
+    { id: 'pp-03', name: 'Chúc mừng năm mới', image_url: picture('popup-newyear'), page: '', type: 2 },
+  ],
+};
 
 export const BIG_EVENTS = [
   {
@@ -309,6 +347,8 @@ export const BIG_EVENTS = [
     info_url: webPage('event/giang-sinh-vaxo'),
     name_event: 'Giáng sinh an lành cùng vaXo',
   },
+  // Not open yet: a picture without a page.
+  { id: 'be-03', image_url: picture('event-summer'), name_event: 'Hè rực rỡ 2027' },
 ];
 
 export interface BenefitRecord {

@@ -1,6 +1,7 @@
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
+import { settings } from '../helper/settings';
 import { Message, MessageCode } from '../model/result';
 import {
   contentApi,
@@ -214,7 +215,8 @@ describe('headers', () => {
     await sandbox.next({ path: '/notify/api/noti/register', status: 200, body: {} });
     await notifyApi.post('api/noti/register', { customer_id: '', token: 't', device_type: 'android' });
     const [call] = await sandbox.calls('/notify/');
-    expect(call?.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(call?.headers.authorization).toBe(settings.notifyBearer);
+    expect(call?.headers.authorization).not.toBe(DEMO_TOKEN);
     expect(call?.body).toEqual({ customer_id: '', token: 't', device_type: 'android' });
   });
 });

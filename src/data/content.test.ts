@@ -65,7 +65,10 @@ describe('content back end', () => {
     const member = await getUser();
     setGlobals({ USER: member.data ?? new User() });
     const popups = await getPopupsbyId();
-    expect(popups.success).toBe(true);
+    expect(popups.success && popups.data.map((p) => p.page !== '')).toEqual([true, true, false]);
+    // Another member has no pop-ups.
+    setGlobals({ USER: Object.assign(new User(), { id: 'someone-else' }) });
+    expect(await getPopupsbyId()).toMatchObject({ success: true, data: [] });
   });
 
   test('offline, the content back end runs no reachability check and fails with "noserver"', async () => {

@@ -107,6 +107,9 @@ export function appTheme(): string {
   return themeCache;
 }
 
+/** The app's name as the member sees it (the launcher's label, the browser tab). */
+export const APP_NAME = 'vaXo';
+
 // Colours
 export const primaryColor = '#0CB2FF';
 export const silverColor = '#0CB2FF';

@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../assets/translations/en.json';
 import vi from '../../assets/translations/vi.json';
+import { phoneLocale } from '../platform/phoneLocale';
 import { preferences } from '../platform/preferences';
 
 export type LanguageCode = 'vi' | 'en';
@@ -26,6 +26,11 @@ export function t(key: string, options?: TOptions): string {
   return i18next.t(key, options) as string;
 }
 
+/** A language's name in the current language ("Tiếng Anh", "English"), for controls that switch to it. */
+export function languageName(lang: LanguageCode): string {
+  return t(lang === 'en' ? 'eng' : 'vie');
+}
+
 export function currentLanguage(): LanguageCode {
   return i18next.language === 'en' ? 'en' : 'vi';
 }
@@ -46,11 +51,7 @@ export async function changeLanguage(lang: LanguageCode): Promise<void> {
 
 /** The phone's own language tags, best first. */
 export function phoneLanguageTags(): string[] {
-  try {
-    return getLocales().map((l) => l.languageTag);
-  } catch {
-    return [];
-  }
+  return phoneLocale.languageTags();
 }
 
 /** Applies the language last chosen (kept under "locale"), else the phone's, else Vietnamese. */

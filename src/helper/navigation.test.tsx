@@ -12,7 +12,9 @@ import {
   popPage,
   pushAndRemoveLastN,
   pushPage,
+  pushPageAndWait,
   pushReplace,
+  replaceAll,
   stackPages,
   useOverlays,
 } from './navigation';
@@ -114,5 +116,38 @@ describe('with the stack', () => {
     expect(screen.queryByText('pad')).toBeNull();
     act(() => popPage());
     expect(screen.getByText('pad')).toBeTruthy();
+  });
+});
+
+describe('waiting for a pushed page to close', () => {
+  beforeEach(() => {
+    renderStack();
+  });
+
+  test.each([
+    ['back', () => popPage()],
+    ['a page that takes its place', () => pushReplace('MainPage')],
+    ['the whole stack replaced', () => replaceAll('LoadingPage')],
+  ])('resolves once the page has left the stack by %s, not before', async (_how, leave) => {
+    let closed = false;
+    act(() => {
+      void pushPageAndWait('LoginPage').then(() => {
+        closed = true;
+      });
+    });
+    expect(stackPages()).toEqual(['LoadingPage', 'LoginPage']);
+    await act(() => pushPage('MainPage'));
+    act(() => popPage());
+    await act(async () => undefined);
+    // A page pushed over it and closed again does not count.
+    expect(closed).toBe(false);
+    act(() => leave());
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+  });
+
+  test('a name that is not a page resolves at once and opens nothing', async () => {
+    await expect(pushPageAndWait('NoSuchPage')).resolves.toBeUndefined();
+    expect(stackPages()).toEqual(['LoadingPage']);
   });
 });

@@ -115,6 +115,44 @@ export function pushPageByName(name: string, params?: object, opts: { replace?: 
   return true;
 }
 
+/** Pushes a page given by a name from outside the code on the transparent overlay route; an unknown name opens nothing. */
+export function pushOverByName(name: string, params?: object): boolean {
+  if (!hasPage(name)) return false;
+  navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { page: name as PageName, params }));
+  return true;
+}
+
+function routeKeys(): Set<string> {
+  return new Set(navigationRef.getRootState()?.routes.map((r) => r.key) ?? []);
+}
+
+/**
+ * Pushes the page (by its name, sliding or as an overlay) and resolves once that page has left the stack,
+ * however it left (back, close, replaced, the stack reset). A name that is not a page resolves at once.
+ */
+export function pushPageAndWait(name: string, params?: object, opts: { over?: boolean } = {}): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  const before = routeKeys();
+  const opened = opts.over ? pushOverByName(name, params) : pushPageByName(name, params);
+  if (!opened) return Promise.resolve();
+  return new Promise((resolve) => {
+    let pushed: string | undefined;
+    const check = () => {
+      const now = routeKeys();
+      if (pushed === undefined) {
+        pushed = [...now].find((k) => !before.has(k));
+        if (pushed === undefined) return;
+      }
+      if (!now.has(pushed)) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = navigationRef.addListener('state', check);
+    check();
+  });
+}
+
 /** Closes the topmost page. */
 export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
@@ -159,6 +197,8 @@ export interface SheetEntry {
   depth: number;
   /** The page it was opened over (its route key); it closes when that page leaves the stack. */
   owner?: string;
+  /** The sheet's name for screen readers (what it offers). */
+  label?: string;
 }
 
 export interface DialogEntry {
@@ -166,6 +206,8 @@ export interface DialogEntry {
   content: ReactNode;
   depth: number;
   owner?: string;
+  /** The dialog's name for screen readers (its title). */
+  label?: string;
 }
 
 /** The route keys of the stack's pages, bottom first. */
@@ -235,7 +277,7 @@ function topKey(): string | undefined {
 }
 
 /** Opens a modal bottom sheet holding the view, under a close button. */
-export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number } = {}): number {
+export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number; label?: string } = {}): number {
   const entry: SheetEntry = {
     id: ++overlayId,
     content,
@@ -243,6 +285,7 @@ export function openBottomSheet(content: ReactNode, opts: { color?: string; heig
     height: opts.height ?? 450,
     depth: stackDepth(),
     owner: topKey(),
+    label: opts.label,
   };
   useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
   return entry.id;
@@ -256,8 +299,8 @@ export function closeBottomSheet(id?: number): void {
 }
 
 /** Shows a modal dialog; a tap outside it closes it. */
-export function showDialog(content: ReactNode): number {
-  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey() };
+export function showDialog(content: ReactNode, opts: { label?: string } = {}): number {
+  const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey(), label: opts.label };
   useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
   return entry.id;
 }

@@ -21,6 +21,8 @@ export interface PageParams {
   PermissionPage: { permission: PermissionKind };
   AppUpdatePage: { mustUpdate: boolean };
   RetryPage: { message: Message };
+  PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
+  PromotionPopupPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;

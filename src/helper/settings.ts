@@ -39,8 +39,7 @@ export const evironment: Environment = process.env.EXPO_PUBLIC_ENVIRONMENT === '
 const sandbox = process.env.EXPO_PUBLIC_SANDBOX_URL ?? 'http://127.0.0.1:8787';
 
 // The sandbox's own credentials; they open nothing but the sandbox.
-const SANDBOX_NOTIFY_BEARER =
-  'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCIsImtpZCI6InNieCJ9.eyJzdWIiOiJzYW5kYm94LW5vdGlmaWNhdGlvbi1jZW50cmUiLCJhdWQiOiJub3RpIiwiaWF0IjoxNzY2MjgwMDAwLCJyb2xlIjoiYXBwIn0.c2FuZGJveC1zaWduYXR1cmUtbm90LWEtcmVhbC1rZXkwMDA';
+const SANDBOX_NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 
 function base(value: string | undefined, fallback: string): string {
   const v = value && value.length > 0 ? value : fallback;

@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { iconFontFamily } from '../helper/config';
+import { APP_NAME, iconFontFamily } from '../helper/config';
 import { i18n, initLanguage } from '../helper/i18n';
 import {
   cancelNavigationWaits,
@@ -20,11 +20,13 @@ import {
 } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
 import { localNotifications } from '../platform/localNotifications';
+import { screenStyle } from '../platform/screenStyle';
 import { testControl } from '../platform/testControl';
 import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { ToastHost } from '../widget/toast';
-import { pageComponent, preloadPage } from './lazyPage';
+import { followBrowserPage } from './browserPage';
+import { preloadPage, usePage } from './lazyPage';
 import { pages } from './pages';
 import { startPushRouting } from './push';
 
@@ -35,6 +37,9 @@ testControl.stackPages = stackPages;
 // Pages that the app reaches from screens of later work can be opened directly in local builds.
 testControl.openPage = (name: string, params?: object) => pushPageByName(name, params);
 
+// The browser tab shows the app's name on every page (not the page's code name).
+const documentTitle = { formatter: () => APP_NAME };
+
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'white' } };
 
 const FIRST_PAGE: PageName = 'LoadingPage';
@@ -42,12 +47,9 @@ preloadPage(FIRST_PAGE);
 
 /** A page with its navigation arguments as props; a blank page (clear for overlays) while its code loads. */
 function LoadedPage({ name, params, overlay }: { name: PageName; params: unknown; overlay?: boolean }) {
-  const Page = pageComponent(name);
-  return (
-    <Suspense fallback={<View style={overlay ? styles.root : styles.blank} />}>
-      <Page {...((params ?? {}) as Record<string, unknown>)} />
-    </Suspense>
-  );
+  const Page = usePage(name);
+  if (!Page) return <View style={overlay ? styles.root : styles.blank} />;
+  return <Page {...((params ?? {}) as Record<string, unknown>)} />;
 }
 
 function PageRoute({ route }: { route: { name: string; params?: object } }) {
@@ -85,13 +87,16 @@ export function MyApp() {
     return cancelNavigationWaits;
   }, []);
 
-  if (!fontsLoaded || !languageReady) return <View style={styles.blank} />;
+  // In the browser: the page's language is the app's, and its back button acts as the phone's.
+  useEffect(() => followBrowserPage(), []);
+
+  if ((!fontsLoaded && screenStyle.waitForFonts) || !languageReady) return <View style={styles.blank} />;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <StatusBar style="dark" />
-          <NavigationContainer ref={navigationRef} theme={theme}>
+          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
               {pageNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={PageRoute as never} />

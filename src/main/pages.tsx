@@ -21,6 +21,8 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   RetryPage: () => import('../screen/retryPage'),
   LoginPage: () => import('../screen/loginPage'),
   OTPPage: () => import('../screen/otpPage'),
+  PopupInfoPage: () => import('../screen/popupInfoPage'),
+  PromotionPopupPage: () => import('../screen/promotionPopupPage'),
   PasscodePage: () => import('../screen/passcodePage'),
   PasscodeOTPPage: () => import('../screen/passcodeOTPPage'),
   SecurityPage: () => import('../screen/securityPage'),

@@ -1,13 +1,17 @@
 import type { BackButton } from './backButton.types';
 import { testControl } from './testControl.web';
 
-// Stand-in for the phone's back button: a test presses it through testControl.pressBack().
+// Stand-in for the phone's back button: the browser's back button (see src/main/browserHistory.web.ts)
+// and testControl.pressBack() run the listeners, the last subscribed first.
 const listeners: Array<() => boolean> = [];
 
-testControl.pressBack = (): boolean => {
+/** Runs the listeners as a press of the back button would; true when one of them handled it. */
+export function pressBackButton(): boolean {
   for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i]?.()) return true;
   return false;
-};
+}
+
+testControl.pressBack = pressBackButton;
 
 export const backButton = {
   subscribe(listener: () => boolean) {

@@ -1,4 +1,5 @@
 import type { ScreenStyle } from './screenStyle.types';
 
 // Android draws nothing of its own over the app's fields.
-export const screenStyle = { apply() {} } satisfies ScreenStyle;
+// The fonts load from the app's own files in a moment: the first screen shows in them from the start.
+export const screenStyle = { apply() {}, waitForFonts: true } satisfies ScreenStyle;

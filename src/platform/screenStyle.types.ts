@@ -1,4 +1,9 @@
 export interface ScreenStyle {
   /** Settles what the platform draws by itself that the app draws its own way (focus rings). */
   apply(): void;
+  /**
+   * Whether the first screen waits until the app's fonts are loaded. The browser holds back text in a
+   * font that is still loading by itself, so the page need not wait for them.
+   */
+  waitForFonts: boolean;
 }

@@ -9,4 +9,5 @@ export const screenStyle = {
     style.textContent = 'input:focus, textarea:focus { outline: none; }';
     document.head.appendChild(style);
   },
+  waitForFonts: false,
 } satisfies ScreenStyle;

@@ -21,7 +21,7 @@ async function next(to: number) {
 
 test('the next button turns the pages; the last one offers only "start now", which ends the introduction', async () => {
   renderPage('IntroducePage');
-  expect(screen.getByLabelText(t('intropage1'))).toBeTruthy();
+  expect(screen.getByTestId(`intro-picture-${t('intropage1')}`)).toBeTruthy();
   await next(1);
   await next(2);
   expect(screen.getByTestId('intro-skip')).toBeTruthy();
@@ -42,12 +42,12 @@ test('"skip" ends the introduction from the first page', async () => {
 
 test('the flag shows the other language and switches to it, with each language’s own pictures', async () => {
   renderPage('IntroducePage');
-  expect(screen.getByLabelText('assets/images/intro_vi_1.png')).toBeTruthy();
+  expect(screen.getByTestId('intro-picture-assets/images/intro_vi_1.png')).toBeTruthy();
   fireEvent.press(screen.getByTestId('intro-flag-en'));
   await waitFor(() => expect(currentLanguage()).toBe('en'));
   expect(await preferences.getString('locale')).toBe('en');
   expect(screen.getByTestId('intro-flag-vi')).toBeTruthy();
-  expect(screen.getByLabelText('assets/images/intro_en_1.png')).toBeTruthy();
+  expect(screen.getByTestId('intro-picture-assets/images/intro_en_1.png')).toBeTruthy();
   expect(screen.getByText(t('skip').toUpperCase())).toBeTruthy();
   fireEvent.press(screen.getByTestId('intro-flag-vi'));
   await waitFor(() => expect(currentLanguage()).toBe('vi'));

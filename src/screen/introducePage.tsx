@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { primaryColor, useGlobals } from '../helper/config';
-import { changeLanguage, currentLanguage, type LanguageCode, t } from '../helper/i18n';
+import { changeLanguage, currentLanguage, type LanguageCode, languageName, t } from '../helper/i18n';
 import { jumpPage, pushReplace } from '../helper/navigation';
 import { preferences } from '../platform/preferences';
 import { IconButton, TextButton } from '../widget/button';
@@ -106,7 +106,13 @@ export function IntroducePage() {
     const path = t(`intropage${index + 1}`);
     return (
       <View style={[styles.full, { backgroundColor: INTRO_COLORS[index] }]} testID={`intro-page-${index}`}>
-        <Image source={introPicture(path, index + 1)} style={styles.picture} resizeMode="contain" accessibilityLabel={path} />
+        <Image
+          source={introPicture(path, index + 1)}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel=""
+          testID={`intro-picture-${path}`}
+        />
       </View>
     );
   }
@@ -152,7 +158,7 @@ export function IntroducePage() {
             height={50}
             onPressed={() => jumpPage(controller, pageRef.current + 1)}
             testID="intro-next"
-            accessibilityLabel="next"
+            accessibilityLabel={t('next')}
           />
         </View>
       </View>
@@ -195,9 +201,8 @@ export function IntroducePage() {
         style={styles.flag}
         onPress={() => void switchLanguage()}
         accessibilityRole="button"
-        accessibilityLabel={otherLanguage(currentLanguage())}
+        accessibilityLabel={languageName(otherLanguage(currentLanguage()))}
         testID={`intro-flag-${otherLanguage(currentLanguage())}`}
-        hitSlop={10}
       >
         <BaseImage source={flagOf(otherLanguage(currentLanguage()))} height={25} />
       </Pressable>
@@ -219,5 +224,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5 },
   dotOn: { backgroundColor: 'white' },
   dotOff: { backgroundColor: 'rgba(0,0,0,0.05)' },
-  flag: { position: 'absolute', left: 10, top: 50 },
+  // The flag's tappable area reaches 48×48 around its 25-high picture.
+  flag: { position: 'absolute', left: 0, top: 38, paddingVertical: 12, paddingLeft: 10, paddingRight: 12 },
 });

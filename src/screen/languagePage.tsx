@@ -35,6 +35,9 @@ function Flag({ lang, testID }: { lang: 'vi' | 'en'; testID?: string }) {
 }
 
 /** The choice between Vietnamese and English. */
+// The language row is 75 high: its two lines grow with the phone's font size up to this.
+const ROW_MAX_SCALE = 1.8;
+
 export function LanguagePage() {
   useTranslation();
   const [busy, setBusy] = useState(false);
@@ -77,7 +80,7 @@ export function LanguagePage() {
         {_statusItem('en')}
         {_statusItem('vi')}
       </View>,
-      { height: 140 },
+      { height: 140, label: t('languageshow') },
     );
   }
 
@@ -92,14 +95,22 @@ export function LanguagePage() {
           <BaseButton onPressed={_statusSheet} height={75} radius={15} testID="language-row">
             <View style={styles.row}>
               <View style={styles.rowText}>
-                <NormalText text={t('languageshow')} />
+                <NormalText text={t('languageshow')} maxScale={ROW_MAX_SCALE} />
                 <View style={styles.current}>
                   <Flag lang={lang} testID={`language-current-flag-${lang}`} />
                   <View style={styles.gap10} />
-                  <LargeText text={t(lang === 'en' ? 'eng' : 'vie')} color="red" fontWeight="600" testID="language-current" />
+                  <LargeText
+                    text={t(lang === 'en' ? 'eng' : 'vie')}
+                    color="red"
+                    fontWeight="600"
+                    maxScale={ROW_MAX_SCALE}
+                    testID="language-current"
+                  />
                 </View>
               </View>
-              <Text style={styles.forward}>{forwardIcon}</Text>
+              <Text style={styles.forward} aria-hidden maxFontSizeMultiplier={1}>
+                {forwardIcon}
+              </Text>
             </View>
           </BaseButton>
         </View>

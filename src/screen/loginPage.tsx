@@ -5,7 +5,7 @@ import { Keyboard, type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, 
 import { checkUser, logIn, signUp } from '../data/user';
 import { fontFamilyFor, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { vietnameseRegex } from '../helper/constant';
-import { currentLanguage, setLanguage, t } from '../helper/i18n';
+import { currentLanguage, languageName, setLanguage, t } from '../helper/i18n';
 import { pushPage, replaceAll, showDialog } from '../helper/navigation';
 import { loadUser, type RememberedAccount, readRememberedAccount, resumeKeptSession, signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -14,7 +14,7 @@ import { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode } from '../model/result';
 import { biometrics } from '../platform/biometrics';
 import { BlurryDialogx } from '../widget/blurryDialog';
-import { TextButton } from '../widget/button';
+import { TextButton, touchPad } from '../widget/button';
 import { BaseImage, CircleAvatar } from '../widget/image';
 import { KeyboardDismissArea } from '../widget/keyboardDismiss';
 import { LoadingProgress } from '../widget/loading';
@@ -29,6 +29,8 @@ export const SIGN_IN_GRADIENT = ['#81D4FA', '#4FC3F7', '#29B6F6', '#03A9F4'] as 
 /** The fixed texts of the biometric prompt (the same in both languages). */
 export const BIOMETRIC_PROMPT = { title: 'Xác thực vân tay', cancel: 'Hủy', reason: '      ' } as const;
 
+// The remembered account's card is 100 high: its name (two lines) and phone grow with the phone's font size up to this.
+const CARD_MAX_SCALE = 1.3;
 const fingerprintIcon = '\uf577';
 const clearIcon = '\uf057';
 const ACCOUNT_DELETED = 'ERROR_CUSTOMER_DELETE';
@@ -67,6 +69,10 @@ interface FieldProps {
   value: string;
   onChange: (text: string) => void;
   hint: string;
+  /** The field's name for screen readers (the label above it). */
+  label: string;
+  /** What the phone's autofill may offer: the member's phone number or name. */
+  autoComplete: 'tel' | 'name';
   keyboardType: KeyboardTypeOptions;
   inputRef?: RefObject<TextInput | null>;
   autoFocus?: boolean;
@@ -74,7 +80,7 @@ interface FieldProps {
 }
 
 /** The page's one field look: white, rounded, a thin blue border, a grey clear button at the end. */
-function SignInField({ value, onChange, hint, keyboardType, inputRef, autoFocus, testID }: FieldProps) {
+function SignInField({ value, onChange, hint, label, autoComplete, keyboardType, inputRef, autoFocus, testID }: FieldProps) {
   return (
     <View style={styles.field}>
       <TextInput
@@ -83,6 +89,9 @@ function SignInField({ value, onChange, hint, keyboardType, inputRef, autoFocus,
         onChangeText={onChange}
         placeholder={hint}
         placeholderTextColor={hintColor}
+        accessibilityLabel={label}
+        autoComplete={autoComplete}
+        textContentType={autoComplete === 'tel' ? 'telephoneNumber' : 'name'}
         keyboardType={keyboardType}
         autoFocus={autoFocus}
         autoCorrect={false}
@@ -94,12 +103,14 @@ function SignInField({ value, onChange, hint, keyboardType, inputRef, autoFocus,
       {value !== '' ? (
         <Pressable
           onPress={() => onChange('')}
-          hitSlop={8}
+          style={styles.clearPad}
           accessibilityRole="button"
-          accessibilityLabel="clear"
+          accessibilityLabel={t('a11y_clear')}
           testID={`${testID}-clear`}
         >
-          <Text style={styles.clear}>{clearIcon}</Text>
+          <Text style={styles.clear} aria-hidden maxFontSizeMultiplier={1}>
+            {clearIcon}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -177,7 +188,7 @@ export function LoginPage() {
       }
       if (check.data.code === ACCOUNT_DELETED) {
         const text = typeof check.data.message === 'string' ? check.data.message : '';
-        showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={text} />);
+        showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={text} />, { label: t('infomationNoti') });
         return;
       }
       const res = await logIn(phoneNumber);
@@ -215,7 +226,9 @@ export function LoginPage() {
 
   async function _biometricLogin(): Promise<void> {
     if (!account?.biometricsAllowed) {
-      showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={t('activebioreq')} />);
+      showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={t('activebioreq')} />, {
+        label: t('infomationNoti'),
+      });
       return;
     }
     // One flow at a time: while a sign-in by code runs, a biometric check would open a second page.
@@ -260,6 +273,7 @@ export function LoginPage() {
         <BaseText text={`${t(toRegister ? 'notaccount' : 'haveaccount')}  `} size={15} color={textColor} />
         <Pressable
           onPress={toRegister ? showRegister : showSignIn}
+          style={touchPad(14)}
           accessibilityRole="link"
           testID={toRegister ? 'login-to-register' : 'login-to-signin'}
         >
@@ -276,13 +290,14 @@ export function LoginPage() {
         <CircleAvatar gender="F" url={remembered.avatar} inset={3} size={120} testID="login-avatar" />
         <View style={styles.gap20} />
         <View style={styles.card} testID="login-remembered">
-          <BigText text={remembered.name} maxLines={2} align="center" testID="login-remembered-name" />
+          <BigText text={remembered.name} maxLines={2} align="center" maxScale={CARD_MAX_SCALE} testID="login-remembered-name" />
           <Divider marin={{ marginVertical: 6 }} />
           <LargeText
             text={maskPhone(remembered.phone)}
             fontWeight="700"
             maxLines={1}
             align="center"
+            maxScale={CARD_MAX_SCALE}
             testID="login-remembered-phone"
           />
         </View>
@@ -302,10 +317,12 @@ export function LoginPage() {
             disabled={busy}
             style={styles.bioButton}
             accessibilityRole="button"
-            accessibilityLabel="biometrics"
+            accessibilityLabel={t('a11y_biometric')}
             testID="login-biometric"
           >
-            <Text style={styles.fingerprint}>{fingerprintIcon}</Text>
+            <Text style={styles.fingerprint} aria-hidden maxFontSizeMultiplier={1}>
+              {fingerprintIcon}
+            </Text>
             <Text style={styles.slash}>/</Text>
             <BaseImage source={faceIdPicture()} height={25} />
           </Pressable>
@@ -313,7 +330,12 @@ export function LoginPage() {
         <View style={styles.gap20} />
         <Divider color="rgba(255,255,255,0.5)" />
         <View style={styles.gap10} />
-        <Pressable onPress={() => void _removeReferences()} accessibilityRole="link" testID="login-new-phone">
+        <Pressable
+          onPress={() => void _removeReferences()}
+          style={touchPad(15)}
+          accessibilityRole="link"
+          testID="login-new-phone"
+        >
           <SmallText text={t('loginnewphone')} color="white" />
         </Pressable>
         <View style={styles.flex} />
@@ -332,6 +354,8 @@ export function LoginPage() {
           value={phone}
           onChange={(v) => setPhone(digitsOnly(v))}
           hint={t('phonehinttext')}
+          label={t('phonenumber')}
+          autoComplete="tel"
           keyboardType="number-pad"
           inputRef={phoneFocus}
           autoFocus
@@ -365,6 +389,8 @@ export function LoginPage() {
             value={regName}
             onChange={(v) => setRegName(nameCharsOnly(v))}
             hint={t('fullnameacc_hint')}
+            label={t('fullnameacc')}
+            autoComplete="name"
             keyboardType="default"
             testID="register-name"
           />
@@ -375,6 +401,8 @@ export function LoginPage() {
             value={regPhone}
             onChange={(v) => setRegPhone(digitsOnly(v))}
             hint={t('phoneacc_hint')}
+            label={t('phonenumber')}
+            autoComplete="tel"
             keyboardType="number-pad"
             testID="register-phone"
           />
@@ -409,9 +437,8 @@ export function LoginPage() {
       <Pressable
         style={styles.flag}
         onPress={_switchLanguage}
-        hitSlop={10}
         accessibilityRole="button"
-        accessibilityLabel={otherLanguage(currentLanguage())}
+        accessibilityLabel={languageName(otherLanguage(currentLanguage()))}
         testID={`login-flag-${otherLanguage(currentLanguage())}`}
       >
         <BaseImage source={flagOf(otherLanguage(currentLanguage()))} height={25} />
@@ -462,7 +489,9 @@ const styles = StyleSheet.create({
   inputHint: { fontSize: 17 },
   clear: { fontFamily: iconFontFamily, fontSize: 22, color: hintColor },
   busy: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
-  flag: { position: 'absolute', top: 50, right: 10 },
+  // The flag's tappable area reaches 48×48 around its 25-high picture.
+  flag: { position: 'absolute', top: 38, right: 0, paddingVertical: 12, paddingLeft: 12, paddingRight: 10 },
+  clearPad: touchPad(13),
   gap10: { height: 10 },
   gap10w: { width: 10 },
   gap20: { height: 20 },

@@ -5,7 +5,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimension
 import { backColor, fontFamilies, getGlobals, getUSER, iconFontFamily, setGlobals, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { LifecycleEventHandler } from '../helper/lifecycle';
-import { pushPageByName, showDialog, useOverlays } from '../helper/navigation';
+import { pushPageByName } from '../helper/navigation';
 import { decorateEventUrl, followRoute, takePendingRoute } from '../helper/router';
 import { initToken, loadTicketnoContext, loadUser, storedPushToken } from '../helper/session';
 import { appExit } from '../platform/appExit';
@@ -13,13 +13,13 @@ import { appInfo } from '../platform/appInfo';
 import { backButton } from '../platform/backButton';
 import { connectivity } from '../platform/connectivity';
 import type { ConnectionKind } from '../platform/connectivity.types';
-import { permissions } from '../platform/permissions';
 import { push } from '../platform/push';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';
-import { BlurryDialogx } from '../widget/blurryDialog';
 import { BottomTab } from '../widget/bottomtab';
+import { scanQR } from '../widget/scanFlow';
 import { showToast } from '../widget/toast';
 import { AccountPage } from './accountPage';
+import { HomePage } from './homePage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
 import { VoucherPage } from './voucherPage';
@@ -107,7 +107,7 @@ export function MainPage() {
 
   const onTap = (slot: number) => {
     if (slot === 2) {
-      void _scanQR();
+      void scanQR();
       return;
     }
     setLastIndex(slot);
@@ -115,6 +115,13 @@ export function MainPage() {
   };
 
   const slots: ReactNode[] = SLOT_TITLES.map((title, i) => {
+    if (i === 0) {
+      return (
+        <View key={title} style={styles.slots} testID="slot-0">
+          <HomePage onAvatar={() => _pageSelected(4)} onRedemption={() => _pageSelected(3)} />
+        </View>
+      );
+    }
     if (i === 2) return null;
     if (i === 3) return <VoucherPage key={title} back={false} />;
     if (i === 4) return <AccountPage key={title} />;
@@ -165,45 +172,6 @@ async function _defaultPage(): Promise<void> {
     if (token) await initToken(token);
   } catch (e) {
     console.log(e);
-  }
-}
-
-/** The scanner slot: the scanner opens when the camera may be used. */
-async function _scanQR(): Promise<void> {
-  if ((await permissions.status('camera')) === 'granted') {
-    pushPageByName('ScanPage');
-    return;
-  }
-  await permissionRequest();
-  if ((await permissions.status('camera')) !== 'denied') pushPageByName('ScanPage');
-}
-
-/** Asks for the camera; after a refusal explains it and leads to the phone's settings. */
-async function permissionRequest(): Promise<void> {
-  try {
-    if ((await permissions.request('camera')) === 'granted') return;
-    const status = await permissions.status('camera');
-    if (status !== 'denied' && status !== 'permanentlyDenied') return;
-    await new Promise<void>((resolve) => {
-      const id = showDialog(
-        <BlurryDialogx
-          title={t('infomationNoti')}
-          content={t('allowcamera')}
-          type={2}
-          onConfirm={() => {
-            void permissions.openSettings();
-          }}
-        />,
-      );
-      const unsubscribe = useOverlays.subscribe((s) => {
-        if (!s.dialogs.some((d) => d.id === id)) {
-          unsubscribe();
-          resolve();
-        }
-      });
-    });
-  } catch {
-    // the permission service failing leaves the slot as it is
   }
 }
 
@@ -270,9 +238,15 @@ function EventBubble({ link }: { link: string }) {
       style={[styles.bubble, { width: size, height: size, transform: position.getTranslateTransform() }]}
       testID="event-bubble"
     >
-      <Pressable onPress={open} style={StyleSheet.absoluteFill}>
+      <Pressable onPress={open} style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={t('a11y_event')}>
         {picture ? (
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="contain" cachePolicy="disk" />
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            cachePolicy="disk"
+            accessibilityLabel=""
+          />
         ) : null}
       </Pressable>
     </Animated.View>

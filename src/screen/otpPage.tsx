@@ -146,7 +146,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
             backColor="transparent"
             onPressed={popPage}
             testID="otp-back"
-            accessibilityLabel="back"
+            accessibilityLabel={t('a11y_back')}
           />
           <View style={styles.gap10w} />
           <BigText text={t(isLogin ? 'login' : 'register')} color="white" testID="otp-title" />
@@ -163,6 +163,9 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
             keyboardType="number-pad"
             maxLength={OTP_LENGTH}
             autoFocus
+            accessibilityLabel={t('a11y_otp')}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
             style={styles.code}
             testID="otp-code"
           />

@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 14 },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.08)', marginHorizontal: -20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 6 },
-  action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  // 48 high to tap, drawn as before: the extra height is taken back by the margins.
+  action: { paddingHorizontal: 12, paddingVertical: 14, marginVertical: -6, minWidth: 48, borderRadius: 8 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
   gap3: { height: 3 },
   gap5: { width: 5 },

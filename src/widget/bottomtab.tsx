@@ -94,7 +94,7 @@ export function BottomTab({ index, lastIndex, onTap }: BottomTabProps) {
   return (
     <View style={[styles.bar, { width: w }]} testID="bottom-tab">
       <BNBCustomePainter width={w} height={BAR_HEIGHT} />
-      <View style={[styles.row, { width: w }]}>
+      <View style={[styles.row, { width: w }]} accessibilityRole="tablist">
         {first.map((x) => tab(x.label, x.icon, x.slot, 0.2 * w))}
         <View style={{ width: 10 }} />
         <View style={{ width: Math.max(0, 0.2 * w - 20) }} />

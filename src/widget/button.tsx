@@ -282,6 +282,14 @@ export interface IconButtonProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * Grows a small control's tappable area by `pad` on each side without moving or growing what it draws
+ * (react-native-web ignores hitSlop, so the pressable itself must be larger).
+ */
+export function touchPad(pad: number): ViewStyle {
+  return { padding: pad, margin: -pad };
+}
+
 /** A round gradient button with a glyph of the icon font; a disabled one looks the same and ignores taps. */
 export function IconButton({
   icon,
@@ -319,7 +327,10 @@ export function IconButton({
         style={[StyleSheet.absoluteFill, { borderRadius: r, boxShadow: shadow }]}
       />
       <View style={styles.center}>
-        <Text style={{ fontFamily: iconFontFamily, fontSize: iconSize, color: textColor }}>{icon}</Text>
+        {/* A glyph is a picture: it keeps its size whatever the phone's font size. */}
+        <Text style={{ fontFamily: iconFontFamily, fontSize: iconSize, color: textColor }} aria-hidden maxFontSizeMultiplier={1}>
+          {icon}
+        </Text>
       </View>
     </BaseButton>
   );

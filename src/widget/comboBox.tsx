@@ -73,6 +73,7 @@ export function ComboBox({ label, selected, items, onChanged, testID }: ComboBox
     };
     sheetId = openBottomSheet(<ComboSheet label={label} items={items} onPick={pick} />, {
       height: comboSheetHeight(items.length),
+      label,
     });
   };
   return (

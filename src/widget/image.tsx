@@ -15,12 +15,14 @@ export interface CacheImageProps {
   height?: DimensionValue;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the picture shows, for screen readers; none for a picture that only decorates. */
+  label?: string;
 }
 
 function Placeholder({ backColor }: { backColor: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: backColor }]} testID="cache-image-placeholder">
-      <Image source={noImageAsset} style={styles.placeholder} contentFit="contain" />
+      <Image source={noImageAsset} style={styles.placeholder} contentFit="contain" accessibilityLabel="" />
     </View>
   );
 }
@@ -29,7 +31,16 @@ function Placeholder({ backColor }: { backColor: string }) {
  * A network picture through the disk cache. The app's placeholder shows while it loads, when it fails and when
  * there is no address (then nothing is requested).
  */
-export function CacheImage({ url, backColor = 'transparent', fit = 'fill', width, height, style, testID }: CacheImageProps) {
+export function CacheImage({
+  url,
+  backColor = 'transparent',
+  fit = 'fill',
+  width,
+  height,
+  style,
+  testID,
+  label = '',
+}: CacheImageProps) {
   // The outcome is kept with the address it belongs to, so a new address starts loading afresh.
   const [outcome, setOutcome] = useState<{ url: string; state: 'loaded' | 'failed' } | undefined>();
   const state = outcome && outcome.url === url ? outcome.state : 'loading';
@@ -54,6 +65,7 @@ export function CacheImage({ url, backColor = 'transparent', fit = 'fill', width
           onLoad={() => setOutcome({ url, state: 'loaded' })}
           onError={() => setOutcome({ url, state: 'failed' })}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={label}
         />
       ) : null}
     </View>
@@ -78,16 +90,25 @@ export function BaseImage({
   tintColor,
   style,
   testID,
+  label = '',
 }: {
   source: ImageSourcePropType;
   height?: number;
   tintColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the picture shows, for screen readers; none for a picture that only decorates. */
+  label?: string;
 }) {
   return (
     <View style={style} testID={testID}>
-      <Image source={source} style={{ height, width: height * assetAspect(source) }} contentFit="contain" tintColor={tintColor} />
+      <Image
+        source={source}
+        style={{ height, width: height * assetAspect(source) }}
+        contentFit="contain"
+        tintColor={tintColor}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }
@@ -200,6 +221,7 @@ export function CircleAvatar({
             source={avatarSource(gender, url) as ImageSourcePropType}
             style={styles.full}
             contentFit="cover"
+            accessibilityLabel=""
           />
         )}
       </View>

@@ -160,7 +160,7 @@ describe('text and small pieces', () => {
     render(<TextLink onPressed={onPress} text="Điều khoản" color="#EC5B9D" status={false} testID="l" />);
     fireEvent.press(screen.getByTestId('l'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(style('l')).toMatchObject({ color: hintColor, fontSize: 19 });
+    expect(StyleSheet.flatten(screen.getByText('Điều khoản').props.style)).toMatchObject({ color: hintColor, fontSize: 19 });
   });
 
   test('the loading animation takes no space while off', () => {

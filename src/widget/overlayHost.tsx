@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeIcon, iconFontFamily, useGlobals } from '../helper/config';
 import {
@@ -27,6 +28,8 @@ function OverlayWindow(props: {
   top: boolean;
   animationType: 'slide' | 'fade';
   onRequestClose: () => void;
+  /** The window's name for screen readers (a dialog's title, what a sheet offers). */
+  label: string;
   children: ReactNode;
 }) {
   const { visible } = props;
@@ -36,7 +39,13 @@ function OverlayWindow(props: {
     return () => lifecycle.appWindow(false);
   }, [visible]);
   return (
-    <Modal transparent animationType={props.animationType} visible={visible} onRequestClose={props.onRequestClose}>
+    <Modal
+      transparent
+      animationType={props.animationType}
+      visible={visible}
+      onRequestClose={props.onRequestClose}
+      aria-label={props.label}
+    >
       {props.children}
       {props.top ? <MessageBannerHost inOverlay /> : null}
     </Modal>
@@ -45,6 +54,7 @@ function OverlayWindow(props: {
 
 /** The sheet's box: a close button in the top-right corner, and a downward drag closes it too. */
 function Sheet({ sheet }: { sheet: SheetEntry }) {
+  const { t } = useTranslation();
   const bottomInset = useGlobals((s) => s.bottomInset);
   const offset = useRef(new Animated.Value(0)).current;
   const drag = useRef(
@@ -69,12 +79,14 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
         <View style={styles.content}>{sheet.content}</View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('a11y_close')}
           testID="sheet-close"
           style={styles.close}
           onPress={() => closeBottomSheet(sheet.id)}
         >
-          <Text style={styles.closeGlyph}>{closeIcon}</Text>
+          <Text style={styles.closeGlyph} aria-hidden maxFontSizeMultiplier={1}>
+            {closeIcon}
+          </Text>
         </Pressable>
       </View>
     </Animated.View>
@@ -83,6 +95,7 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
 
 /** Draws the open bottom sheets: a box of the given height under a close button, top corners rounded. */
 export function BottomSheetHost() {
+  const { t } = useTranslation();
   const sheets = useOverlays((s) => s.sheets);
   const keys = useStackKeys();
   const top = useTopOverlayId();
@@ -96,6 +109,7 @@ export function BottomSheetHost() {
           visible={isOverlayShown(sheet, keys)}
           top={top === sheet.id}
           onRequestClose={() => closeBottomSheet(sheet.id)}
+          label={sheet.label ?? t('a11y_sheet')}
         >
           <Pressable style={styles.scrim} testID="sheet-scrim" onPress={() => closeBottomSheet(sheet.id)} />
           <Sheet sheet={sheet} />
@@ -107,6 +121,7 @@ export function BottomSheetHost() {
 
 /** Draws the open dialogs over a dimmed page; a tap outside closes the dialog. */
 export function DialogHost() {
+  const { t } = useTranslation();
   const dialogs = useOverlays((s) => s.dialogs);
   const keys = useStackKeys();
   const top = useTopOverlayId();
@@ -119,6 +134,7 @@ export function DialogHost() {
           visible={isOverlayShown(d, keys)}
           top={top === d.id}
           onRequestClose={() => closeDialog(d.id)}
+          label={d.label ?? t('a11y_dialog')}
         >
           <View style={styles.dialogRoot}>
             <Pressable style={StyleSheet.absoluteFill} testID="dialog-scrim" onPress={() => closeDialog(d.id)} />
@@ -134,7 +150,7 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: { borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   content: { flex: 1 },
-  close: { position: 'absolute', top: 0, right: 0, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 0, right: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   closeGlyph: { fontFamily: iconFontFamily, fontSize: 20, color: '#1B2D5A' },
   dialogRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', paddingHorizontal: 30 },
   dialogBox: { alignSelf: 'stretch' },

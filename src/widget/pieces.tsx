@@ -20,7 +20,7 @@ export function Divider({ color = 'rgba(0,0,0,0.05)', height = 1, marin }: { col
 export function Nodata({ text }: { text: string }) {
   return (
     <View style={styles.nodata} testID="nodata">
-      <Image source={emptyStateAsset} style={styles.nodataPicture} contentFit="fill" />
+      <Image source={emptyStateAsset} style={styles.nodataPicture} contentFit="fill" accessibilityLabel="" />
       <SmallText text={text} color={hintColor} align="center" />
     </View>
   );

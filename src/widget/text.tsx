@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { fontFamilyFor, hintColor, primaryColor, textColor } from '../helper/config';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify';
@@ -14,6 +14,8 @@ export interface TextOptions {
   /** Layout only (margins, flex); the type scale stays the builder's. */
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** How far the phone's font size may grow this text, where the layout around it is fixed (none: as far as it goes). */
+  maxScale?: number;
 }
 
 interface BaseTextProps extends TextOptions {
@@ -33,10 +35,12 @@ export function BaseText({
   decoration,
   style,
   testID,
+  maxScale,
 }: BaseTextProps) {
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={maxScale}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
       style={[
@@ -181,20 +185,27 @@ export function TextLink({
   testID?: string;
 }) {
   const shown = status ? (color ?? primaryColor) : hintColor;
+  // The link's tappable area reaches 48 high (and wide) around its one line, without moving the text.
   return (
-    <Text
+    <Pressable
       testID={testID}
       accessibilityRole="link"
       accessibilityState={{ disabled: !status }}
       disabled={!status}
       onPress={status ? () => onPressed() : undefined}
-      suppressHighlighting={!status}
-      style={[styles.link, { color: shown, fontSize: (fontSize ?? 17) + 2 }, style]}
+      style={LINK_PAD}
     >
-      {text}
-    </Text>
+      <Text style={[styles.link, { color: shown, fontSize: (fontSize ?? 17) + 2 }, style]} maxFontSizeMultiplier={LINK_MAX_SCALE}>
+        {text}
+      </Text>
+    </Pressable>
   );
 }
+
+// A text link grows its tappable area by this much on each side (react-native-web ignores hitSlop).
+const LINK_PAD: ViewStyle = { padding: 14, margin: -14 };
+// Links sit in rows of fixed layout: their text grows with the phone's font size up to this much.
+const LINK_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   link: { fontFamily: fontFamilyFor('700') },
