@@ -66,6 +66,12 @@ async function disabled(page: Page, id: string): Promise<boolean> {
   return (await shown(page, id).first().getAttribute('aria-disabled')) === 'true';
 }
 
+/** Whether a catalogue card's redeem pill is drawn enabled (blue) or greyed. */
+async function pillOn(page: Page, code: string): Promise<boolean> {
+  await visible(page, `point-card-redeem-${code}`);
+  return (await shown(page, `point-card-redeem-${code}-on`).count()) === 1;
+}
+
 async function stack(app: AppPage): Promise<string[]> {
   return (await testControl(app, 'stackPages')) as string[];
 }
@@ -112,11 +118,11 @@ for (const lang of ['vi', 'en'] as const) {
         // Point mode opens on the catalogue: the points, the entries cheapest first, what 300 points reach.
         await shown(page, 'voucher-points').filter({ hasText: '300' }).waitFor();
         await visible(page, 'point-card-PV10K');
-        assert.equal(await disabled(page, 'point-card-redeem-PV10K'), false);
-        assert.equal(await disabled(page, 'point-card-redeem-PV30K'), false);
-        assert.equal(await disabled(page, 'point-card-redeem-PV50K'), true);
+        assert.equal(await pillOn(page, 'PV10K'), true);
+        assert.equal(await pillOn(page, 'PV30K'), true);
+        assert.equal(await pillOn(page, 'PV50K'), false);
         assert.equal(await shown(page, 'page-header-action').count(), 0);
-        await app.shot(`${lang}-voucher-01-catalogue`);
+        await app.screen(`${lang}-voucher-01-catalogue`);
 
         // The member's vouchers, then only those still to use.
         await tap(page, 'voucher-tab-1');
@@ -126,7 +132,7 @@ for (const lang of ['vi', 'en'] as const) {
           assert.ok(all.includes(code), `${code} in ${all.join(', ')}`);
         await shown(page, 'voucher-card-status-EVBOTH-CLAW').filter({ hasText: T.used }).waitFor();
         await shown(page, 'voucher-card-status-EVOLD-TOY15').filter({ hasText: T.expired }).waitFor();
-        await app.shot(`${lang}-voucher-02-mine`);
+        await app.screen(`${lang}-voucher-02-mine`);
         await tap(page, 'page-header-action');
         await visible(page, 'voucher-filter-sheet');
         await tap(page, 'voucher-filter-nouse');
@@ -134,7 +140,7 @@ for (const lang of ['vi', 'en'] as const) {
         const open = await cardCodes(page);
         assert.ok(open.includes('EVFRESH-20K') && open.includes('wu3-7HX2Q'), open.join(', '));
         for (const code of ['EVUSED-CAKE', 'EVOLD-TOY15', 'EVBOTH-CLAW']) assert.ok(!open.includes(code), open.join(', '));
-        await app.shot(`${lang}-voucher-03-filtered`);
+        await app.screen(`${lang}-voucher-03-filtered`);
 
         // A voucher still to use shows its codes; a used one offers none.
         await tap(page, 'voucher-card-wu3-7HX2Q');
@@ -143,7 +149,7 @@ for (const lang of ['vi', 'en'] as const) {
         await shown(page, 'voucher-counters').filter({ hasText: '1 / 4' }).waitFor();
         await tap(page, 'voucher-use');
         await visible(page, 'code-panel');
-        await app.shot(`${lang}-voucher-04-qrcode`);
+        await app.screen(`${lang}-voucher-04-qrcode`);
         await tap(page, 'code-tab-1');
         await shown(page, 'barcode-text').filter({ hasText: 'wu3-7HX2Q' }).waitFor();
         await tap(page, 'sheet-close');
@@ -164,7 +170,7 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'point-voucher-detail');
         await visible(page, lang === 'en' ? 'point-header-en' : 'point-header-vi');
         await shown(page, 'point-description').filter({ hasText: T.description }).waitFor();
-        await app.shot(`${lang}-voucher-05-popup`);
+        await app.screen(`${lang}-voucher-05-popup`);
         await shown(page, 'point-redeem').first().dblclick();
         await banner(page, T.redeemsuccess);
         await hidden(page, 'point-voucher-detail');
@@ -175,7 +181,7 @@ for (const lang of ['vi', 'en'] as const) {
         const member = (await control('/__control/member', { phone })) as { point: number };
         assert.equal(member.point, 0);
         // Every entry is now above the points: greyed, and the pop-up's redeem too; "later" closes it.
-        assert.equal(await disabled(page, 'point-card-redeem-PV10K'), true);
+        assert.equal(await pillOn(page, 'PV10K'), false);
         await tap(page, 'point-card-PV10K');
         await visible(page, 'point-voucher-detail');
         assert.equal(await disabled(page, 'point-redeem'), true);
@@ -191,7 +197,7 @@ for (const lang of ['vi', 'en'] as const) {
           mine.some((c) => c.startsWith('PV30K-')),
           mine.join(', '),
         );
-        await app.shot(`${lang}-voucher-06-after-exchange`);
+        await app.screen(`${lang}-voucher-06-after-exchange`);
         assert.deepEqual(app.problems, []);
       } finally {
         await app.close();
@@ -210,7 +216,7 @@ for (const lang of ['vi', 'en'] as const) {
         await shown(app.page, 'voucher-status').filter({ hasText: T.notused }).waitFor();
         await tap(app.page, 'voucher-use');
         await visible(app.page, 'code-panel');
-        await app.shot(`${lang}-voucher-07-route`);
+        await app.screen(`${lang}-voucher-07-route`);
         assert.deepEqual(app.problems, []);
       } finally {
         await app.close();

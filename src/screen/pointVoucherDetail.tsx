@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { exchangePointVoucher } from '../data/point';
-import { textColor, useGlobals } from '../helper/config';
+import { primaryColor, textColor, useGlobals } from '../helper/config';
 import { currentLanguage, t as translate } from '../helper/i18n';
 import { popWithResult } from '../helper/navigation';
 import { showMessage } from '../helper/showMessage';
@@ -15,8 +15,6 @@ import { canRedeem } from './voucherPage';
 
 const headerVi = require('../../assets/images/poin_convert/voucher_detail.png');
 const headerEn = require('../../assets/images/poin_convert/voucher_detail_eng.png');
-/** The primary blue, dark enough to read as text on white. */
-const linkBlue = '#0277BD';
 
 /**
  * One entry of the points catalogue over the voucher tab: its description and the choice to redeem it now or
@@ -78,7 +76,7 @@ export function PointVoucherDetail({ voucher }: { voucher: pointVoucherdto }) {
             enable={redeemable}
             busy={busy}
             width={0.37 * width}
-            height={40}
+            height={48}
             onPressed={() => void _redeem()}
             testID="point-redeem"
           />
@@ -86,9 +84,9 @@ export function PointVoucherDetail({ voucher }: { voucher: pointVoucherdto }) {
             text={t('redemplater')}
             enable
             width={0.37 * width}
-            height={40}
+            height={48}
             backColor="white"
-            textColor={linkBlue}
+            textColor={primaryColor}
             onPressed={() => popWithResult(false)}
             testID="point-later"
           />
@@ -103,7 +101,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', paddingLeft: 10, paddingTop: 40, paddingRight: 8 },
   panel: { backgroundColor: 'white', borderBottomLeftRadius: 15, borderBottomRightRadius: 15, overflow: 'hidden' },
   description: { paddingHorizontal: 10, paddingVertical: 10 },
-  buttons: { height: 40, flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  buttons: { height: 48, flexDirection: 'row', justifyContent: 'center', gap: 10 },
   header: { width: '100%', aspectRatio: 740 / 170 },
   gap5: { height: 5 },
   gap10: { height: 10 },

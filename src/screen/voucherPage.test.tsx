@@ -148,7 +148,8 @@ describe('the voucher screens against the sandbox', () => {
     await waitFor(() => expect(screen.getByTestId('point-card-PV100K')).toBeTruthy());
     expect(screen.getByTestId('voucher-points')).toHaveTextContent(/^1[.,]250$/);
     // 1,250 points: the 2,500 entry is greyed.
-    expect(screen.getByTestId('point-card-redeem-PV300K').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId('point-card-redeem-PV300K-off')).toBeTruthy();
+    expect(screen.getByTestId('point-card-redeem-PV100K-on')).toBeTruthy();
     fireEvent.press(screen.getByTestId('point-card-PV100K'));
     await waitFor(() => expect(screen.getByTestId('point-voucher-detail')).toBeTruthy());
     expect(screen.getByTestId('point-description')).toHaveTextContent(/Voucher 100.000đ/);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { getVoucherPoint } from '../data/point';
 import { getVouchers } from '../data/voucher';
 import {
@@ -29,6 +29,7 @@ import { HeaderFrame } from '../widget/headerFrame';
 import { BaseImage, CacheImage, PointIcon } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { usePager } from '../widget/pager';
+import { RefreshScroll } from '../widget/refreshScroll';
 import { NormalText, SmallText } from '../widget/text';
 import { expiryText, voucherStatus } from '../widget/voucherParts';
 
@@ -36,8 +37,6 @@ const filterIcon = '\uf0b0';
 const listIcon = '\uf03a';
 const flagIcon = '\uf024';
 const playIcon = '\uf04b';
-/** The primary blue, dark enough to read as text on white. */
-const activeTabText = '#0277BD';
 const pointsLogo = require('../../assets/images/poin_convert/vaxopoint_logo.png');
 
 /** The choices of the filter sheet: every voucher, or only those still to use. */
@@ -69,7 +68,6 @@ function _voucherItem(v: Voucher, t: (k: string) => string) {
       style={styles.card}
       onPress={() => void pushPage('VoucherDetailv2Page', { voucher: v })}
       accessibilityRole="button"
-      accessibilityLabel={v.name}
       testID={`voucher-card-${v.code}`}
     >
       <CacheImage url={v.image} width={100} height={70} style={styles.cardPicture} />
@@ -86,13 +84,7 @@ function _voucherPItem(p: pointVoucherdto, points: number, width: number, open: 
   const name = currentLanguage() === 'en' ? p.nameDisplayEng : p.nameDisplay;
   const redeemable = canRedeem(points, p.price);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`point-card-${p.itemCode}`}
-    >
+    <Pressable style={styles.card} onPress={open} accessibilityRole="button" testID={`point-card-${p.itemCode}`}>
       <CacheImage url={p.imageIcon} width={55} height={55} style={styles.iconPicture} />
       <View style={styles.cardTexts}>
         <NormalText text={name} maxLines={3} fontWeight="700" />
@@ -102,15 +94,15 @@ function _voucherPItem(p: pointVoucherdto, points: number, width: number, open: 
             {numberFormat.format(p.price)}
           </Text>
           <View style={styles.flex} />
-          {/* The card takes the tap; the button only shows whether the points reach. */}
-          <View pointerEvents="none">
+          {/* The card takes the tap; the pill only shows whether the points reach (no control of its own). */}
+          <View pointerEvents="none" testID={`point-card-redeem-${p.itemCode}`}>
             <TextButtonSwipe
               text={t('redempnow')}
               enable={redeemable}
               width={0.4 * width}
               height={30}
               iconButton={playIcon}
-              testID={`point-card-redeem-${p.itemCode}`}
+              testID={`point-card-redeem-${p.itemCode}-${redeemable ? 'on' : 'off'}`}
             />
           </View>
         </View>
@@ -126,7 +118,7 @@ function _voucherPItem(p: pointVoucherdto, points: number, width: number, open: 
 export function VoucherPage({ back = true }: { back?: boolean }) {
   const { t } = useTranslation();
   const user = useGlobals((s) => s.USER);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const screenWidth = useGlobals((s) => s.screenWidth) || windowWidth;
   const [shown, setShown] = useState<Voucher[]>([]);
   const [catalogue, setCatalogue] = useState<pointVoucherdto[]>([]);
@@ -239,7 +231,7 @@ export function VoucherPage({ back = true }: { back?: boolean }) {
         testID={`voucher-tab-${page}`}
       >
         <View style={styles.tabLabel}>
-          <Text style={[styles.tabText, active ? styles.tabTextActive : null, { color: active ? activeTabText : '#757575' }]}>
+          <Text style={[styles.tabText, active ? styles.tabTextActive : null, { color: active ? primaryColor : hintColor }]}>
             {label}
           </Text>
         </View>
@@ -255,34 +247,30 @@ export function VoucherPage({ back = true }: { back?: boolean }) {
     </View>
   );
 
+  // A pull to refresh starts the load and lets go at once; the list changes when the answer comes.
   const _listView = (testID: string) => (
-    <FlatList
-      data={shown}
-      keyExtractor={(v, i) => `${v.code}-${i}`}
-      renderItem={({ item }) => _voucherItem(item, t)}
-      ItemSeparatorComponent={Gap10}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _getVoucher()} />}
-      ListEmptyComponent={
-        loading ? null : (
-          <View style={[styles.empty, { minHeight: 600 }]}>
+    <RefreshScroll refreshing={false} onRefresh={() => void _getVoucher()} testID={testID}>
+      <View style={styles.list}>
+        {shown.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two vouchers may share a code
+          <View key={`${item.code}-${i}`}>
+            {i > 0 ? <Gap10 /> : null}
+            {_voucherItem(item, t)}
+          </View>
+        ))}
+        {shown.length === 0 && !loading ? (
+          // As high as the screen, so the empty list can still be pulled.
+          <View style={[styles.empty, { minHeight: windowHeight }]}>
             <NormalText text={t('novoucher')} align="center" color={hintColor} testID="voucher-empty" />
           </View>
-        )
-      }
-      testID={testID}
-    />
+        ) : null}
+      </View>
+    </RefreshScroll>
   );
 
   const _listVOucherView = () => (
-    <FlatList
-      data={catalogue}
-      keyExtractor={(p, i) => `${p.itemCode}-${i}`}
-      renderItem={({ item }) => _voucherPItem(item, user.point, screenWidth, () => void _openPoint(item), t)}
-      ItemSeparatorComponent={Gap10}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _getpVoucher()} />}
-      ListHeaderComponent={
+    <RefreshScroll refreshing={false} onRefresh={() => void _getpVoucher()} testID="voucher-catalogue">
+      <View style={styles.list}>
         <View style={styles.badgeRow}>
           <View style={styles.badge} accessibilityLabel={`${t('a11y_voucherpoints')}: ${numberFormat.format(user.point)}`}>
             <BaseImage source={pointsLogo} height={24} />
@@ -291,9 +279,15 @@ export function VoucherPage({ back = true }: { back?: boolean }) {
             </Text>
           </View>
         </View>
-      }
-      testID="voucher-catalogue"
-    />
+        {catalogue.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two entries may share a code
+          <View key={`${item.itemCode}-${i}`}>
+            {i > 0 ? <Gap10 /> : null}
+            {_voucherPItem(item, user.point, screenWidth, () => void _openPoint(item), t)}
+          </View>
+        ))}
+      </View>
+    </RefreshScroll>
   );
 
   const pointMode = user.pointMode;
@@ -322,6 +316,7 @@ export function VoucherPage({ back = true }: { back?: boolean }) {
             onScroll={_onScroll}
             scrollEventThrottle={16}
             style={styles.flex}
+            focusable
             testID="voucher-pager"
           >
             <View style={[styles.page, { width: pageWidth || screenWidth }]}>
@@ -384,7 +379,7 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0872A6',
+    backgroundColor: primaryColor,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -380,8 +380,10 @@ export function TextButtonSwipe({
   const colors = swipeButtonColors(enable && !busy, backColor);
   // A white swipe button keeps its blue outline, also while disabled.
   const outlined = isWhite(backColor);
+  // Without a tap action it is a label that looks like the button, not a control.
+  const Frame = onPressed === undefined ? SwipeLabel : BaseButton;
   return (
-    <BaseButton
+    <Frame
       onPressed={() => onPressed?.()}
       enabled={enable && !busy}
       width={width}
@@ -411,7 +413,16 @@ export function TextButtonSwipe({
           <ActivityIndicator testID={testID ? `${testID}-busy` : 'button-busy'} color="white" size={20} />
         </View>
       ) : null}
-    </BaseButton>
+    </Frame>
+  );
+}
+
+/** The frame of a swipe button that takes no tap: the same box, no role, nothing to focus. */
+function SwipeLabel({ children, width, height, style, testID }: BaseButtonProps) {
+  return (
+    <View style={[{ width, height, borderRadius: 25 }, style]} testID={testID}>
+      {children}
+    </View>
   );
 }
 

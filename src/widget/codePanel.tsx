@@ -58,7 +58,7 @@ export function Code128Barcode({ code }: { code: string }) {
   }
   const runs = barRuns(encoded.modules);
   return (
-    <View style={styles.barcode} testID="barcode" accessibilityLabel={encoded.text}>
+    <View style={styles.barcode} testID="barcode" accessibilityRole="image" accessibilityLabel={encoded.text}>
       <Svg
         width={BAR_WIDTH}
         height={BAR_HEIGHT}
@@ -82,7 +82,7 @@ export function QrCodeView({ code }: { code: string }) {
   // The library's quiet zone is in the code's own units, drawn inside `size`: pick it so the padding is 10 points.
   const quietZone = (QR_PADDING * QR_SIZE) / (QR_SIZE - 2 * QR_PADDING);
   return (
-    <View style={styles.qrBox} testID="qrcode" accessibilityLabel={code}>
+    <View style={styles.qrBox} testID="qrcode" accessibilityRole="image" accessibilityLabel={code}>
       <QRCode value={code} size={QR_SIZE} quietZone={quietZone} ecl="L" color="black" backgroundColor="transparent" />
     </View>
   );
@@ -119,7 +119,7 @@ export function CodePanel({ code }: { code: string }) {
   };
 
   const _tab = () => (
-    <View style={styles.strip}>
+    <View style={styles.strip} accessibilityRole="tablist">
       {_tabItem(0, t('qrcode'))}
       {_tabItem(1, t('barcode'))}
     </View>
@@ -138,6 +138,8 @@ export function CodePanel({ code }: { code: string }) {
         scrollEventThrottle={16}
         style={styles.pager}
         testID="code-pages"
+        // a keyboard reaches the pages too
+        focusable
       >
         <View style={[styles.page, { width: pageWidth || undefined }]}>
           <QrCodeView code={code} />
@@ -153,7 +155,7 @@ export function CodePanel({ code }: { code: string }) {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   strip: { flexDirection: 'row', paddingLeft: 15, paddingRight: 40 },
-  tab: { flex: 1, height: 40 },
+  tab: { flex: 1, height: 48 },
   tabLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15, fontFamily: fontFamilyFor('600') },
   tabBar: { height: 3, borderRadius: 1.5 },

@@ -5,9 +5,9 @@ import type { Voucher } from '../model/voucher';
 import { Divider } from './pieces';
 import { LargeText, NormalText, SmallText } from './text';
 
-/** Red and green dark enough to read as small text on white. */
-export const usedRed = '#D32F2F';
-export const notUsedGreen = '#2E7D32';
+/** The status colours: red for a used or expired voucher, green for one still to use. */
+export const usedRed = '#F44336';
+export const notUsedGreen = '#4CAF50';
 
 /** A voucher's status text key and colour: used wins over expired; anything else is not used. */
 export function voucherStatus(v: Pick<Voucher, 'used' | 'expired'>): { key: 'used' | 'expired' | 'notused'; color: string } {
