@@ -279,14 +279,20 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
     const controls = document.querySelectorAll(
       'button, a, input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
     );
-    return Array.from(controls)
-      .filter((el) => !el.closest('[aria-hidden="true"]'))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
-      .map(
-        ({ el, box }) =>
-          `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName} ${box.width.toFixed(0)}×${box.height.toFixed(0)}`,
-      );
+    return (
+      Array.from(controls)
+        .filter((el) => !el.closest('[aria-hidden="true"]'))
+        // The laid-out size, not the drawn one: a carousel shrinks the pages beside the current one while they slide.
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { el, box: el instanceof HTMLElement ? { width: el.offsetWidth, height: el.offsetHeight } : r };
+        })
+        .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
+        .map(
+          ({ el, box }) =>
+            `${el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName} ${box.width.toFixed(0)}×${box.height.toFixed(0)}`,
+        )
+    );
   }, 48);
   if (small.length > 0)
     violations.push({

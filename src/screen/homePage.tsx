@@ -249,7 +249,7 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
             onPress={openInbox}
             style={styles.bell}
             accessibilityRole="button"
-            accessibilityLabel={unread > 0 ? `${t('notification')} (${unread})` : t('notification')}
+            accessibilityLabel={unread > 0 ? `${t('notification')} ${unread}` : t('notification')}
             testID="home-bell"
           >
             <Text style={styles.bellGlyph}>{bellIcon}</Text>
@@ -462,7 +462,7 @@ function WalletColumn(p: {
   testID: string;
 }) {
   return (
-    <BaseButton onPressed={p.onPress} width={p.width} accessibilityLabel={`${p.label} ${p.amount}`} testID={p.testID}>
+    <BaseButton onPressed={p.onPress} width={p.width} testID={p.testID}>
       <View style={styles.column}>
         <Image source={p.icon} style={styles.walletIcon} contentFit="contain" accessibilityLabel="" />
         <SmallText text={p.label} align="center" maxLines={1} />
