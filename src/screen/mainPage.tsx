@@ -123,7 +123,13 @@ export function MainPage() {
       );
     }
     if (i === 2) return null;
-    if (i === 3) return <VoucherPage key={title} back={false} />;
+    if (i === 3) {
+      return (
+        <View key={title} style={styles.slots} testID="slot-3">
+          <VoucherPage back={false} />
+        </View>
+      );
+    }
     if (i === 4) return <AccountPage key={title} />;
     return <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
   });
