@@ -290,6 +290,14 @@ export function VoucherPage({ back = true }: { back?: boolean }) {
     </RefreshScroll>
   );
 
+  // The loading animation lies over the list while a load runs.
+  const _busy = () =>
+    loading ? (
+      <View style={styles.busy} pointerEvents="none">
+        <LoadingProcess loading />
+      </View>
+    ) : null;
+
   const pointMode = user.pointMode;
   const showFilter = !pointMode || tabIndex === 1;
 
@@ -321,22 +329,18 @@ export function VoucherPage({ back = true }: { back?: boolean }) {
           >
             <View style={[styles.page, { width: pageWidth || screenWidth }]}>
               {_listVOucherView()}
-              <LoadingProcess loading={loading} />
+              {_busy()}
             </View>
             <View style={[styles.page, { width: pageWidth || screenWidth }]}>
               {_listView('voucher-list')}
-              <LoadingProcess loading={loading} />
+              {_busy()}
             </View>
           </ScrollView>
         </View>
       ) : (
         <View style={styles.flex}>
           {_listView('voucher-list')}
-          {loading ? (
-            <View style={styles.busy} pointerEvents="none">
-              <LoadingProcess loading />
-            </View>
-          ) : null}
+          {_busy()}
         </View>
       )}
     </HeaderFrame>
