@@ -10,6 +10,8 @@ export interface CalendarEvent {
 
 const HOLIDAYS: CalendarEvent[] = [
   { date: '1/1', name: 'Tết Dương lịch', icon: 'newyear', isLunar: false },
+  { date: '14/2', name: 'Lễ Tình nhân', icon: '', isLunar: false },
+  { date: '29/2', name: 'Sinh nhật các bé ngày nhuận', icon: '', isLunar: false },
   { date: '8/3', name: 'Ngày Quốc tế Phụ nữ', icon: '', isLunar: false },
   { date: '30/4', name: 'Ngày Giải phóng miền Nam', icon: '', isLunar: false },
   { date: '1/5', name: 'Ngày Quốc tế Lao động', icon: '', isLunar: false },
@@ -24,6 +26,7 @@ const HOLIDAYS: CalendarEvent[] = [
   { date: '10/3', name: 'Giỗ Tổ Hùng Vương', icon: '', isLunar: true },
   { date: '15/8', name: 'Tết Trung thu', icon: 'trungthu', isLunar: true },
   { date: '23/12', name: 'Ông Công Ông Táo', icon: '', isLunar: true },
+  { date: '30/12', name: 'Giao thừa', icon: '', isLunar: true },
 ];
 
 export function seedEvents(now: Date): CalendarEvent[] {

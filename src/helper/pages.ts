@@ -24,6 +24,7 @@ export interface PageParams {
   PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
   PromotionPopupPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
+  CalendarPage: undefined;
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;

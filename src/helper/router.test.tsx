@@ -25,6 +25,7 @@ const PAGES = [
   'WebviewPage',
   'HandbookPage',
   'BenefitPage',
+  'CalendarPage',
 ];
 
 const Stack = createNativeStackNavigator();
@@ -68,6 +69,7 @@ test.each([
   ['pelarinnon', '', 'PelarinPage'],
   ['transactionpage', '', 'TransactionPage'],
   ['birthdaynon', '', 'BirthdayPage'],
+  ['calendarnon', '', 'CalendarPage'],
 ])('the kind %p (parameter %p) opens %s', (kind, param, page) => {
   act(() => routerNoti(kind, param));
   expect(top().name).toBe(page);
@@ -123,15 +125,17 @@ test('route strings: kind and parameter, a second comma dropped, no comma means 
 test('page names of banners and pop-ups', async () => {
   await act(() => pushPageName('MembershipPage', false));
   expect(top().name).toBe('BenefitPage');
+  await act(() => pushPageName('CalendarPage', false));
+  expect(top().name).toBe('CalendarPage');
   await act(() => pushPageName('BenefitPage', false));
   await act(() => pushPageName('', false));
-  expect(top().name).toBe('BenefitPage');
+  expect(top().name).toBe('CalendarPage');
   // From a pop-up, the chosen page takes the pop-up's place.
   await act(() => pushOver('LoadingPage'));
   expect(top().name).toBe(OVERLAY_ROUTE);
   await act(() => pushPageName('TopupPage', true));
   const names = navigationRef.getRootState()?.routes.map((r) => r.name);
-  expect(names).toEqual(['Home', 'BenefitPage', 'TopupPage']);
+  expect(names).toEqual(['Home', 'BenefitPage', 'CalendarPage', 'TopupPage']);
 });
 
 afterEach(() => {

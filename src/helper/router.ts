@@ -53,6 +53,9 @@ export function routerNoti(kind: string, param: string): void {
     case 'birthdaynon':
       pushPageByName('BirthdayPage', {});
       return;
+    case 'calendarnon':
+      pushPageByName('CalendarPage');
+      return;
     case 'event': {
       const id = getUSER().id;
       // An event page needs a signed-in member.
@@ -95,6 +98,7 @@ const PAGE_NAMES: Record<string, string> = {
   VoucherPage: 'VoucherPage',
   TransactionPage: 'TransactionPage',
   MembershipPage: 'BenefitPage',
+  CalendarPage: 'CalendarPage',
 };
 
 /** Opens the page that a banner's or pop-up's page name names; with `replace` it takes the top page's place. */

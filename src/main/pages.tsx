@@ -21,6 +21,7 @@ export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   RetryPage: () => import('../screen/retryPage'),
   LoginPage: () => import('../screen/loginPage'),
   OTPPage: () => import('../screen/otpPage'),
+  CalendarPage: () => import('../screen/calendarPage'),
   PopupInfoPage: () => import('../screen/popupInfoPage'),
   PromotionPopupPage: () => import('../screen/promotionPopupPage'),
   PasscodePage: () => import('../screen/passcodePage'),
