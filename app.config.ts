@@ -4,6 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // "local" builds talk to the sandbox on 127.0.0.1 over plain HTTP; every other build is HTTPS only.
 const environment = process.env.EXPO_PUBLIC_ENVIRONMENT === 'local' ? 'local' : 'production';
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member';
+// MoMo answers a payment by opening the app with this scheme (the partner scheme id MoMo issued).
+const momoScheme =
+  process.env.EXPO_PUBLIC_MOMO_APP_SCHEME ??
+  (environment === 'local' ? 'momosbx000000001' : (process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '').toLowerCase());
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -11,6 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'vaxo-member',
   version: '1.0.0',
   orientation: 'portrait',
+  ...(momoScheme ? { scheme: momoScheme } : {}),
   icon: './assets/icons/vaxo.png',
   platforms: ['android', 'web'],
   android: {
@@ -45,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-location', { locationWhenInUsePermission: 'vaXo uses your position to show the nearest play centres.' }],
     ['./plugins/withLocalCleartext', { enabled: environment === 'local' }],
     './plugins/withNoSilentRetry',
+    './plugins/withMomoQueries',
   ],
   extra: { environment },
 });

@@ -169,9 +169,13 @@ export const SIGNED_IN: StoredState = {
   secure: { token: DEMO_TOKEN, phone: '0901234567' },
 };
 
-/** Opens the app with stored state written before its first script runs. */
-export async function openAppWith(env: Environment, state: StoredState, opts: { locale?: string } = {}): Promise<AppPage> {
-  await control('/__control/reset', {});
+/** Opens the app with stored state written before its first script runs; `reset: false` keeps the sandbox's state. */
+export async function openAppWith(
+  env: Environment,
+  state: StoredState,
+  opts: { locale?: string; reset?: boolean } = {},
+): Promise<AppPage> {
+  if (opts.reset !== false) await control('/__control/reset', {});
   const context = await env.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -77,6 +77,9 @@ export const sandbox = {
   },
   clearCalls: () => control('/__calls', undefined, 'DELETE'),
   push: (token: string, data: Record<string, string>) => control('/__control/push', { token, data }),
+  /** A token as the MoMo app hands it over after the member paid that amount from that MoMo account. */
+  momoToken: async (amount: number, phone = '0912345678') =>
+    ((await control('/__control/momo-token', { amount, phone })) as { token: string }).token,
 };
 
 /** Signs the app in as the demo member (token only; the member record is loaded by the caller). */

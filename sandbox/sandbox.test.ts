@@ -391,12 +391,41 @@ describe('what the back end checks', () => {
     expect(await balance()).toBe(before + 200000);
   });
 
-  test('a MoMo payment confirmed twice credits once', async () => {
-    const body = { appData: 'momo-tok-1', phone_number: '0901234567', amount: 50000 };
+  test('a MoMo payment confirmed twice credits once; a token MoMo never issued or another amount is refused', async () => {
+    const { token } = (await control('/__control/momo-token', { amount: 50000, phone: '0912345678' })).json;
+    const body = { appData: token, phone_number: '0912345678', amount: 50000 };
     const before = await balance();
     expect((await call('/main/api/momo/topup', { body })).status).toBe(200);
     expect((await call('/main/api/momo/topup', { body })).status).toBe(200);
     expect(await balance()).toBe(before + 50000);
+    const refused = [
+      { ...body, appData: 'momo-made-up' },
+      { ...body, amount: 60000 },
+      { ...body, phone_number: '0912000000' },
+    ];
+    for (const b of refused) expect((await call('/main/api/momo/topup', { body: b })).status).toBe(422);
+    expect(await balance()).toBe(before + 50000);
+  });
+
+  test("the MoMo stand-in answers the app's window with a token that the main API accepts once", async () => {
+    const q = 'amount=100000&merchantcode=MOMOSBX000000001&orderId=o-1&appScheme=http%3A%2F%2F127.0.0.1%3A9';
+    expect((await fetch(`${BASE}/web/momo/pay?${q}`)).status).toBe(200);
+    expect((await fetch(`${BASE}/web/momo/pay?${q.replace('http%3A%2F%2F127.0.0.1%3A9', 'javascript%3Aalert(1)')}`)).status).toBe(
+      422,
+    );
+    const paid = await fetch(`${BASE}/web/momo/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `${q}&phone=0912345678&action=pay`,
+    });
+    const html = await paid.text();
+    expect(html).toContain('postMessage(');
+    expect(html).toContain('"http://127.0.0.1:9"');
+    const token = /"data":"([^"]+)"/.exec(html)?.[1] ?? '';
+    const before = await balance();
+    const body = { appData: token, phone_number: '0912345678', amount: 100000 };
+    expect((await call('/main/api/momo/topup', { body })).status).toBe(200);
+    expect(await balance()).toBe(before + 100000);
   });
 
   test.each([

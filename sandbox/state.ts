@@ -40,6 +40,16 @@ export interface VnPayOrder {
   transactionId: string | null;
 }
 
+/** A payment that the MoMo stand-in approved: its token is handed to the app, which confirms it to the main API. */
+export interface MomoPayment {
+  token: string;
+  merchantCode: string;
+  orderId: string;
+  amount: number;
+  /** The MoMo account that paid. */
+  phone: string;
+}
+
 export interface DeviceRegistration {
   customerId: string;
   deviceType: string;
@@ -64,7 +74,9 @@ export class SandboxState {
   posCodes: string[] = [];
   spareCards: SpareCard[] = [];
   vnpayOrders = new Map<string, VnPayOrder>();
-  /** MoMo tokens already credited: a confirmation is credited once. */
+  /** Payments approved on the MoMo stand-in, by token. */
+  momoPayments = new Map<string, MomoPayment>();
+  /** MoMo tokens already credited, with the member they went to: a confirmation is credited once. */
   momoConfirmed = new Map<string, string>();
   devices = new Map<string, DeviceRegistration>();
   uploads = new Map<string, StoredFile>();
@@ -90,6 +102,7 @@ export class SandboxState {
     this.posCodes = [...POS_CODES];
     this.spareCards = structuredClone(SPARE_CARDS);
     this.vnpayOrders = new Map();
+    this.momoPayments = new Map();
     this.momoConfirmed = new Map();
     this.devices = new Map();
     this.uploads = new Map();

@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 bash scripts/ensure-chromium.sh
+bash scripts/ensure-zbar.sh
 # A browser that cannot start fails the run now, not after the build.
 echo "== browser"; node scripts/chromium.mjs
 echo "== type check"; npx tsc --noEmit -p .

@@ -1,6 +1,6 @@
 /**
  * React Native's Linking as Android 11 and later answer it (IntentModule): `canOpenURL` sees only the apps
- * whose schemes the manifest declares under <queries>, and this app declares none; `openURL` starts the
+ * whose schemes the manifest declares under <queries> (this app declares only MoMo's "momo"); `openURL` starts the
  * activity, and rejects when no installed app handles the address.
  */
 const installed = new Set(['tel', 'mailto', 'market', 'https', 'http']);

@@ -10,7 +10,13 @@ jest.mock('react-native/Libraries/Modal/Modal', () => ({ __esModule: true, defau
 jest.mock('expo-notifications', () => require('./expoNotifications').notificationsModule);
 jest.mock('expo-task-manager', () => require('./taskManager').taskManagerModule);
 jest.mock('expo-secure-store', () => require('./secureStore').secureStoreModule);
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: require('./expoLocation').expoLocationModule,
+}));
 jest.mock('expo-file-system', () => require('./fileSystem').fileSystemModule);
+jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule);
+jest.mock('react-native-vision-camera-barcode-scanner', () => require('./visionCamera').barcodeScannerModule);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));

@@ -70,9 +70,12 @@ export function mayBuyOtherKinds(m: MemberRecord, now: Date): boolean {
   return !m.tickets.some((t) => statusOf(t, now) === 'pending' && !DAY_TYPES.includes(t.buyType) && t.buyType !== 'combo');
 }
 
-/** What one purchase line costs: a discount from 0 to 100 is a percentage, any other an amount for the line. */
-export function lineAmount(quantity: number, price: number, discount: number, discountIsAmount = false): number {
-  if (!discountIsAmount && discount > 0 && discount <= 100) return quantity * price * (1 - discount / 100);
+/**
+ * What one purchase line costs. The server knows from its own price record how the line's discount counts: a
+ * percentage of the line's full price, or an amount in đồng for the whole line.
+ */
+export function lineAmount(quantity: number, price: number, discount: number, kind: 'percent' | 'amount'): number {
+  if (kind === 'percent') return quantity * price * (1 - discount / 100);
   return quantity * price - discount;
 }
 
@@ -243,7 +246,7 @@ export function registerTicket(app: FastifyInstance, ctx: Ctx): void {
         if (!sameAmount(l.price, c.price) || !sameAmount(l.discount, discount) || l.crm !== 0) {
           throw invalid('PRICE_MISMATCH', PRICE_CHANGED);
         }
-        const amount = lineAmount(l.quantity, l.price, l.discount);
+        const amount = lineAmount(l.quantity, l.price, l.discount, c.discountPercent > 0 ? 'percent' : 'amount');
         total += amount;
         txLines.push(txLine(c, l, amount));
         tickets.push(newTicket(now, centre, c, 'combo', { kids: 0, adults: 0, combos: l.quantity }));
@@ -277,8 +280,8 @@ export function registerTicket(app: FastifyInstance, ctx: Ctx): void {
         const n = kidLine.crm;
         if (n > k || n > m.discountTickets) throw invalid('DISCOUNT_001', `Bạn chỉ còn ${m.discountTickets} vé ưu đãi`);
         const expected = n * day.unitPrice + (k - n) * day.price + k * extra + a * (adult?.unitPrice ?? 0);
-        const kidAmount = lineAmount(k, kidLine.price, kidLine.discount, true);
-        const adultAmount = adultLine ? lineAmount(a, adultLine.price, 0, true) : 0;
+        const kidAmount = lineAmount(k, kidLine.price, kidLine.discount, 'amount');
+        const adultAmount = adultLine ? lineAmount(a, adultLine.price, 0, 'amount') : 0;
         if (!sameAmount(kidAmount + adultAmount, expected)) throw invalid('PRICE_MISMATCH', PRICE_CHANGED);
         total = expected;
         useDiscountTickets = n;
@@ -298,7 +301,7 @@ export function registerTicket(app: FastifyInstance, ctx: Ctx): void {
           throw invalid('PRICE_MISMATCH', PRICE_CHANGED);
         }
         if (!mayBuyOtherKinds(m, now)) throw invalid('TICKET_002', 'Bạn đang có vé vaXo Plus chưa sử dụng');
-        total = lineAmount(line.quantity, line.price, line.discount);
+        total = lineAmount(line.quantity, line.price, line.discount, 'percent');
         txLines.push(txLine(slot, line, total));
         tickets.push(newTicket(now, centre, slot, buyType, { kids: line.quantity, adults: 0, combos: 0 }));
       }

@@ -340,10 +340,20 @@ const COMBOS: PriceItem[] = [
     '1 phần bắp rang bơ và 1 ly nước ngọt.',
     'Buttered popcorn and a soft drink.',
   ),
+  // A discount of a few đồng a combo: an amount, however small.
+  combo(
+    'CB5',
+    'Combo Vớ chống trượt',
+    'Anti-slip socks',
+    25000,
+    { amount: 50 },
+    '1 đôi vớ chống trượt cho bé.',
+    'One pair of anti-slip socks for a kid.',
+  ),
 ];
 
 const COMBOS_BY_CENTRE: Record<string, string[]> = {
-  HCM01: ['CB1', 'CB2', 'CB3', 'CB4'],
+  HCM01: ['CB1', 'CB2', 'CB3', 'CB4', 'CB5'],
   HCM02: ['CB1', 'CB2', 'CB4'],
   HCM03: ['CB1', 'CB4'],
   HN01: ['CB1', 'CB2', 'CB3'],

@@ -46,7 +46,8 @@ describe('the demo member at the centre', () => {
 
   test('a MoMo top-up credits the wallet once', async () => {
     const before = (await member()).balance;
-    const body = { appData: 'momo-demo-token-1', phone_number: '0901234567', amount: 50000 };
+    const token = await sandbox.momoToken(50000);
+    const body = { appData: token, phone_number: '0912345678', amount: 50000 };
     expect((await momoTopupConfirm(body)).success).toBe(true);
     expect((await member()).balance).toBe(before + 50000);
   });

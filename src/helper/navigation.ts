@@ -158,6 +158,11 @@ export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Closes every page above the first one of the stack (the main page). */
+export function popToFirst(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+}
+
 /** Removes the two topmost pages and pushes the page, in one step. */
 export function pushAndRemoveLastN<K extends PageName>(name: K, ...args: PageArgs<K>): void {
   whenReady(() =>
@@ -199,6 +204,10 @@ export interface SheetEntry {
   owner?: string;
   /** The sheet's name for screen readers (what it offers). */
   label?: string;
+  /** False: a tap outside or a downward drag leaves it open (only its close button and its own actions close it). */
+  dismissible: boolean;
+  /** Runs when the member closes it with its close button, the back button or, if dismissible, from outside. */
+  onCancel?: () => void;
 }
 
 export interface DialogEntry {
@@ -277,7 +286,10 @@ function topKey(): string | undefined {
 }
 
 /** Opens a modal bottom sheet holding the view, under a close button. */
-export function openBottomSheet(content: ReactNode, opts: { color?: string; height?: number; label?: string } = {}): number {
+export function openBottomSheet(
+  content: ReactNode,
+  opts: { color?: string; height?: number; label?: string; dismissible?: boolean; onCancel?: () => void } = {},
+): number {
   const entry: SheetEntry = {
     id: ++overlayId,
     content,
@@ -286,9 +298,19 @@ export function openBottomSheet(content: ReactNode, opts: { color?: string; heig
     depth: stackDepth(),
     owner: topKey(),
     label: opts.label,
+    dismissible: opts.dismissible ?? true,
+    onCancel: opts.onCancel,
   };
   useOverlays.setState((s) => ({ sheets: [...s.sheets, entry] }));
   return entry.id;
+}
+
+/** The member closes the sheet (close button, back button, or a tap outside where allowed): its cancel runs first. */
+export function cancelBottomSheet(id: number): void {
+  const sheet = useOverlays.getState().sheets.find((x) => x.id === id);
+  if (!sheet) return;
+  sheet.onCancel?.();
+  closeBottomSheet(id);
 }
 
 /** Closes the topmost sheet (or the one with the given id). */
@@ -303,6 +325,22 @@ export function showDialog(content: ReactNode, opts: { label?: string } = {}): n
   const entry: DialogEntry = { id: ++overlayId, content, depth: stackDepth(), owner: topKey(), label: opts.label };
   useOverlays.setState((s) => ({ dialogs: [...s.dialogs, entry] }));
   return entry.id;
+}
+
+/** Resolves when the dialog with that id has closed, whichever way. */
+export function dialogClosed(id: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (!useOverlays.getState().dialogs.some((d) => d.id === id)) {
+      resolve();
+      return;
+    }
+    const unsubscribe = useOverlays.subscribe((s) => {
+      if (!s.dialogs.some((d) => d.id === id)) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
 }
 
 /** Closes the topmost dialog (or the one with the given id). */

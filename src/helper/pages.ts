@@ -1,9 +1,15 @@
 import type { Kid } from '../model/kid';
+import type { Location } from '../model/location';
+import type { Payment } from '../model/order';
 import type { pointVoucherdto } from '../model/pointVoucher';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
+import type { vaXoTicket } from '../model/ticket';
+import type { TicketRespond } from '../model/ticketPrice';
+import type { Transaction } from '../model/transaction';
 import type { Voucher } from '../model/voucher';
 import type { PermissionKind } from '../platform/permissions.types';
+import type { PaymentConfirmParams } from './checkout';
 
 /**
  * The one table of pages: each page's name and the arguments it is opened with.
@@ -24,7 +30,16 @@ export interface PageParams {
   PopupInfoPage: { type: string; title?: string; amount?: number; kid?: Kid };
   PromotionPopupPage: undefined;
   OTPPage: { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel };
+  ScanPage: undefined;
+  PaymentConfirmPage: PaymentConfirmParams;
+  SuccessPage: { isTopup: boolean; amount: number };
+  SuccessTicketPage: { amount: number; respond: TicketRespond };
+  TicketListPage: undefined;
+  TicketDetailPage: { ticket: vaXoTicket };
   CalendarPage: undefined;
+  /** The day-ticket shop, with the centre to preselect (a scanned centre code, the centre detail). */
+  vaXoTicketPage: { location?: Location };
+  comboTicketPage: undefined;
   PasscodePage: { create: boolean };
   PasscodeOTPPage: undefined;
   SecurityPage: undefined;
@@ -40,6 +55,10 @@ export interface PageParams {
   VoucherDetailPage: { voucher: Voucher };
   VoucherDetailv2Page: { voucher: Voucher };
   PointVoucherDetail: { voucher: pointVoucherdto };
+  TopupPage: undefined;
+  TopupConfirmPage: { payment: Payment; amount: number };
+  TransactionPage: undefined;
+  TransactionDetailPage: { transaction?: Transaction; id?: string };
 }
 
 export type PageName = keyof PageParams;

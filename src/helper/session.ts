@@ -4,12 +4,12 @@ import { getvaXoTickets } from '../data/ticket';
 import { isAgeLessOrEqual24Months } from '../data/time';
 import { getImageHide, getUser } from '../data/user';
 import { Message, MessageCode } from '../model/result';
-import { CommonTicket, TicketType } from '../model/ticket';
 import { User } from '../model/user';
 import { preferences } from '../platform/preferences';
 import { getGlobals, masterStore, setGlobals } from './config';
 import { replaceAll } from './navigation';
 import { registerSessionEnd, showMessage } from './showMessage';
+import { ticketLists } from './ticketStatus';
 
 /**
  * Every key the app keeps about the session. Nothing outside this file names them: screens call the
@@ -256,10 +256,6 @@ export async function loadUsernoContext(): Promise<boolean> {
 export async function loadTicketnoContext(): Promise<boolean> {
   const res = await getvaXoTickets();
   if (!res.success) return false;
-  const ticketsFull = res.data.map((ticket) => new CommonTicket(TicketType.vaxoticket, ticket.bookingDate, ticket));
-  const tickets = ticketsFull
-    .filter((c) => c.ticket.status === 'pending')
-    .sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
-  setGlobals({ ticketsFull, tickets, TicketNotify: uuidv1() });
+  setGlobals({ ...ticketLists(res.data), TicketNotify: uuidv1() });
   return true;
 }

@@ -22,6 +22,13 @@ export interface ServiceSettings {
   passcodeRequestKey: string;
   /** MoMo merchant (partner) code handed to the MoMo app. */
   momoMerchantCode: string;
+  /** The scheme MoMo opens the app with to answer a payment (the partner scheme id MoMo issued). */
+  momoAppScheme: string;
+  /**
+   * Origins ("https://host[:port]") of the payment pages the app may open for a VNPay top-up. Only
+   * HTTPS origins count, except the sandbox's own origin in the local environment.
+   */
+  paymentPageOrigins: string[];
   /** Media storage (seasonal animations), ending in "/". */
   mediaStorageUrl: string;
   /** The web shop, opened in a browser tab over the app. */
@@ -46,6 +53,20 @@ function base(value: string | undefined, fallback: string): string {
   return v.endsWith('/') ? v : `${v}/`;
 }
 
+/** The scheme, host and port of an address, in lower case ("" when it has none). */
+export function originOf(address: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (!m?.[1] || !m[2] || m[2].includes('@')) return '';
+  return `${m[1]}://${m[2]}`.toLowerCase();
+}
+
+function list(value: string | undefined, fallback: string): string[] {
+  return (value && value.length > 0 ? value : fallback)
+    .split(',')
+    .map((v) => v.trim().toLowerCase().replace(/\/$/, ''))
+    .filter((v) => v !== '');
+}
+
 function build(environment: Environment): ServiceSettings {
   if (environment === 'local') {
     return {
@@ -56,6 +77,8 @@ function build(environment: Environment): ServiceSettings {
       apiLookupHost: process.env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.lookup.test',
       passcodeRequestKey: process.env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? 'sandbox-passcode-key',
       momoMerchantCode: process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? 'MOMOSBX000000001',
+      momoAppScheme: process.env.EXPO_PUBLIC_MOMO_APP_SCHEME ?? 'momosbx000000001',
+      paymentPageOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGINS, originOf(sandbox)),
       mediaStorageUrl: base(process.env.EXPO_PUBLIC_MEDIA_URL, `${sandbox}/media/`),
       webShopUrl: process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? `${sandbox}/web/shop`,
       androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
@@ -71,6 +94,8 @@ function build(environment: Environment): ServiceSettings {
     apiLookupHost: process.env.EXPO_PUBLIC_API_LOOKUP_HOST ?? 'api.vaxo.vn',
     passcodeRequestKey: process.env.EXPO_PUBLIC_PASSCODE_REQUEST_KEY ?? '',
     momoMerchantCode: process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '',
+    momoAppScheme: process.env.EXPO_PUBLIC_MOMO_APP_SCHEME ?? (process.env.EXPO_PUBLIC_MOMO_MERCHANT_CODE ?? '').toLowerCase(),
+    paymentPageOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGINS, 'https://pay.vnpay.vn,https://sandbox.vnpayment.vn'),
     mediaStorageUrl: base(process.env.EXPO_PUBLIC_MEDIA_URL, 'https://media.vaxo.vn/'),
     webShopUrl: process.env.EXPO_PUBLIC_WEB_SHOP_URL ?? 'https://shop.vaxo.vn/',
     androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'vn.vaxo.member',
@@ -91,4 +116,5 @@ export function pointAtSandbox(url: string): void {
   settings.mediaStorageUrl = `${root}/media/`;
   settings.webShopUrl = `${root}/web/shop`;
   settings.sandboxUrl = root;
+  settings.paymentPageOrigins = [originOf(root)];
 }

@@ -30,9 +30,9 @@ export class vaXoTicketPrice {
   term: string;
   termEng: string;
   howUsed: string;
-  /** List price of one unit. */
+  /** Price of one unit as bought (the discounted price). */
   unitPrice: number;
-  /** Selling price of one unit. */
+  /** Full price of one unit. */
   price: number;
   discountPercent: number;
   discountAmount: number;
@@ -98,6 +98,12 @@ export interface vaXoTicketBookingJson {
   crm_discount_ticket: number;
 }
 
+/**
+ * What a line's discount is: a percentage of the line's full price, or an amount in đồng for the whole line.
+ * The shop that builds the line knows which; the checkout never guesses it from the size of the number.
+ */
+export type DiscountKind = 'percent' | 'amount';
+
 /** One purchase line of the ticket and combo shops. */
 export class vaXoTicketBooking {
   storeCode: string;
@@ -108,8 +114,10 @@ export class vaXoTicketBooking {
   ticketBuyType: string | undefined;
   /** Price of one unit. */
   price: number;
-  /** Discount value of the line. */
+  /** Discount value of the line (sent as "discount_percent" whatever its kind). */
   discount: number;
+  /** How the discount counts; not sent. */
+  discountKind: DiscountKind;
   quantity: number;
   /** How many of the units use the member's discounted tickets; set by the shop. */
   crmDiscountTicket = 0;
@@ -121,7 +129,7 @@ export class vaXoTicketBooking {
     storeName = '',
     itemCode = '',
     price = 0,
-    opts: { discount?: number } = {},
+    opts: { discount?: number; discountKind?: DiscountKind } = {},
   ) {
     this.ticketBuyType = ticketBuyType;
     this.quantity = quantity;
@@ -130,6 +138,7 @@ export class vaXoTicketBooking {
     this.itemCode = itemCode;
     this.price = price;
     this.discount = opts.discount ?? 0;
+    this.discountKind = opts.discountKind ?? 'amount';
   }
 
   toJson(): vaXoTicketBookingJson {

@@ -49,8 +49,20 @@ function LoadingAnimation() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(bounce, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: false }),
-        Animated.timing(bounce, { toValue: 0, duration: 500, easing: Easing.in(Easing.quad), useNativeDriver: false }),
+        Animated.timing(bounce, {
+          toValue: 1,
+          duration: 500,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
+        Animated.timing(bounce, {
+          toValue: 0,
+          duration: 500,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();

@@ -22,6 +22,7 @@ import { AccountPage } from './accountPage';
 import { HomePage } from './homePage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
+import { TicketListSlot } from './ticketListPage';
 import { VoucherPage } from './voucherPage';
 
 /** The connectivity notice due after a change: "internetready" when back online, "offline" when lost. */
@@ -123,6 +124,7 @@ export function MainPage() {
       );
     }
     if (i === 2) return null;
+    if (i === 1) return <TicketListSlot key={title} testID={`slot-${i}`} />;
     if (i === 3) {
       return (
         <View key={title} style={styles.slots} testID="slot-3">

@@ -1,4 +1,6 @@
-// Test-only: draws the start, sign-in and account pages in a real page stack with the app's banner, sheet and
+// Test-only: draws the start, sign-in, account and purchase pages in a real page stack with the app's banner,
+// sheet and dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
+// Test-only: draws the start, sign-in, account and purchase pages in a real page stack with the app's banner, sheet and
 // dialog hosts, so a test sees what the member sees and reads the stack the way navigation left it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -12,6 +14,7 @@ import { MessageBannerHost } from '../widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../widget/overlayHost';
 import { AppUpdatePage } from './appUpdatePage';
 import { AvatarPage } from './avatarPage';
+import { ComboTicketPage } from './comboTicketPage';
 import { CompanyPage } from './companyPage';
 import { ContactSupport } from './contactSupport';
 import { DeletePopupPage } from './deletePopupPage';
@@ -22,12 +25,23 @@ import { LoginPage } from './loginPage';
 import { OTPPage } from './otpPage';
 import { PasscodeOTPPage } from './passcodeOTPPage';
 import { PasscodePage } from './passcodePage';
+import { PaymentConfirmPage } from './paymentConfirmPage';
 import { PermissionPage } from './permissionPage';
 import { PolicyPage } from './policyPage';
 import { ProfilePage } from './profilePage';
 import { RetryPage } from './retryPage';
+import { ScanPage } from './scanPage';
 import { SecurityPage } from './securityPage';
+import { SuccessPage } from './successPage';
+import { SuccessTicketPage } from './successTicketPage';
+import { TicketDetailPage } from './ticketDetailPage';
+import { TicketListPage } from './ticketListPage';
+import { TopupConfirmPage } from './topupConfirmPage';
+import { TopupPage } from './topupPage';
+import { TransactionDetailPage } from './transactionDetailPage';
+import { TransactionPage } from './transactionPage';
 import { UseConditionPage } from './useConditionPage';
+import { VaXoTicketPage } from './vaXoTicketPage';
 
 const Stack = createNativeStackNavigator();
 
@@ -59,6 +73,14 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   RetryPage: RetryPage as unknown as AnyPage,
   LoginPage: LoginPage as AnyPage,
   OTPPage: OTPPage as unknown as AnyPage,
+  ScanPage: ScanPage as AnyPage,
+  PaymentConfirmPage: PaymentConfirmPage as unknown as AnyPage,
+  SuccessPage: SuccessPage as unknown as AnyPage,
+  SuccessTicketPage: SuccessTicketPage as unknown as AnyPage,
+  TicketListPage: TicketListPage as AnyPage,
+  TicketDetailPage: TicketDetailPage as unknown as AnyPage,
+  vaXoTicketPage: VaXoTicketPage as unknown as AnyPage,
+  comboTicketPage: ComboTicketPage as AnyPage,
   PasscodePage: PasscodePage as unknown as AnyPage,
   PasscodeOTPPage: PasscodeOTPPage as AnyPage,
   SecurityPage: SecurityPage as AnyPage,
@@ -70,6 +92,10 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   PolicyPage: PolicyPage as AnyPage,
   CompanyPage: CompanyPage as unknown as AnyPage,
   ContactSupport: ContactSupport as AnyPage,
+  TopupPage: TopupPage as AnyPage,
+  TopupConfirmPage: TopupConfirmPage as unknown as AnyPage,
+  TransactionPage: TransactionPage as AnyPage,
+  TransactionDetailPage: TransactionDetailPage as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {

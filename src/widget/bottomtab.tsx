@@ -112,10 +112,24 @@ export function BottomTab({ index, lastIndex, onTap }: BottomTabProps) {
 function QRtab({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
   const pulse = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Not an interaction: an endless one would hold back everything that waits for interactions to end
+    // (lists draw their later rows only then).
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 700,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 700,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();

@@ -141,7 +141,7 @@ export function BaseButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: true }}
-        // react-native-web reads the state only from the aria prop
+        // react-native-web reads only the ARIA form of the state
         aria-disabled
         accessibilityLabel={accessibilityLabel}
       >

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { goldColor, pinkColor, primaryColor } from '../helper/config';
+import { t } from '../helper/i18n';
 
 const BALLS = [primaryColor, goldColor, pinkColor];
 const BALL = 11;
@@ -14,15 +15,32 @@ export function LoadingAnimation({ testID }: { testID?: string }) {
     const native = Platform.OS !== 'web';
     const hop = (v: Animated.Value) =>
       Animated.sequence([
-        Animated.timing(v, { toValue: 1, duration: STEP_MS * 1.5, easing: Easing.out(Easing.quad), useNativeDriver: native }),
-        Animated.timing(v, { toValue: 0, duration: STEP_MS * 1.5, easing: Easing.in(Easing.quad), useNativeDriver: native }),
+        Animated.timing(v, {
+          toValue: 1,
+          duration: STEP_MS * 1.5,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: native,
+          isInteraction: false,
+        }),
+        Animated.timing(v, {
+          toValue: 0,
+          duration: STEP_MS * 1.5,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: native,
+          isInteraction: false,
+        }),
       ]);
     const loop = Animated.loop(Animated.sequence([Animated.stagger(STEP_MS, values.map(hop)), Animated.delay(STEP_MS)]));
     loop.start();
     return () => loop.stop();
   }, [values]);
   return (
-    <View style={styles.row} testID={testID ?? 'loading-animation'} accessibilityRole="progressbar">
+    <View
+      style={styles.row}
+      testID={testID ?? 'loading-animation'}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('a11y_loading')}
+    >
       {values.map((v, i) => (
         <Animated.View
           key={BALLS[i]}

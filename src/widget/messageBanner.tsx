@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { fontFamilies, primaryColor, textColor, useGlobals } from '../helper/config';
 import { useTopOverlayId } from '../helper/navigation';
 import { type Banner, hideBanner, useBanner } from '../helper/showMessage';
@@ -28,7 +28,8 @@ export function MessageBannerHost({ inOverlay = false }: { inOverlay?: boolean }
 function MessageBanner({ banner }: { banner: Banner }) {
   const slide = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start();
+    // The slide runs on the native side where there is one (the browser has none).
+    Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [slide]);
   const pan = useRef(
     PanResponder.create({

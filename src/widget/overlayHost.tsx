@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeIcon, iconFontFamily, useGlobals } from '../helper/config';
 import {
-  closeBottomSheet,
+  cancelBottomSheet,
   closeDialog,
   isOverlayShown,
   type SheetEntry,
@@ -60,10 +60,10 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
   const drag = useRef(
     PanResponder.create({
       // Only a clearly downward move takes over: taps and the content's own scrolling stay with the content.
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+      onMoveShouldSetPanResponder: (_e, g) => sheet.dismissible && g.dy > 12 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > CLOSE_DRAG || g.vy > CLOSE_SPEED) closeBottomSheet(sheet.id);
+        if (g.dy > CLOSE_DRAG || g.vy > CLOSE_SPEED) cancelBottomSheet(sheet.id);
         else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
       },
       onPanResponderTerminate: () => offset.setValue(0),
@@ -82,7 +82,7 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
           accessibilityLabel={t('a11y_close')}
           testID="sheet-close"
           style={styles.close}
-          onPress={() => closeBottomSheet(sheet.id)}
+          onPress={() => cancelBottomSheet(sheet.id)}
         >
           <Text style={styles.closeGlyph} aria-hidden maxFontSizeMultiplier={1}>
             {closeIcon}
@@ -108,10 +108,16 @@ export function BottomSheetHost() {
           animationType="slide"
           visible={isOverlayShown(sheet, keys)}
           top={top === sheet.id}
-          onRequestClose={() => closeBottomSheet(sheet.id)}
+          onRequestClose={() => cancelBottomSheet(sheet.id)}
           label={sheet.label ?? t('a11y_sheet')}
         >
-          <Pressable style={styles.scrim} testID="sheet-scrim" onPress={() => closeBottomSheet(sheet.id)} />
+          <Pressable
+            style={styles.scrim}
+            testID="sheet-scrim"
+            onPress={() => {
+              if (sheet.dismissible) cancelBottomSheet(sheet.id);
+            }}
+          />
           <Sheet sheet={sheet} />
         </OverlayWindow>
       ))}

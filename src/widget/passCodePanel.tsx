@@ -270,8 +270,9 @@ const styles = StyleSheet.create({
   field: { width: 250, height: 50, borderRadius: 28, backgroundColor: 'white', boxShadow: '0px 1px 4px 0px rgba(0,0,0,0.06)' },
   dots: { position: 'absolute', top: 19, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 10 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  clear: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  forgot: { paddingVertical: 10 },
+  // Tap areas of 48 at least, the drawing inside them (the browser ignores hitSlop).
+  clear: { position: 'absolute', right: 1, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  forgot: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 10 },
   keyboard: { alignSelf: 'stretch', paddingHorizontal: 15, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
