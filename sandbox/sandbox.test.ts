@@ -120,7 +120,8 @@ describe('control API', () => {
     expect(await balance()).toBe(3250000 - 125000);
 
     await control('/__control/next', { method: 'POST', path: '/main/api/momo/topup', after: true, cutShort: true });
-    const cut = await call('/main/api/momo/topup', { body: { appData: 'a-1', phone_number: '0901234567', amount: 50000 } });
+    const { token } = (await control('/__control/momo-token', { amount: 50000, phone: '0901234567' })).json as { token: string };
+    const cut = await call('/main/api/momo/topup', { body: { appData: token, phone_number: '0901234567', amount: 50000 } });
     expect([cut.status, cut.json, cut.text.length > 0]).toEqual([200, undefined, true]);
     expect(await balance()).toBe(3250000 - 125000 + 50000);
 

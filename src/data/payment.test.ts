@@ -50,7 +50,8 @@ const moneyCalls: Array<[string, string, () => Promise<Result<unknown>>]> = [
   [
     'momoTopupConfirm',
     '/main/api/momo/topup',
-    () => momoTopupConfirm({ appData: 'momo-app-token-1', phone_number: '0901234567', amount: 50000 }),
+    async () =>
+      momoTopupConfirm({ appData: await sandbox.momoToken(50000, '0901234567'), phone_number: '0901234567', amount: 50000 }),
   ],
   ['getGameQr', '/main/api/nfc-game/play', () => getGameQr('M01')],
 ];
