@@ -50,6 +50,14 @@ async function signInFresh(app: AppPage): Promise<void> {
   const confirm = page.getByTestId('otp-confirm');
   if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
   await visible(page, 'main-page', 20000);
+  // The first start of the day shows the member's pop-ups over home: closed one by one, as a person does.
+  await visible(page, 'promotion-popup-page', 20000);
+  const items = page.locator('[data-testid^="popup-item-"]');
+  for (let left = await items.count(); left > 0; left -= 1) {
+    await page.getByTestId('popup-close-0').first().click();
+    if (left > 1) await page.getByTestId(`popup-item-${left - 1}`).waitFor({ state: 'detached', timeout: 15000 });
+  }
+  await page.getByTestId('promotion-popup-page').first().waitFor({ state: 'detached', timeout: 15000 });
 }
 
 /** The checkout on top: confirm, the passcode, and the result page that takes the checkout's place. */
