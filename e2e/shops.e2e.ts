@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, DEMO_TOKEN, environmentForFile, openApp, SANDBOX_URL, testControl } from './harness';
-import { closeHomePopups, signInFresh, visible } from './journeys';
+import { type AppPage, control, DEMO_TOKEN, environmentForFile, openApp, SANDBOX_URL, testControl } from './harness';
 
 const environment = environmentForFile();
 
@@ -12,6 +11,17 @@ const PURCHASE = '/main/api/qxticketv4';
 // A Wednesday morning in Vietnam (03:00 UTC), far from the centres' closing hour in any zone of the browser.
 const PHONE_TIME = '2026-12-23T03:00:00Z';
 const THAO_DIEN = { latitude: 10.802433, longitude: 106.740597 };
+
+async function visible(page: Page, id: string, timeout = 15000): Promise<void> {
+  await page.getByTestId(id).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Taps the field and types into it key by key. */
+async function type(page: Page, id: string, text: string): Promise<void> {
+  const field = page.getByTestId(id);
+  await field.click();
+  await field.pressSequentially(text);
+}
 
 async function walletBalance(): Promise<number> {
   const res = await fetch(`${SANDBOX_URL}/main/api/me/v3`, { headers: { authorization: DEMO_TOKEN } });
@@ -26,6 +36,29 @@ async function purchases(): Promise<unknown[]> {
 }
 
 const digits = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
+
+/** Fresh install: the introduction, the phone number and the one-time code, as a person types them. */
+async function signInFresh(app: AppPage): Promise<void> {
+  const { page } = app;
+  await visible(page, 'introduce-page', 25000);
+  await page.getByTestId('intro-skip').click();
+  await visible(page, 'login-page');
+  await type(page, 'login-phone', '0901234567');
+  await page.getByTestId('login-next').click();
+  await visible(page, 'otp-page');
+  await type(page, 'otp-code', '1234');
+  const confirm = page.getByTestId('otp-confirm');
+  if (await confirm.isEnabled().catch(() => false)) await confirm.click().catch(() => undefined);
+  await visible(page, 'main-page', 20000);
+  // The first start of the day shows the member's pop-ups over home: closed one by one, as a person does.
+  await visible(page, 'promotion-popup-page', 20000);
+  const items = page.locator('[data-testid^="popup-item-"]');
+  for (let left = await items.count(); left > 0; left -= 1) {
+    await page.getByTestId('popup-close-0').first().click();
+    if (left > 1) await page.getByTestId(`popup-item-${left - 1}`).waitFor({ state: 'detached', timeout: 15000 });
+  }
+  await page.getByTestId('promotion-popup-page').first().waitFor({ state: 'detached', timeout: 15000 });
+}
 
 /** The checkout on top: confirm, the passcode, and the result page that takes the checkout's place. */
 async function payWithPasscode(page: Page): Promise<void> {
@@ -44,7 +77,6 @@ for (const lang of ['vi', 'en'] as const) {
       const { page } = app;
       try {
         await signInFresh(app);
-        await closeHomePopups(page);
         await page.clock.setFixedTime(new Date(PHONE_TIME));
         await control('/__control/clock', { now: '2026-12-23T10:00:00+07:00' });
         await page.evaluate((p) => {
@@ -160,7 +192,6 @@ test('a scanned centre code opens its shop; after 20:30 the warning comes before
   const { page } = app;
   try {
     await signInFresh(app);
-    await closeHomePopups(page);
     // 20:45 in Vietnam, whatever the browser's zone: the warning counts the minutes on the phone's clock.
     const local = await page.evaluate(() => new Date().getTimezoneOffset());
     await page.clock.setFixedTime(new Date(Date.UTC(2026, 11, 23, 20, 45) + local * 60000));

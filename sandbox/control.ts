@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import { invalid, isObject, type JsonObject, objectBody } from './http';
+import { vouchersInEveryState } from './seed/members';
 
 export interface NextRule {
   method?: string;
@@ -179,6 +180,29 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     const member = typeof b.phone === 'string' ? state.memberByPhone(b.phone) : undefined;
     if (!member || member.deleted) throw invalid('NOT_MEMBER', 'Số điện thoại không thuộc thành viên nào');
     return { token: state.issueSession(member.id) };
+  });
+
+  // A member's rewards, set for a test: {"phone", "point"?, "pointFunction"?, "vouchers"?: "every-state" | "none"}.
+  app.post('/__control/member', async (req) => {
+    const { state } = ctx.scope(req);
+    const b = objectBody(req);
+    const member = typeof b.phone === 'string' ? state.memberByPhone(b.phone) : undefined;
+    if (!member || member.deleted) throw invalid('NOT_MEMBER', 'Số điện thoại không thuộc thành viên nào');
+    if (b.point !== undefined) {
+      if (typeof b.point !== 'number' || !Number.isInteger(b.point) || b.point < 0)
+        throw invalid('INVALID_INPUT', '"point" phải là số nguyên không âm');
+      member.point = b.point;
+    }
+    if (b.pointFunction !== undefined) {
+      if (typeof b.pointFunction !== 'boolean') throw invalid('INVALID_INPUT', '"pointFunction" phải là true hoặc false');
+      member.pointFunction = b.pointFunction;
+    }
+    if (b.vouchers !== undefined) {
+      if (b.vouchers === 'every-state') member.vouchers.push(...vouchersInEveryState(new Date()));
+      else if (b.vouchers === 'none') member.vouchers = [];
+      else throw invalid('INVALID_INPUT', '"vouchers" phải là "every-state" hoặc "none"');
+    }
+    return { point: member.point, pointFunction: member.pointFunction, vouchers: member.vouchers.length };
   });
 
   app.post('/__control/next', async (req) => {

@@ -11,6 +11,9 @@ const outputs = {
   momo: 'assets/images/momo.png',
   vnpay: 'assets/images/vnpay.png',
   ICON_UU_DAI: 'assets/images/ICON_UU_DAI.png',
+  voucher_detail: 'assets/images/poin_convert/voucher_detail.png',
+  voucher_detail_eng: 'assets/images/poin_convert/voucher_detail_eng.png',
+  vaxopoint_logo: 'assets/images/poin_convert/vaxopoint_logo.png',
 };
 
 const browser = await chromium.launch({

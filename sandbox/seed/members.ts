@@ -429,3 +429,56 @@ export function seedMembers(now: Date): MemberRecord[] {
     },
   ];
 }
+
+/**
+ * One voucher in each state a member meets: not used, used, expired, used and expired, a multi-use pass
+ * with counters, one without a picture. Tests give them to a member through the control API.
+ */
+export function vouchersInEveryState(now: Date): VoucherRecord[] {
+  return [
+    voucher({
+      name: 'Giảm 20.000đ vé vui chơi ngày thường',
+      code: 'EVFRESH-20K',
+      getDate: addDays(now, -2).toISOString(),
+      expiredDate: addDays(now, 28).toISOString(),
+      event: 'Ưu đãi thành viên',
+    }),
+    voucher({
+      name: 'Tặng 1 phần bánh ngọt',
+      code: 'EVUSED-CAKE',
+      getDate: addDays(now, -20).toISOString(),
+      expiredDate: addDays(now, 10).toISOString(),
+      lastUsed: addDays(now, -3).toISOString(),
+      used: true,
+      event: 'Ưu đãi thành viên',
+    }),
+    voucher({
+      name: 'Giảm 15% đồ chơi tại quầy',
+      code: 'EVOLD-TOY15',
+      getDate: addDays(now, -60).toISOString(),
+      expiredDate: addDays(now, -5).toISOString(),
+      expired: true,
+      event: 'Ưu đãi thành viên',
+      term: '',
+    }),
+    voucher({
+      name: 'Tặng 1 lượt máy gắp thú',
+      code: 'EVBOTH-CLAW',
+      getDate: addDays(now, -45).toISOString(),
+      expiredDate: addDays(now, -1).toISOString(),
+      lastUsed: addDays(now, -7).toISOString(),
+      used: true,
+      expired: true,
+      event: 'Ưu đãi thành viên',
+    }),
+    voucher({
+      name: 'Vé vaXo 3 + 1 lượt',
+      code: 'wu3-7HX2Q',
+      getDate: addDays(now, -10).toISOString(),
+      expiredDate: addDays(now, 80).toISOString(),
+      event: 'is_wulk',
+      usedCounter: 1,
+      counter: 4,
+    }),
+  ];
+}

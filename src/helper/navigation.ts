@@ -64,6 +64,40 @@ export async function pushOver<K extends PageName>(name: K, ...args: PageArgs<K>
   whenReady(() => navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { page: name, params: args[0] })));
 }
 
+/** Results that pages opened with `pushOverForResult` close with, by the key of their route. */
+const closingResults = new Map<string, unknown>();
+
+/**
+ * Pushes the page on a transparent route and resolves with the value it closes with (`popWithResult`), or
+ * with undefined when it goes otherwise (the system back, a reset of the stack).
+ */
+export function pushOverForResult<T, K extends PageName>(name: K, ...args: PageArgs<K>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    whenReady(() => {
+      navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { page: name, params: args[0] }));
+      const key = navigationRef.getRootState()?.routes.at(-1)?.key;
+      if (key === undefined) {
+        resolve(undefined);
+        return;
+      }
+      const unsubscribe = navigationRef.addListener('state', () => {
+        if (stackKeys().includes(key)) return;
+        unsubscribe();
+        const value = closingResults.get(key) as T | undefined;
+        closingResults.delete(key);
+        resolve(value);
+      });
+    });
+  });
+}
+
+/** Closes the topmost page, handing the value to whoever awaits it (`pushOverForResult`). */
+export function popWithResult(value: unknown): void {
+  const key = navigationRef.isReady() ? navigationRef.getRootState()?.routes.at(-1)?.key : undefined;
+  if (key !== undefined) closingResults.set(key, value);
+  popPage();
+}
+
 /** Whether a page of that name is registered in the stack. */
 export function hasPage(name: string): boolean {
   if (!navigationRef.isReady()) return false;

@@ -2,6 +2,7 @@ import type { Brand, Deal } from '../model/brand';
 import type { Kid } from '../model/kid';
 import type { Location } from '../model/location';
 import type { Payment } from '../model/order';
+import type { pointVoucherdto } from '../model/pointVoucher';
 import type { RegisterModel } from '../model/registerModel';
 import type { Message } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
@@ -72,6 +73,10 @@ export interface PageParams {
   DealDetailPage: { deal: Deal };
   BrandPage: undefined;
   BrandDetailPage: { brand: Brand };
+  VoucherPage: undefined;
+  VoucherDetailPage: { voucher: Voucher };
+  VoucherDetailv2Page: { voucher: Voucher };
+  PointVoucherDetail: { voucher: pointVoucherdto };
   TopupPage: undefined;
   TopupConfirmPage: { payment: Payment; amount: number };
   TransactionPage: undefined;

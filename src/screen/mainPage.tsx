@@ -23,6 +23,7 @@ import { HomePage } from './homePage';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SlotPlaceholder } from './slotPlaceholder';
 import { TicketListSlot } from './ticketListPage';
+import { VoucherPage } from './voucherPage';
 
 /** The connectivity notice due after a change: "internetready" when back online, "offline" when lost. */
 export function connectivityNotice(previous: ConnectionKind[], now: ConnectionKind[]): 'internetready' | 'offline' | undefined {
@@ -124,6 +125,13 @@ export function MainPage() {
     }
     if (i === 2) return null;
     if (i === 1) return <TicketListSlot key={title} testID={`slot-${i}`} />;
+    if (i === 3) {
+      return (
+        <View key={title} style={styles.slots} testID="slot-3">
+          <VoucherPage back={false} />
+        </View>
+      );
+    }
     if (i === 4) return <AccountPage key={title} />;
     return <SlotPlaceholder key={title} title={t(title)} testID={`slot-${i}`} />;
   });

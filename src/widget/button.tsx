@@ -368,11 +368,13 @@ export interface TextButtonSwipeProps {
   textColor?: string;
   onPressed?: () => void;
   iconButton?: string;
+  /** A request it started runs: grey, a small spinner, no tap. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A pill button (radius 25): blue gradient, or white with a blue border, grey while disabled. */
+/** A pill button (radius 25): blue gradient, or white with a blue border, grey while disabled or busy. */
 export function TextButtonSwipe({
   enable,
   text,
@@ -382,16 +384,19 @@ export function TextButtonSwipe({
   textColor = 'white',
   onPressed,
   iconButton,
+  busy = false,
   style,
   testID,
 }: TextButtonSwipeProps) {
-  const colors = swipeButtonColors(enable, backColor);
+  const colors = swipeButtonColors(enable && !busy, backColor);
   // A white swipe button keeps its blue outline, also while disabled.
   const outlined = isWhite(backColor);
+  // Without a tap action it is a label that looks like the button, not a control.
+  const Frame = onPressed === undefined ? SwipeLabel : BaseButton;
   return (
-    <BaseButton
+    <Frame
       onPressed={() => onPressed?.()}
-      enabled={enable}
+      enabled={enable && !busy}
       width={width}
       height={height}
       radius={25}
@@ -414,7 +419,21 @@ export function TextButtonSwipe({
         <SmallTextPlus text={text.toUpperCase()} fontWeight="700" align="center" color={textColor} maxLines={1} />
         {iconButton !== undefined ? <Text style={styles.swipeGlyph}>{iconButton}</Text> : null}
       </View>
-    </BaseButton>
+      {busy ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator testID={testID ? `${testID}-busy` : 'button-busy'} color="white" size={20} />
+        </View>
+      ) : null}
+    </Frame>
+  );
+}
+
+/** The frame of a swipe button that takes no tap: the same box, no role, nothing to focus. */
+function SwipeLabel({ children, width, height, style, testID }: BaseButtonProps) {
+  return (
+    <View style={[{ width, height, borderRadius: 25 }, style]} testID={testID}>
+      {children}
+    </View>
   );
 }
 

@@ -1,19 +1,10 @@
 import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import Svg, { Rect } from 'react-native-svg';
 import { fontFamilyFor, hintColor, primaryColor } from '../helper/config';
+import { usePager } from './pager';
 import { SmallText } from './text';
 
 const QR_SIZE = 180;
@@ -67,7 +58,7 @@ export function Code128Barcode({ code }: { code: string }) {
   }
   const runs = barRuns(encoded.modules);
   return (
-    <View style={styles.barcode} testID="barcode" accessibilityLabel={encoded.text}>
+    <View style={styles.barcode} testID="barcode" accessibilityRole="image" accessibilityLabel={encoded.text}>
       <Svg
         width={BAR_WIDTH}
         height={BAR_HEIGHT}
@@ -91,7 +82,7 @@ export function QrCodeView({ code }: { code: string }) {
   // The library's quiet zone is in the code's own units, drawn inside `size`: pick it so the padding is 10 points.
   const quietZone = (QR_PADDING * QR_SIZE) / (QR_SIZE - 2 * QR_PADDING);
   return (
-    <View style={styles.qrBox} testID="qrcode" accessibilityLabel={code}>
+    <View style={styles.qrBox} testID="qrcode" accessibilityRole="image" accessibilityLabel={code}>
       <QRCode value={code} size={QR_SIZE} quietZone={quietZone} ecl="L" color="black" backgroundColor="transparent" />
     </View>
   );
@@ -103,27 +94,7 @@ export function QrCodeView({ code }: { code: string }) {
  */
 export function CodePanel({ code }: { code: string }) {
   const { t } = useTranslation();
-  const [index, setIndex] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  // While a tab's slide runs, the strip keeps the tapped tab instead of following the passing pages.
-  const sliding = useRef<number | undefined>(undefined);
-
-  const _onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
-  const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (sliding.current !== undefined) {
-      if (page === sliding.current) sliding.current = undefined;
-      return;
-    }
-    if (page !== index && page >= 0 && page <= 1) setIndex(page);
-  };
-  const _select = (page: number) => {
-    setIndex(page);
-    sliding.current = page === index ? undefined : page;
-    pager.current?.scrollTo({ x: page * pageWidth, animated: true });
-  };
+  const { index, pageWidth, pager, onLayout: _onLayout, onScroll: _onScroll, select: _select } = usePager(2);
 
   const _tabItem = (page: number, label: string) => {
     const active = index === page;
@@ -148,7 +119,7 @@ export function CodePanel({ code }: { code: string }) {
   };
 
   const _tab = () => (
-    <View style={styles.strip}>
+    <View style={styles.strip} accessibilityRole="tablist">
       {_tabItem(0, t('qrcode'))}
       {_tabItem(1, t('barcode'))}
     </View>
@@ -167,6 +138,8 @@ export function CodePanel({ code }: { code: string }) {
         scrollEventThrottle={16}
         style={styles.pager}
         testID="code-pages"
+        // a keyboard reaches the pages too
+        focusable
       >
         <View style={[styles.page, { width: pageWidth || undefined }]}>
           <QrCodeView code={code} />
@@ -182,7 +155,7 @@ export function CodePanel({ code }: { code: string }) {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   strip: { flexDirection: 'row', paddingLeft: 15, paddingRight: 40 },
-  tab: { flex: 1, height: 40 },
+  tab: { flex: 1, height: 48 },
   tabLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15, fontFamily: fontFamilyFor('600') },
   tabBar: { height: 3, borderRadius: 1.5 },
