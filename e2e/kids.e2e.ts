@@ -10,7 +10,7 @@ const CODE = '1234';
 
 const TEXTS = {
   vi: {
-    name: 'Vui lòng nhập tên của bé',
+    name: 'Vui lòng nhập tên bé',
     dob: 'Vui lòng chọn ngày sinh của bé',
     saved: 'Lưu thành công',
     add: 'Thêm bé',
@@ -23,7 +23,7 @@ const TEXTS = {
     step2: 'Bước 2',
   },
   en: {
-    name: "Please enter the kid's name",
+    name: "Please enter your kid's name",
     dob: "Please choose the kid's date of birth",
     saved: 'Saved successfully',
     add: 'Add a kid',
