@@ -79,7 +79,7 @@ for (const lang of ['vi', 'en'] as const) {
         // The first start of the day shows the member's pop-ups; each closes on its own.
         await visible(page, 'promotion-popup-page');
         await visible(page, 'popup-item-2');
-        await app.shot(`home-${lang}-01-promotion`);
+        await app.screen(`home-${lang}-01-promotion`);
         await page.getByTestId('popup-close-0').click();
         await gone(page, 'popup-item-2');
         await page.getByTestId('popup-close-0').click();
@@ -101,7 +101,7 @@ for (const lang of ['vi', 'en'] as const) {
         );
         await visible(page, 'home-news');
         await visible(page, 'home-events');
-        await app.shot(`home-${lang}-02-home`);
+        await app.screen(`home-${lang}-02-home`);
 
         // Each utility and wallet column opens its information pop-up.
         for (const [id, type] of [
@@ -114,7 +114,7 @@ for (const lang of ['vi', 'en'] as const) {
         ] as const) {
           await page.getByTestId(id).click();
           await visible(page, `popup-info-${type}`);
-          if (type === 'entrance' || type === 'vaxobuck') await app.shot(`home-${lang}-03-popup-${type}`);
+          if (type === 'entrance' || type === 'vaxobuck') await app.screen(`home-${lang}-03-popup-${type}`);
           await page.getByTestId('popup-info-close').click();
           await gone(page, 'popup-info-page');
         }
@@ -156,7 +156,7 @@ test('the update prompt: offered for an old version once a day, forced at every 
     await testControl(app, 'setInstalledVersion', '0.9.5');
     await page.reload();
     await visible(page, 'app-update-page', 20000);
-    await app.shot('home-update-optional');
+    await app.screen('home-update-optional');
     assert.equal(await stored(app, 'vaxo.pref.isupdate'), JSON.stringify(today()));
     await page.getByTestId('update-later').click();
     await visible(page, 'home-page');
@@ -176,7 +176,7 @@ test('the update prompt: offered for an old version once a day, forced at every 
       assert.equal(await page.getByTestId('update-later').count(), 0);
     }
     assert.equal(await stored(app, 'vaxo.pref.isupdate'), '"01/01/2020"');
-    await app.shot('home-update-forced');
+    await app.screen('home-update-forced');
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

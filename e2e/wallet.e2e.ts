@@ -125,13 +125,13 @@ for (const lang of ['vi', 'en'] as const) {
         const vnpay = await startTopup(app, 'vnpay', 'type', lang, 0);
         await vnpay.waitForLoadState();
         assert.match(vnpay.url(), /\/web\/vnpay\/pay\?order=/);
-        await app.shot(`wallet-${lang}-01-vnpay-page`);
+        await app.screen(`wallet-${lang}-01-vnpay-page`);
         await vnpay.locator('#vnpay-pay').click();
         await vnpay.locator('#vnpay-result').waitFor();
         await vnpay.close();
         await visible(page, 'success-page', 20000);
         assert.equal((await page.getByTestId('result-amount').textContent())?.trim(), `+ ${grouped(lang, 100000)}`);
-        await app.shot(`wallet-${lang}-02-vnpay-success`);
+        await app.screen(`wallet-${lang}-02-vnpay-success`);
         assert.equal(await balanceOf(member), 100000);
         await page.getByTestId('result-home').click();
         await visible(page, 'main-page');
@@ -143,7 +143,7 @@ for (const lang of ['vi', 'en'] as const) {
         await cancelled.close();
         const banner = page.getByTestId('message-banner').filter({ hasText: tr.transactionfail ?? '' });
         await banner.first().waitFor({ timeout: 15000 });
-        await app.shot(`wallet-${lang}-03-vnpay-cancelled`);
+        await app.screen(`wallet-${lang}-03-vnpay-cancelled`);
         assert.equal(await balanceOf(member), 100000);
         assert.equal(await page.getByTestId('topup-confirm-busy').count(), 0);
         await page.getByTestId('topup-confirm-page').getByTestId('page-header-back').click();
@@ -155,7 +155,7 @@ for (const lang of ['vi', 'en'] as const) {
         const momo = await startTopup(app, 'momo', 'quick', lang, 100000);
         await momo.waitForLoadState();
         assert.match(momo.url(), /\/web\/momo\/pay\?.*merchantcode=MOMOSBX000000001/);
-        await app.shot(`wallet-${lang}-04-momo-page`);
+        await app.screen(`wallet-${lang}-04-momo-page`);
         await momo.locator('#momo-pay').click();
         await visible(page, 'success-page', 20000);
         assert.equal(await balanceOf(member), 200000);
@@ -177,13 +177,13 @@ for (const lang of ['vi', 'en'] as const) {
         const description = (await first.getByTestId('transaction-row-description').textContent()) ?? '';
         assert.match(description, /MoMo/);
         assert.equal((await first.getByTestId('transaction-row-amount').textContent())?.trim(), `+ ${grouped(lang, 100000)}`);
-        await app.shot(`wallet-${lang}-05-history`);
+        await app.screen(`wallet-${lang}-05-history`);
         await first.click();
         await visible(page, 'transaction-detail-page');
         assert.equal((await page.getByTestId('transaction-detail-amount').textContent())?.trim(), `+ ${grouped(lang, 100000)}`);
         assert.equal(await page.getByTestId('transaction-detail-description').textContent(), description);
         assert.equal(await page.getByTestId('transaction-detail-account').textContent(), 'vaXo Buck');
-        await app.shot(`wallet-${lang}-06-detail`);
+        await app.screen(`wallet-${lang}-06-detail`);
         assert.deepEqual(app.problems, []);
       } finally {
         await app.close();

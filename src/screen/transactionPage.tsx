@@ -126,7 +126,6 @@ export function TransactionPage() {
       onPress={() => void pushPage('TransactionDetailPage', { transaction: item })}
       style={[boxDecoration(), styles.row]}
       accessibilityRole="button"
-      accessibilityLabel={`${item.description}, ${listAmount(item)} ${unitLabel(item.unit)}`}
       testID="transaction-row"
     >
       <View>

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { textColor as appTextColor, defaultColor, iconFontFamily, primaryColor } from '../helper/config';
+import { t } from '../helper/i18n';
 import { buttonStyle, buttonStyleMenu, type TapStyle } from '../helper/style';
 import { NormalText, SmallTextPlus } from './text';
 
@@ -260,7 +261,12 @@ export function TextButton({
       </View>
       {busy ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator testID={testID ? `${testID}-busy` : 'button-busy'} color={BLUE} size={30} />
+          <ActivityIndicator
+            testID={testID ? `${testID}-busy` : 'button-busy'}
+            color={BLUE}
+            size={30}
+            accessibilityLabel={t('a11y_loading')}
+          />
         </View>
       ) : null}
     </BaseButton>

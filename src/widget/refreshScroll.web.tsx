@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { primaryColor } from '../helper/config';
+import { t } from '../helper/i18n';
 import type { RefreshScrollProps } from './refreshScroll.types';
 
 // How far a finger pulls down from the top before letting go refreshes.
@@ -36,7 +37,7 @@ export function RefreshScroll({ refreshing, onRefresh, children, style, focusabl
     >
       {refreshing || pull > PULL_PX ? (
         <View style={styles.indicator} testID="refresh-indicator">
-          <ActivityIndicator color={primaryColor} />
+          <ActivityIndicator color={primaryColor} accessibilityLabel={t('a11y_loading')} />
         </View>
       ) : null}
       <ScrollView

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, type DimensionValue, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { forwardIcon, iconFontFamily, primaryColor } from '../helper/config';
+import { t } from '../helper/i18n';
 import { SmallTextPlus } from './text';
 
 const KNOB = 52;
@@ -77,7 +78,9 @@ export function SlideConfirm({ text, width, onConfirmed, testID }: SlideConfirmP
       </View>
       <Animated.View {...pan.panHandlers} style={[styles.knob, { transform: [{ translateX: x }] }]} testID="slide-knob">
         {phase === 'idle' ? <Text style={styles.arrow}>{forwardIcon}</Text> : null}
-        {phase === 'busy' ? <ActivityIndicator color="white" size={24} testID="slide-busy" /> : null}
+        {phase === 'busy' ? (
+          <ActivityIndicator color="white" size={24} testID="slide-busy" accessibilityLabel={t('a11y_loading')} />
+        ) : null}
         {phase === 'done' ? (
           <Text style={styles.check} testID="slide-done">
             {'\uf00c'}
