@@ -1,0 +1,221 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Message, MessageCode, type Result } from '../model/result';
+import { navigationRef } from './navigation';
+import type { PageArgs, PageName } from './pages';
+import { showMessage } from './showMessage';
+
+/**
+ * The one owner of a request that moves money or changes state from a page. Every such page runs its
+ * request through `usePageAction`, so that on every page:
+ * - it is sent once: busy from the tap until the follow-up has ended (the reload, the close), and a tap
+ *   meanwhile does nothing;
+ * - "outcome unknown" is handled alike: the server's notice, a reload of what the call changes, and the
+ *   action locked until that reload has shown the state (for money, locked for good unless the main API
+ *   can tell that nothing was paid);
+ * - the page closes or replaces its own route, never whatever page is on top;
+ * - the member learns the outcome even after leaving the page: an answer for a page that has gone opens
+ *   and closes nothing, still reloads what the call changed, and says what happened in a banner.
+ */
+
+/** How a sent request ended, once its follow-up has run. */
+export type ActionOutcome<T> =
+  | { kind: 'done'; data: T }
+  | { kind: 'refused'; message: Message }
+  | { kind: 'unknown'; message: Message };
+
+/** What the main API tells, read again after an unknown outcome. */
+export type Settled = 'done' | 'notDone' | 'unknown';
+
+/** The page the action belongs to, by its own route. */
+export interface OwnPage {
+  /** Whether the page is still on the stack. */
+  shown(): boolean;
+  /** Closes this page (not the one on top, if another was pushed over it). */
+  close(): void;
+  /** Replaces this page by another one, wherever it stands in the stack. */
+  replace<K extends PageName>(name: K, ...args: PageArgs<K>): void;
+}
+
+export interface PageActionSpec<A extends unknown[], T> {
+  /** The request. */
+  send: (...args: A) => Promise<Result<T>>;
+  /**
+   * Reloads what the call changes (the member, kids, passes, bookings). Awaited after a success, after a
+   * refusal (what the page shows may be old), and after an unknown outcome before the action may be tried again.
+   */
+  reload?: () => Promise<unknown>;
+  /**
+   * Where the main API can tell after an unknown outcome (a till order read again, a VNPay order's state):
+   * "done" goes on as a success (with no data), "notDone" opens the action again, "unknown" keeps it locked.
+   */
+  settle?: () => Promise<Settled>;
+  /**
+   * After an unknown outcome that nothing settles, whether the action stays locked for good (money: the
+   * member checks the wallet rather than paying again) or opens again once the reload has shown the state
+   * (a state change, whose result the reloaded data shows). Locked for good unless set to false.
+   */
+  lockOnUnknown?: boolean;
+  /** The follow-up of a success while the page is still there (navigate through `page`); awaited. */
+  onDone?: (data: T | undefined, page: OwnPage) => unknown;
+  /** What to tell the member when a success comes after the page has gone (nothing by default). */
+  doneNotice?: (data: T | undefined) => Message | undefined;
+  /** A refusal while the page is there; by default its message as a banner. */
+  onRefused?: (message: Message, page: OwnPage) => unknown;
+  /** An unknown outcome, after the reload, while the page is there (the banner is shown already). */
+  onUnknown?: (message: Message, page: OwnPage) => unknown;
+  /** Keeps the page on the stack while the request is out (the back button and gesture do nothing). */
+  holdBack?: boolean;
+}
+
+export interface PageAction<A extends unknown[], T> {
+  /** Sends the request unless one is out or the action is locked; resolves once its follow-up has ended. */
+  run: (...args: A) => Promise<ActionOutcome<T> | undefined>;
+  /** From the tap until the follow-up has ended. */
+  busy: boolean;
+  /** After an unknown outcome: the action may not be tried again (see `lockOnUnknown`). */
+  locked: boolean;
+  /** An unknown outcome was met on this page (the page shows its "check before paying again" line). */
+  unknown: boolean;
+}
+
+/** A read-back that throws tells nothing. */
+async function settleSafely(settle: () => Promise<Settled>): Promise<Settled> {
+  try {
+    return await settle();
+  } catch {
+    return 'unknown';
+  }
+}
+
+async function quietly(work: (() => unknown) | undefined): Promise<void> {
+  if (!work) return;
+  try {
+    await work();
+  } catch {
+    // A follow-up that fails leaves the outcome as it is: the member was told already.
+  }
+}
+
+/** The stack's key and this page's route key, for actions aimed at this page rather than the top one. */
+function ownPage(routeKey: string, isMounted: () => boolean): OwnPage {
+  const onStack = () =>
+    navigationRef.isReady() && (navigationRef.getRootState()?.routes.some((r) => r.key === routeKey) ?? false);
+  const stackKey = () => navigationRef.getRootState()?.key;
+  return {
+    shown: () => isMounted() && onStack(),
+    close: () => {
+      if (!onStack()) return;
+      navigationRef.dispatch({ ...StackActions.pop(1), source: routeKey, target: stackKey() });
+    },
+    replace: (name, ...args) => {
+      if (!onStack()) return;
+      navigationRef.dispatch({
+        ...StackActions.replace(name, args[0] as object | undefined),
+        source: routeKey,
+        target: stackKey(),
+      });
+    },
+  };
+}
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+export function usePageAction<A extends unknown[], T>(spec: PageActionSpec<A, T>): PageAction<A, T> {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const [busy, setBusy] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const [unknown, setUnknown] = useState(false);
+  // The owner's own guard: state updates land a render late, a second tap in between must find it set.
+  const running = useRef(false);
+  const lockedNow = useRef(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  const specRef = useRef(spec);
+  specRef.current = spec;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // While a payment is out the page stays: the member sees its answer on it.
+  useEffect(() => {
+    if (!spec.holdBack) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (inFlight.current && BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
+    });
+  }, [navigation, spec.holdBack]);
+
+  const routeKey = route.key;
+  const run = useCallback(
+    async (...args: A): Promise<ActionOutcome<T> | undefined> => {
+      if (running.current || lockedNow.current) return undefined;
+      running.current = true;
+      const s = specRef.current;
+      const page = ownPage(routeKey, () => mounted.current);
+      const set = (update: () => void) => {
+        if (mounted.current) update();
+      };
+      set(() => setBusy(true));
+      try {
+        inFlight.current = true;
+        let res: Result<T>;
+        try {
+          res = await s.send(...args);
+        } finally {
+          inFlight.current = false;
+        }
+        if (res.success) return await succeeded(s, res.data, page);
+        if (res.message.code !== MessageCode.outcomeUnknown) {
+          // Refused: nothing was done, but what the page shows (a balance, say) may be old.
+          await quietly(s.reload);
+          if (page.shown() && s.onRefused) await quietly(() => s.onRefused?.(res.message, page));
+          else showMessage(res.message);
+          return { kind: 'refused', message: res.message };
+        }
+        // The server may have done the work: say so, lock, and show what it holds now.
+        showMessage(res.message);
+        lockedNow.current = true;
+        set(() => {
+          setLocked(true);
+          setUnknown(true);
+        });
+        await quietly(s.reload);
+        const settled = s.settle ? await settleSafely(s.settle) : 'unknown';
+        if (settled === 'done') return await succeeded(s, undefined, page);
+        const reopen = settled === 'notDone' || s.lockOnUnknown === false;
+        if (reopen) {
+          lockedNow.current = false;
+          set(() => setLocked(false));
+        }
+        if (page.shown()) await quietly(() => s.onUnknown?.(res.message, page));
+        return { kind: 'unknown', message: res.message };
+      } finally {
+        running.current = false;
+        set(() => setBusy(false));
+      }
+    },
+    [routeKey],
+  );
+
+  return { run, busy, locked, unknown };
+}
+
+async function succeeded<A extends unknown[], T>(
+  s: PageActionSpec<A, T>,
+  data: T | undefined,
+  page: OwnPage,
+): Promise<ActionOutcome<T>> {
+  await quietly(s.reload);
+  if (page.shown()) {
+    await quietly(() => s.onDone?.(data, page));
+  } else {
+    const notice = s.doneNotice?.(data);
+    if (notice) showMessage(notice);
+  }
+  return { kind: 'done', data: data as T };
+}
