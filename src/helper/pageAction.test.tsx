@@ -100,7 +100,11 @@ describe('usePageAction', () => {
 
   test('an unknown outcome that the main API settles as paid goes on as a success', async () => {
     const req = deferred<string>();
-    spec = { send: req.send, settle: async () => 'done', onDone: (_d, page) => page.replace('SuccessPage', { isTopup: false, amount: 1 }) };
+    spec = {
+      send: req.send,
+      settle: async () => 'done',
+      onDone: (_d, page) => page.replace('SuccessPage', { isTopup: false, amount: 1 }),
+    };
     renderStack();
     fireEvent.press(screen.getByTestId('go'));
     await req.answer(unknown);
