@@ -1,5 +1,6 @@
 import { lifecycle } from '../platform/lifecycle';
 import type { LifecycleState } from '../platform/lifecycle.types';
+import { logFailure } from './logger';
 
 /** Runs `resumeCallBack` when the app comes back to the front and `suspendingCallBack` when it leaves it. */
 export class LifecycleEventHandler {
@@ -18,7 +19,7 @@ export class LifecycleEventHandler {
   /** Adds the handler to the app's lifecycle observers. */
   add(): this {
     this.unsubscribe ??= lifecycle.subscribe((s) => {
-      void this.didChangeAppLifecycleState(s).catch((e: unknown) => console.log(e));
+      void this.didChangeAppLifecycleState(s).catch((e: unknown) => logFailure('lifecycle', e));
     });
     return this;
   }

@@ -1,6 +1,7 @@
 import { vaXoTicket } from '../model/ticket';
 import { Voucher } from '../model/voucher';
 import { getUSER } from './config';
+import { logFailure } from './logger';
 import { openUrl, pushPageByName } from './navigation';
 
 /** Adds the member's id ("ci") and the campaign source to an event address. */
@@ -80,11 +81,11 @@ export function followRoute(route: string): void {
     if (!hasComma) throw new Error(`route without a parameter: ${route}`);
     routerNoti(kind, param);
   } catch (e) {
-    console.log(e);
+    logFailure('route', e);
     try {
       routerNoti(route, '');
     } catch (e2) {
-      console.log(e2);
+      logFailure('route', e2);
     }
   }
 }

@@ -7,6 +7,7 @@ import { Message, MessageCode } from '../model/result';
 import { User } from '../model/user';
 import { preferences } from '../platform/preferences';
 import { getGlobals, masterStore, setGlobals } from './config';
+import { logFailure } from './logger';
 import { replaceAll } from './navigation';
 import { registerSessionEnd, showMessage } from './showMessage';
 import { ticketLists } from './ticketStatus';
@@ -51,7 +52,7 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
   } catch (e) {
-    console.log(e);
+    logFailure('session', e);
   }
 }
 

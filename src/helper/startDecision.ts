@@ -1,6 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { getGlobals, setGlobals } from './config';
 import { changeLanguage } from './i18n';
+import { logFailure } from './logger';
 import { readStoredSession } from './session';
 
 export type StartPage = 'session' | 'IntroducePage' | 'LoginPage';
@@ -16,7 +17,7 @@ export async function readStart(): Promise<{ start: StartPage; firstIn: boolean;
   try {
     stored = await readStoredSession();
   } catch (e) {
-    console.log(e);
+    logFailure('start', e);
     return { start: 'LoginPage', firstIn: false, isNewApp: true };
   }
   const { firstIn, isNewApp, token: storedToken } = stored;
@@ -26,7 +27,7 @@ export async function readStart(): Promise<{ start: StartPage; firstIn: boolean;
     const locale = await preferences.getString('locale');
     if (locale === 'vi' || locale === 'en') await changeLanguage(locale);
   } catch (e) {
-    console.log(e); // the phone's language stays
+    logFailure('start', e); // the phone's language stays
   }
   if (token !== '') return { start: 'session', firstIn, isNewApp };
   return { start: firstIn ? 'IntroducePage' : 'LoginPage', firstIn, isNewApp };

@@ -1,3 +1,4 @@
+import { logFailure } from '../helper/logger';
 import { followRoute, setPendingRoute } from '../helper/router';
 import { initToken } from '../helper/session';
 import { localNotifications } from '../platform/localNotifications';
@@ -18,7 +19,7 @@ export async function backgroundHandler(message: PushMessage): Promise<void> {
 export function startPushService(): void {
   void push.requestPermission().catch(() => undefined);
   // The channel exists before any notification is posted, whichever entry posts first.
-  void localNotifications.ensureChannel().catch((e: unknown) => console.log(e));
+  void localNotifications.ensureChannel().catch((e: unknown) => logFailure('push', e));
   push.setBackgroundMessageHandler(backgroundHandler);
 }
 
@@ -41,7 +42,7 @@ export function startPushRouting(): void {
       const route = m?.data.route;
       if (route) setPendingRoute(route);
     })
-    .catch((e: unknown) => console.log(e));
+    .catch((e: unknown) => logFailure('push', e));
   push.onMessage((m) => {
     if (shouldShowInForeground(m)) void LocalNotificationService.display(m);
   });
@@ -54,5 +55,5 @@ export function startPushRouting(): void {
     .then((token) => {
       if (token) void initToken(token);
     })
-    .catch((e: unknown) => console.log(e));
+    .catch((e: unknown) => logFailure('push', e));
 }

@@ -15,6 +15,7 @@ import { stringFromDateTime, stringHourFromDateTime } from '../helper/convert';
 import { numberFormat } from '../helper/format';
 import { bannerTap, countUnread, isInboxKey, isOlderVersion, popupDue, updateCheckStart } from '../helper/homeRules';
 import { currentLanguage, t } from '../helper/i18n';
+import { logFailure } from '../helper/logger';
 import {
   openUrl,
   pushOver,
@@ -147,7 +148,7 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
       if (alive.current) showUpdatePage(mine.data.ismustupdate);
     } catch (e) {
       // A version the phone cannot read ends the check without a prompt.
-      console.log(e);
+      logFailure('home', e);
     }
   }, []);
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setServiceConfig, setSizeConfig, useGlobals } from '../helper/config';
+import { logFailure } from '../helper/logger';
 import { pushReplace } from '../helper/navigation';
 import { loadUser } from '../helper/session';
 import { readStart } from '../helper/startDecision';
@@ -22,7 +23,7 @@ export function LoadingPage() {
     setServiceConfig();
     // Whatever goes wrong on the way, the page moves on: to the sign-in page when nothing else is known.
     _getStart().catch((e: unknown) => {
-      console.log(e);
+      logFailure('loading', e);
       pushReplace('LoginPage');
     });
     async function _getStart(): Promise<void> {

@@ -5,6 +5,7 @@ import { getLocations } from '../data/location';
 import { searchCentres } from '../helper/centres';
 import { backColor, primaryColor, useGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
+import { logFailure } from '../helper/logger';
 import { pushPage } from '../helper/navigation';
 import { showMessage } from '../helper/showMessage';
 import { nearestFirst } from '../helper/ticketPricing';
@@ -55,7 +56,7 @@ export function LocationPage() {
         full.current = position ? nearestFirst(res.data, position) : res.data;
         _search('');
       } catch (e) {
-        console.log(e);
+        logFailure('centres', e);
       }
     } else {
       showMessage(res.message);

@@ -5,6 +5,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimension
 import { backColor, fontFamilies, getGlobals, getUSER, iconFontFamily, setGlobals, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { LifecycleEventHandler } from '../helper/lifecycle';
+import { logFailure } from '../helper/logger';
 import { pushPageByName } from '../helper/navigation';
 import { decorateEventUrl, followRoute, takePendingRoute } from '../helper/router';
 import { initToken, loadTicketnoContext, loadUser, storedPushToken } from '../helper/session';
@@ -179,7 +180,7 @@ async function _defaultPage(): Promise<void> {
     const token = await push.getToken();
     if (token) await initToken(token);
   } catch (e) {
-    console.log(e);
+    logFailure('main', e);
   }
 }
 

@@ -36,6 +36,7 @@ import {
   routeTransactionTab,
   storeRead,
 } from '../helper/inbox';
+import { logFailure } from '../helper/logger';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
 import { followRoute } from '../helper/router';
 import { CacheImage } from '../widget/image';
@@ -136,7 +137,7 @@ export function NotifyTransactionPage() {
     try {
       routeTransactionTab(e.record.route, getUSER().id ?? '');
     } catch (err) {
-      console.log(err);
+      logFailure('inbox', err);
     }
   }
 

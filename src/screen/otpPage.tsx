@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
 import { backColor, fontFamilyFor, getUSER, primaryColor, setGlobals, textColor, useGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
+import { logFailure } from '../helper/logger';
 import { popPage, replaceAll } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import { loadUser, saveSession } from '../helper/session';
@@ -87,7 +88,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
     await loadUser();
     const member = getUSER();
     // A store that fails costs the next start its session, not this one.
-    if (member.name !== '') void saveSession(token, member).catch((e: unknown) => console.log(e));
+    if (member.name !== '') void saveSession(token, member).catch((e: unknown) => logFailure('otp', e));
     replaceAll('MainPage');
   }
 

@@ -5,6 +5,7 @@ import { getLocations } from '../data/location';
 import { getGameQr, getOrder, getposQr } from '../data/order';
 import { fontFamilyFor, getUSER, useGlobals } from '../helper/config';
 import { t as translateKey } from '../helper/i18n';
+import { logFailure } from '../helper/logger';
 import { dialogClosed, openUrl, popPage, pushPageByName, pushReplace, showDialog } from '../helper/navigation';
 import { decorateEventUrl } from '../helper/router';
 import { isOwnWebAddress, scanPayload } from '../helper/scanPayload';
@@ -123,7 +124,7 @@ export function ScanPage() {
           return;
       }
     } catch (e) {
-      console.log(e);
+      logFailure('scanner', e);
       popPage();
     }
   }
@@ -225,7 +226,7 @@ export function ScanPage() {
           active={running}
           onCodes={_handleBarcode}
           onError={(m) => {
-            console.log(m);
+            logFailure('scanner', m);
             setCameraError(true);
           }}
           style={StyleSheet.absoluteFill}

@@ -2,6 +2,7 @@
 // centres that sell, nearest first when the position is known.
 import { getLocations } from '../data/location';
 import { t } from '../helper/i18n';
+import { logFailure } from '../helper/logger';
 import { dialogClosed, pushPageAndWait, showDialog } from '../helper/navigation';
 import { nearestFirst, shopCentres } from '../helper/ticketPricing';
 import type { Location } from '../model/location';
@@ -76,7 +77,7 @@ export async function loadCentres(
     try {
       kept = nearestFirst(kept, position);
     } catch (e) {
-      console.log(e);
+      logFailure('shop centres', e);
     }
   }
   return { ...res, data: kept };

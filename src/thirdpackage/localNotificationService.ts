@@ -1,5 +1,6 @@
 import { getGlobals } from '../helper/config';
 import { dateParse } from '../helper/convert';
+import { logFailure } from '../helper/logger';
 import { followRoute } from '../helper/router';
 import { loadUsernoContext } from '../helper/session';
 import { NotifyDetail, namesZone } from '../model/notifyDetail';
@@ -28,7 +29,7 @@ export const LocalNotificationService = {
       .initialize((payload) => {
         if (payload) followRoute(payload);
       })
-      .catch((e: unknown) => console.log(e));
+      .catch((e: unknown) => logFailure('local notification', e));
   },
 
   /** Shows one message and stores its inbox record when it has an id. */
@@ -63,7 +64,7 @@ export const LocalNotificationService = {
       const g = getGlobals();
       if (data.route?.startsWith('transaction') && !g.isBackground && g.USER.id) await loadUsernoContext();
     } catch (e) {
-      console.log(e);
+      logFailure('local notification', e);
     }
   },
 };

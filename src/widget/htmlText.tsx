@@ -2,6 +2,7 @@
 import { Component, type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { fontFamilyFor, hintColor, primaryColor } from '../helper/config';
+import { logFailure } from '../helper/logger';
 import { type HtmlElement, type HtmlNode, sanitizeTree } from './htmlSanitize';
 import { CacheImage } from './image';
 
@@ -320,7 +321,7 @@ export class HtmlBoundary extends Component<{ html: string; children: ReactNode 
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(error);
+    logFailure('server text', error);
     this.setState({ failedOn: this.props.html });
   }
 
