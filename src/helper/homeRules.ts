@@ -7,6 +7,7 @@ import type { BannerItem } from '../model/banner';
 import { NotifyDetail } from '../model/notifyDetail';
 import { intParse, isSameDate, stringFromDateTime } from './convert';
 import { decorateEventUrl } from './router';
+import { inboxKey } from './storedKeys';
 
 /** A dotted version as the number the update rule compares: the dots removed ("1.2.10" → 1210; not a number → 0). */
 export function versionNumber(version: string): number {
@@ -58,7 +59,7 @@ export const INBOX_TYPES = ['noti', 'transaction', 'promotion'] as const;
 
 /** Whether a preference key holds a record of one of the inbox's tabs ("noti_<type>_<id>"). */
 export function isInboxKey(key: string): boolean {
-  return INBOX_TYPES.some((type) => key.startsWith(`noti_${type}_`));
+  return INBOX_TYPES.some((type) => key.startsWith(inboxKey(type, '')));
 }
 
 /**

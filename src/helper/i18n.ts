@@ -4,6 +4,7 @@ import en from '../../assets/translations/en.json';
 import vi from '../../assets/translations/vi.json';
 import { phoneLocale } from '../platform/phoneLocale';
 import { preferences } from '../platform/preferences';
+import { PreferenceKey } from './storedKeys';
 
 export type LanguageCode = 'vi' | 'en';
 export const supportedLanguages: LanguageCode[] = ['vi', 'en'];
@@ -56,13 +57,14 @@ export function phoneLanguageTags(): string[] {
 
 /** Applies the language last chosen (kept under "locale"), else the phone's, else Vietnamese. */
 export async function initLanguage(): Promise<LanguageCode> {
-  const lang = startLanguage(await preferences.getString('locale'), phoneLanguageTags());
+  const lang = startLanguage(await preferences.getString(PreferenceKey.locale), phoneLanguageTags());
   await changeLanguage(lang);
   return lang;
 }
 
 /** Switches the language and remembers the choice under "locale". */
 export async function setLanguage(lang: LanguageCode): Promise<void> {
-  await preferences.setString('locale', lang);
   await changeLanguage(lang);
+  await preferences.reload();
+  await preferences.setString(PreferenceKey.locale, lang);
 }

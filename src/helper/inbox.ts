@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { parseTimeStamp, readIsoDate } from './convert';
 import { openUrl, pushPageByName } from './navigation';
 import { decorateEventUrl, splitRoute } from './router';
+import { INBOX_PREFIX, inboxKey } from './storedKeys';
 
 /** The inbox's tabs, in order, by the type named in a record's key. */
 export const INBOX_TABS = ['noti', 'transaction', 'promotion'] as const;
@@ -19,8 +20,6 @@ export interface InboxEntry {
 
 export type InboxLists = Record<InboxTab, InboxEntry[]>;
 
-const PREFIX = 'noti_';
-
 /** The tab of a key: the text between its first and second "_" (undefined for other types). */
 export function tabOfKey(key: string): InboxTab | undefined {
   const type = key.split('_')[1] ?? '';
@@ -32,7 +31,7 @@ export async function loadInbox(): Promise<InboxLists> {
   const lists: InboxLists = { noti: [], transaction: [], promotion: [] };
   await preferences.reload();
   for (const key of await preferences.getKeys()) {
-    if (!key.startsWith(PREFIX)) continue;
+    if (!key.startsWith(INBOX_PREFIX)) continue;
     const tab = tabOfKey(key);
     if (!tab) continue;
     try {
@@ -44,6 +43,12 @@ export async function loadInbox(): Promise<InboxLists> {
   }
   for (const tab of INBOX_TABS) lists[tab].sort((a, b) => b.record.createDate.getTime() - a.record.createDate.getTime());
   return lists;
+}
+
+/** Stores a new record of the inbox under its type and id. */
+export async function storeRecord(type: string, id: string, record: NotifyDetail): Promise<void> {
+  await preferences.reload();
+  await preferences.setString(inboxKey(type, id), JSON.stringify(record.toJson()));
 }
 
 /** Marks the stored record read, under the key it was read from. */
@@ -65,7 +70,7 @@ export async function removeStored(keys: readonly string[]): Promise<void> {
 /** Every key of an inbox record, of any type (also those no tab shows). */
 export async function inboxKeys(): Promise<string[]> {
   await preferences.reload();
-  return (await preferences.getKeys()).filter((k) => k.startsWith(PREFIX));
+  return (await preferences.getKeys()).filter((k) => k.startsWith(INBOX_PREFIX));
 }
 
 /** Marks every unread record of the lists read, in memory and in the store; false when none was unread. */

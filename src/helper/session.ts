@@ -10,39 +10,8 @@ import { getGlobals, masterStore, setGlobals } from './config';
 import { logFailure } from './logger';
 import { replaceAll } from './navigation';
 import { registerSessionEnd, showMessage } from './showMessage';
+import { PreferenceKey, SECURE_STORE_KEYS, SecureKey } from './storedKeys';
 import { ticketLists } from './ticketStatus';
-
-/**
- * Every key the app keeps about the session. Nothing outside this file names them: screens call the
- * functions below.
- */
-export const SecureKey = {
-  /** The session token of the running session. */
-  token: 'token',
-  /** The token kept by the account page's sign-out, for the remembered account's biometric sign-in. */
-  tokenKeep: 'token_keep',
-  /** The remembered member's phone, name and avatar address, shown on the sign-in page. */
-  phone: 'phone',
-  name: 'name',
-  avatar: 'avatar',
-} as const;
-export type SecureKey = (typeof SecureKey)[keyof typeof SecureKey];
-
-/** The preference keys of the session. */
-export const PreferenceKey = {
-  /** False once the introduction was seen (missing means true). */
-  firstIn: 'firstin',
-  /** True until a one-time-code sign-in completed since the installation (missing means true). */
-  newApp: 'newapp',
-  /** Whether the member allowed the biometric sign-in. */
-  isBiometrics: 'isbiometrics',
-  /** The device's push token as last registered. */
-  tokenNotify: 'token_notify',
-} as const;
-export type PreferenceKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
-
-/** Every secure-store key, for emptying the store. */
-export const SECURE_STORE_KEYS: readonly SecureKey[] = Object.values(SecureKey);
 
 /** The fixed notice after a session ended. */
 export const SESSION_OVER_TEXT = 'Phiên đăng nhập đã hết hạn';
@@ -62,6 +31,12 @@ async function readSecure(key: SecureKey): Promise<string> {
   } catch {
     return '';
   }
+}
+
+/** The introduction was seen: the next start opens the sign-in page. */
+export async function markIntroductionSeen(): Promise<void> {
+  await preferences.reload();
+  await preferences.setBool(PreferenceKey.firstIn, false);
 }
 
 /**

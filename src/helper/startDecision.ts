@@ -3,6 +3,7 @@ import { getGlobals, setGlobals } from './config';
 import { changeLanguage } from './i18n';
 import { logFailure } from './logger';
 import { readStoredSession } from './session';
+import { PreferenceKey } from './storedKeys';
 
 export type StartPage = 'session' | 'IntroducePage' | 'LoginPage';
 
@@ -24,7 +25,7 @@ export async function readStart(): Promise<{ start: StartPage; firstIn: boolean;
   if (storedToken !== '') setGlobals({ authToken: storedToken });
   const token = getGlobals().authToken;
   try {
-    const locale = await preferences.getString('locale');
+    const locale = await preferences.getString(PreferenceKey.locale);
     if (locale === 'vi' || locale === 'en') await changeLanguage(locale);
   } catch (e) {
     logFailure('start', e); // the phone's language stays

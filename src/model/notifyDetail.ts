@@ -17,7 +17,7 @@ export function namesZone(text: string): boolean {
   return /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/.test(text.trim()) && /[T ]\d\d/.test(text);
 }
 
-/** An inbox record, one per notification, kept in the preference store under `NotifyDetail.key`. */
+/** An inbox record, one per notification, kept in the preference store under its inbox key (the inbox owns the store). */
 export class NotifyDetail {
   title = '';
   message = '';
@@ -29,11 +29,6 @@ export class NotifyDetail {
   createDate: Date = dateParse(undefined);
   /** Whether `createDate` is written as a UTC time. */
   createDateUtc = false;
-
-  /** The preference key of a record: "noti_", the type, "_" and the id. */
-  static key(type: string, id: string): string {
-    return `noti_${type}_${id}`;
-  }
 
   static fromJson(json: unknown): NotifyDetail {
     if (!json || typeof json !== 'object') throw new TypeError('A notification record is an object');

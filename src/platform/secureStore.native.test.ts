@@ -1,5 +1,6 @@
 import { keystore } from '../../jest/native/secureStore';
-import { SECURE_STORE_KEYS, signOutForGood } from '../helper/session';
+import { signOutForGood } from '../helper/session';
+import { SECURE_STORE_KEYS } from '../helper/storedKeys';
 import { secureStore } from './secureStore';
 
 describe('secure store on the phone', () => {

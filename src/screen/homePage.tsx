@@ -30,6 +30,7 @@ import { decorateEventUrl, pushPageName } from '../helper/router';
 import { loadUser } from '../helper/session';
 import { settings } from '../helper/settings';
 import { showMessage } from '../helper/showMessage';
+import { PreferenceKey } from '../helper/storedKeys';
 import { ThemeAppMain } from '../helper/style';
 import { totTitle } from '../helper/translate';
 import { type BannerItem, BannerModel } from '../model/banner';
@@ -136,15 +137,15 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
     try {
       await preferences.reload();
       const today = stringFromDateTime(new Date());
-      const start = updateCheckStart(await preferences.getString('isupdate'), new Date());
+      const start = updateCheckStart(await preferences.getString(PreferenceKey.isUpdate), new Date());
       if (start === 'checked-today') return;
-      if (start === 'first') await preferences.setString('isupdate', today);
+      if (start === 'first') await preferences.setString(PreferenceKey.isUpdate, today);
       const installed = await appInfo.version();
       const mine = await getVersionApp(installed);
       const newest = await getLatestVersionApp();
       if (!mine.success || !newest.success) return;
       if (!isOlderVersion(mine.data.version, newest.data.version)) return;
-      if (!mine.data.ismustupdate) await preferences.setString('isupdate', stringFromDateTime(new Date()));
+      if (!mine.data.ismustupdate) await preferences.setString(PreferenceKey.isUpdate, stringFromDateTime(new Date()));
       if (alive.current) showUpdatePage(mine.data.ismustupdate);
     } catch (e) {
       // A version the phone cannot read ends the check without a prompt.
@@ -159,17 +160,17 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
     if (res.success) setConstants({ listPopups: res.data });
     else showMessage(res.message);
     const now = new Date();
-    const due = popupDue(await preferences.getString('showpopup'), now);
+    const due = popupDue(await preferences.getString(PreferenceKey.showPopup), now);
     // A page that is gone shows nothing and keeps the moment for the next time.
     if (due !== 'show' || !alive.current) return;
-    await preferences.setString('showpopup', stringHourFromDateTime(now));
+    await preferences.setString(PreferenceKey.showPopup, stringHourFromDateTime(now));
     if (getConstants().listPopups.length > 0) void pushOver('PromotionPopupPage');
   }, [wait]);
 
   const _getNotifyv1 = useCallback(async () => {
     await wait(800);
     if (!alive.current) return;
-    void preferences.reload();
+    await preferences.reload();
     const keys = (await preferences.getKeys()).filter(isInboxKey);
     const entries = await Promise.all(keys.map(async (key) => ({ key, text: await preferences.getString(key) })));
     if (alive.current) setUnread(countUnread(entries));

@@ -2,9 +2,9 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { primaryColor, useGlobals } from '../helper/config';
-import { changeLanguage, currentLanguage, type LanguageCode, languageName, t } from '../helper/i18n';
+import { currentLanguage, type LanguageCode, languageName, setLanguage, t } from '../helper/i18n';
 import { jumpPage, pushReplace } from '../helper/navigation';
-import { preferences } from '../platform/preferences';
+import { markIntroductionSeen } from '../helper/session';
 import { IconButton, TextButton } from '../widget/button';
 import { BaseImage } from '../widget/image';
 import { TextLink } from '../widget/text';
@@ -25,15 +25,12 @@ export function otherLanguage(lang: LanguageCode): LanguageCode {
 /** Switches to the other language and remembers it under "locale". */
 export async function switchLanguage(): Promise<void> {
   const next = otherLanguage(currentLanguage());
-  await changeLanguage(next);
-  await preferences.reload();
-  await preferences.setString('locale', next);
+  await setLanguage(next);
 }
 
 /** The end of the introduction: it is marked as seen, and the sign-in page takes its place. */
 export async function _start(): Promise<void> {
-  await preferences.reload();
-  await preferences.setBool('firstin', false);
+  await markIntroductionSeen();
   pushReplace('LoginPage');
 }
 

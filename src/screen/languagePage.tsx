@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { backColor, forwardIcon, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
-import { changeLanguage, currentLanguage, type LanguageCode, t } from '../helper/i18n';
+import { currentLanguage, type LanguageCode, setLanguage, t } from '../helper/i18n';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
-import { preferences } from '../platform/preferences';
 import { BaseButton } from '../widget/button';
 import { BaseImage } from '../widget/image';
 import { LoadingAnimation } from '../widget/loading';
@@ -23,9 +22,7 @@ export function languageOfName(name: string): LanguageCode {
 export async function _updateLanguage(name: string): Promise<void> {
   const lang = languageOfName(name);
   if (lang !== currentLanguage()) {
-    await changeLanguage(lang);
-    await preferences.reload();
-    await preferences.setString('locale', lang);
+    await setLanguage(lang);
   }
   showMessage(Message.of(MessageCode.info, t('savesuccess')));
 }

@@ -1,11 +1,11 @@
 import { getGlobals } from '../helper/config';
 import { dateParse } from '../helper/convert';
+import { storeRecord } from '../helper/inbox';
 import { logFailure } from '../helper/logger';
 import { followRoute } from '../helper/router';
 import { loadUsernoContext } from '../helper/session';
 import { NotifyDetail, namesZone } from '../model/notifyDetail';
 import { localNotifications } from '../platform/localNotifications';
-import { preferences } from '../platform/preferences';
 import type { PushMessage } from '../platform/push.types';
 
 let lastId = 0;
@@ -37,7 +37,6 @@ export const LocalNotificationService = {
     try {
       const data = message.data;
       const now = Date.now();
-      void preferences.reload();
       const type = data.notitype ?? '';
       if (data.id !== undefined) {
         if (typeof data.title !== 'string' || typeof data.message !== 'string') return;
@@ -52,7 +51,7 @@ export const LocalNotificationService = {
         const created = data.create_date?.replace(/T/g, ' ');
         record.createDate = dateParse(created);
         record.createDateUtc = created !== undefined && namesZone(created);
-        await preferences.setString(NotifyDetail.key(type, data.id), JSON.stringify(record.toJson()));
+        await storeRecord(type, data.id, record);
       }
       await localNotifications.show({
         id: nextNotificationId(now),

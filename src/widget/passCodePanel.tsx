@@ -79,7 +79,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
   }
 
   async function _checkBiometricsAllow(): Promise<boolean> {
-    void preferences.reload();
+    await preferences.reload();
     const on = await biometricsAllowed();
     if (shown.current) setBiometricsOn(on);
     return on;
