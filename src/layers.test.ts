@@ -139,3 +139,45 @@ test('no file reaches itself through its imports', () => {
   }
   expect(cycles).toEqual([]);
 });
+
+/** Every package each file imports (its bare names), test files included. */
+function packageImports(): Array<{ file: string; pkg: string; test: boolean }> {
+  const out: Array<{ file: string; pkg: string; test: boolean }> = [];
+  const walk = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) return walk(p);
+      return /\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts') ? [p] : [];
+    });
+  for (const file of walk(SRC)) {
+    for (const m of fs.readFileSync(file, 'utf8').matchAll(IMPORT)) {
+      const spec = m[1] ?? m[2] ?? m[3] ?? '';
+      if (spec === '' || spec.startsWith('.')) continue;
+      const parts = spec.split('/');
+      const pkg = spec.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] ?? spec);
+      out.push({ file: path.relative(SRC, file), pkg, test: /\.test\.tsx?$/.test(file) });
+    }
+  }
+  return out;
+}
+
+/** Packages for tests only: none of them may reach the app. */
+const TEST_ONLY =
+  /^(@testing-library\/|react-test-renderer$|fast-check$|jest|@jest\/|playwright-core$|axe-core$|fastify$|tsx$|node:)/;
+
+/** The phone's own capabilities: only src/platform calls them (the rest of the app goes through its interfaces). */
+const PHONE_LIBRARIES =
+  /^(expo-(secure-store|notifications|location|localization|image-picker|image-manipulator|file-system|local-authentication|sensors|haptics|task-manager|screen-orientation|application|device|web-browser|linking|clipboard|crypto)|react-native-(vision-camera.*|webview|nitro-.*)|@react-native-async-storage\/async-storage|@react-native-community\/netinfo)$/;
+
+const imports = packageImports();
+
+test('test-only packages are imported by tests alone', () => {
+  expect(imports.filter((i) => !i.test && TEST_ONLY.test(i.pkg)).map((i) => `${i.file} → ${i.pkg}`)).toEqual([]);
+});
+
+test("the phone's libraries are imported by src/platform alone", () => {
+  const outside = imports.filter((i) => !i.test && !i.file.startsWith('platform/') && PHONE_LIBRARIES.test(i.pkg));
+  expect(outside.map((i) => `${i.file} → ${i.pkg}`)).toEqual([]);
+  // The pattern is read: the platform layer does import them.
+  expect(imports.some((i) => i.file.startsWith('platform/') && PHONE_LIBRARIES.test(i.pkg))).toBe(true);
+});

@@ -1,5 +1,5 @@
 export interface ScreenStyle {
-  /** Settles what the platform draws by itself that the app draws its own way (focus rings). */
+  /** Settles what the platform does by itself that the app does its own way (focus rings, the portrait lock). */
   apply(): void;
   /**
    * Whether the first screen waits until the app's fonts are loaded. The browser holds back text in a

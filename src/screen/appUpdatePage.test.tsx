@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderPage } from '../../jest/testPageHost';
 import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { settings } from '../helper/settings';
 import { testControl } from '../platform/testControl.web';
-import { renderPage } from './testPageHost';
 
 // Drawn on fake timers: animations and delays move only with the test's clock.
 beforeEach(() => jest.useFakeTimers());

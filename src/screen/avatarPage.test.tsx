@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { changeLanguage, t } from '../helper/i18n';
-import { bannerShown, renderPage } from './testPageHost';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

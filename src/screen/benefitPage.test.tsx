@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { goldColor, hintColor, setGlobals, silverColor } from '../helper/config';
 import { changeLanguage } from '../helper/i18n';
 import { User } from '../model/user';
-import { bannerShown, renderPage } from './testPageHost';
 
 function member(level: number): User {
   const u = new User();

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { resetConstants, setConstants } from '../helper/constant';
 import { changeLanguage, t } from '../helper/i18n';
@@ -16,7 +17,6 @@ import { BirthdayInfoPage } from './birthdayInfoPage';
 import { BirthdayPage, birthdayClock } from './birthdayPage';
 import { BirthdayTransactionPage } from './birthdayTransactionPage';
 import { FullScreenImageViewer } from './fullScreenImageViewer';
-import { bannerShown, renderPage } from './testPageHost';
 
 // With fake clocks waitFor counts fake time: a generous limit lets the sandbox answer on a busy machine.
 configure({ asyncUtilTimeout: 30000 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { resetConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
@@ -8,7 +9,6 @@ import { stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
-import { bannerShown, renderPage } from './testPageHost';
 
 // The phone stands at the Tân Phú centre, which sells every combo.
 const TAN_PHU = { latitude: 10.801656, longitude: 106.617769 };

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getUSER, setGlobals } from '../helper/config';
 import { resetConstants, setConstants } from '../helper/constant';
 import { changeLanguage, t } from '../helper/i18n';
@@ -10,7 +11,6 @@ import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { modifyData } from './deletePopupPage';
-import { bannerShown, renderPage } from './testPageHost';
 
 // With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
 // sandbox answer in real time on a busy machine.

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { textThatSpillsAtLargestScale } from '../../jest/fontScale';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { resetConstants, setConstants } from '../helper/constant';
 import { changeLanguage } from '../helper/i18n';
@@ -17,7 +18,6 @@ import { clearSecureStore, secureStore } from '../platform/secureStore.web';
 import { testControl } from '../platform/testControl.web';
 import { BottomTab } from '../widget/bottomtab';
 import { AccountPage } from './accountPage';
-import { renderPage } from './testPageHost';
 
 // The account screens load the member from the sandbox, which answers in real time on a busy machine.
 configure({ asyncUtilTimeout: 30000 });

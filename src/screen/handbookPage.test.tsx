@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
@@ -7,7 +8,6 @@ import { stackPages } from '../helper/navigation';
 import { Brand, BrandInDeal, Deal } from '../model/brand';
 import { User } from '../model/user';
 import { reloadHandbook } from './handbookLoader';
-import { bannerShown, renderPage } from './testPageHost';
 
 const money = (n: number) => numberFormat.format(n);
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderHome, settleHome, topParams, waitFor } from '../../jest/homeTestHost';
 import { DEMO_TOKEN, sandbox, sandboxUrl, signInDemo } from '../../jest/sandbox-client';
+import { bannerShown } from '../../jest/testPageHost';
 import { getGlobals, getUSER, setGlobals } from '../helper/config';
 import { getConstants, resetConstants } from '../helper/constant';
 import { stringFromDateTime, stringHourFromDateTime } from '../helper/convert';
@@ -10,8 +12,6 @@ import { loadUser } from '../helper/session';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { testControl } from '../platform/testControl.web';
-import { renderHome, settleHome, topParams, waitFor } from './homeTestHost';
-import { bannerShown } from './testPageHost';
 
 const onAvatar = jest.fn();
 const onRedemption = jest.fn();

@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { resetConstants, setConstants } from '../helper/constant';
 import { changeLanguage, t } from '../helper/i18n';
 import { IdName } from '../model/idName';
-import { renderPage } from './testPageHost';
 
 // With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
 // sandbox answer in real time on a busy machine.

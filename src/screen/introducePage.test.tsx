@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderPage } from '../../jest/testPageHost';
 import { changeLanguage, currentLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { renderPage } from './testPageHost';
 
 // Drawn on fake timers: animations and delays move only with the test's clock.
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getUSER, setGlobals } from '../helper/config';
 import { resetConstants } from '../helper/constant';
 import { changeLanguage, t } from '../helper/i18n';
@@ -9,7 +10,6 @@ import { Kid } from '../model/kid';
 import { User } from '../model/user';
 import { kidBadge } from './kidPage';
 import { type KidForm, kidBody, kidRefusal, verifyButton } from './kidProfilePage';
-import { bannerShown, renderPage } from './testPageHost';
 
 configure({ asyncUtilTimeout: 30000 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { changeLanguage, currentLanguage, t } from '../helper/i18n';
 import { clearPreferences, preferences } from '../platform/preferences.web';
-import { bannerShown, renderPage } from './testPageHost';
 
 beforeEach(async () => {
   jest.useFakeTimers();

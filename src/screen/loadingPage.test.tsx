@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { renderPage } from '../../jest/testPageHost';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
@@ -8,7 +9,6 @@ import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { clearSecureStore, secureStore } from '../platform/secureStore.web';
 import { LoadingPage } from './loadingPage';
-import { renderPage } from './testPageHost';
 
 beforeEach(async () => {
   await sandbox.reset();

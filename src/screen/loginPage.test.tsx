@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, currentLanguage, t } from '../helper/i18n';
 import { navigationRef, stackPages } from '../helper/navigation';
@@ -12,7 +13,6 @@ import { clearPreferences, preferences } from '../platform/preferences.web';
 import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { testControl } from '../platform/testControl.web';
 import { digitsOnly, maskPhone, nameCharsOnly } from './loginPage';
-import { bannerShown, renderPage } from './testPageHost';
 
 const DEMO_PHONE = '0901234567';
 const DELETED_PHONE = '0909999999';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { changeLanguage } from '../helper/i18n';
 import { popPage, pushPage, stackPages } from '../helper/navigation';
@@ -7,7 +8,6 @@ import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { testControl } from '../platform/testControl.web';
 import { NotifyTransactionPage } from './notifyTransactionPage';
-import { renderPage } from './testPageHost';
 
 const Stub = (name: string) => (props: object) => <Text testID={`stub-${name}`}>{JSON.stringify(props)}</Text>;
 const STUBS = ['TransactionDetailPage', 'TicketListPage', 'TicketDetailPage', 'WebviewPage', 'TopupPage', 'TransactionPage'];

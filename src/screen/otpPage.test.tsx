@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { logIn, signUp } from '../data/user';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
@@ -10,7 +11,6 @@ import { clearPreferences, preferences } from '../platform/preferences.web';
 import { clearSecureStore, dumpSecureStore } from '../platform/secureStore.web';
 import { registerModelFor } from './loginPage';
 import { codeOf, countdownText } from './otpPage';
-import { bannerShown, renderPage } from './testPageHost';
 
 const DEMO_PHONE = '0901234567';
 const NEW_PHONE = '0987000111';

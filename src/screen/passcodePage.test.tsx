@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getUSER, setGlobals } from '../helper/config';
 import { passCodeEncrypt } from '../helper/convert';
 import { changeLanguage, t } from '../helper/i18n';
@@ -7,7 +8,6 @@ import { stackPages } from '../helper/navigation';
 import { loadUser } from '../helper/session';
 import { User } from '../model/user';
 import { passcodeRefusal, withDigit, withoutDigit } from './passcodePage';
-import { bannerShown, renderPage } from './testPageHost';
 
 // With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
 // sandbox answer in real time on a busy machine.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getGlobals, setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
@@ -13,7 +14,6 @@ import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { testControl } from '../platform/testControl.web';
 import { PAD_WRONG } from '../widget/passCodePanel';
-import { bannerShown, renderPage } from './testPageHost';
 
 const ORDER = new Order({
   transactionId: 'QR2512000123',

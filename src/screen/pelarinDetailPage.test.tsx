@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { pushPage, stackPages } from '../helper/navigation';
@@ -9,7 +10,6 @@ import { User } from '../model/user';
 import { Voucher } from '../model/voucher';
 import { activationRefusal, kidsWithoutPass } from './pelaRinActivePage';
 import { isAssigned, usedCountText } from './pelarinDetailPage';
-import { bannerShown, renderPage } from './testPageHost';
 
 configure({ asyncUtilTimeout: 30000 });
 

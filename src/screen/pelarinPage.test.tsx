@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
@@ -11,7 +12,6 @@ import { Pelarin } from '../model/pelarin';
 import { Ticket } from '../model/ticket';
 import { User } from '../model/user';
 import { canBuyPelarin, monthLabel, pelarinBooking, pelarinSelected, pelarinTotal } from './pelarinPage';
-import { bannerShown, renderPage } from './testPageHost';
 
 configure({ asyncUtilTimeout: 30000 });
 

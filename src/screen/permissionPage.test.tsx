@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderPage } from '../../jest/testPageHost';
 import { changeLanguage, t } from '../helper/i18n';
 import { pushPage, stackPages } from '../helper/navigation';
 import type { PermissionState } from '../platform/permissions.types';
 import { testControl } from '../platform/testControl.web';
-import { renderPage } from './testPageHost';
 
 // Drawn on fake timers: animations and delays move only with the test's clock.
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderHome, settleHome, topParams, waitFor } from '../../jest/homeTestHost';
 import { sandbox } from '../../jest/sandbox-client';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
@@ -7,7 +8,6 @@ import { pushOver, stackPages } from '../helper/navigation';
 import { IdName } from '../model/idName';
 import { Kid } from '../model/kid';
 import { testControl } from '../platform/testControl.web';
-import { renderHome, settleHome, topParams, waitFor } from './homeTestHost';
 
 async function open(params: { type: string; title?: string; amount?: number; kid?: Kid }) {
   renderHome(undefined);

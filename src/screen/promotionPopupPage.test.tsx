@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderHome, settleHome, topParams, waitFor } from '../../jest/homeTestHost';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { pushOver, stackPages } from '../helper/navigation';
 import { PopupItem } from '../model/banner';
-import { renderHome, settleHome, topParams, waitFor } from './homeTestHost';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { renderPage } from '../../jest/testPageHost';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
@@ -10,7 +11,6 @@ import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { testControl } from '../platform/testControl.web';
-import { renderPage } from './testPageHost';
 
 beforeEach(async () => {
   jest.useFakeTimers();

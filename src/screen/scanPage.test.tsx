@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { navigationRef, pushPage, stackPages } from '../helper/navigation';
@@ -8,7 +9,6 @@ import { loadUsernoContext } from '../helper/session';
 import { settings } from '../helper/settings';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
-import { bannerShown, renderPage } from './testPageHost';
 
 const scanCodes = (texts: (string | null)[]) =>
   act(() => void (testControl.scanCodes as (t: (string | null)[]) => number)(texts));

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { loadUser } from '../helper/session';
@@ -8,7 +9,6 @@ import { biometricsControl } from '../platform/biometrics.web';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { testControl } from '../platform/testControl.web';
 import { securitySteps } from './securityPage';
-import { bannerShown, renderPage } from './testPageHost';
 
 // With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
 // sandbox answer in real time on a busy machine.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { navigationRef, pushPage, stackPages } from '../helper/navigation';
@@ -11,7 +12,6 @@ import { STATUS_GREEN, STATUS_RED } from '../helper/ticketStatus';
 import type { vaXoTicket } from '../model/ticket';
 import { TicketRespond } from '../model/ticketPrice';
 import { User } from '../model/user';
-import { bannerShown, renderPage } from './testPageHost';
 
 const ticket = (code: string, status: string, booked: string, extra: Record<string, unknown> = {}) => ({
   ticket_code: code,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getUser } from '../data/user';
 import { getGlobals, setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
@@ -11,7 +12,6 @@ import { User } from '../model/user';
 import type { MomoOutcome } from '../platform/momo.types';
 import { momo } from '../platform/momo.web';
 import { testControl } from '../platform/testControl.web';
-import { bannerShown, renderPage } from './testPageHost';
 
 const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
 

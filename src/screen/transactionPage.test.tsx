@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getTransactions } from '../data/transaction';
 import { setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
@@ -7,7 +8,6 @@ import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { Transaction } from '../model/transaction';
 import { User } from '../model/user';
-import { bannerShown, renderPage } from './testPageHost';
 import { accountName, detailAmount } from './transactionDetailPage';
 import { listAmount, unitLabel } from './transactionPage';
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { resetConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
@@ -10,7 +11,6 @@ import { shopClock } from '../helper/ticketPricing';
 import { Location } from '../model/location';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
-import { bannerShown, renderPage } from './testPageHost';
 
 // The phone stands at the Thảo Điền centre; the sandbox's day is a Wednesday.
 const THAO_DIEN = { latitude: 10.802433, longitude: 106.740597 };

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { renderPage } from '../../jest/testPageHost';
 import { changeLanguage, t } from '../helper/i18n';
 import { pushPage, stackPages } from '../helper/navigation';
 import { settings } from '../helper/settings';
 import { testControl } from '../platform/testControl.web';
 import type { WebViewProps } from '../platform/webView.types';
-import { renderPage } from './testPageHost';
 import { WebviewPage } from './webviewPage';
 
 // The web view at its boundary: the props the page gives it and the scripts it runs.

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
@@ -8,7 +9,6 @@ import { loadUser } from '../helper/session';
 import { useBanner } from '../helper/showMessage';
 import { User } from '../model/user';
 import { cardLimitBody } from './cardPage';
-import { bannerShown, renderPage } from './testPageHost';
 import { kidLimitBody } from './wristBandPage';
 
 configure({ asyncUtilTimeout: 30000 });

@@ -11,11 +11,11 @@ import {
   useOverlays,
 } from '../helper/navigation';
 import '../helper/session';
+import { renderPage } from '../../jest/testPageHost';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
 import { lifecycle } from '../platform/lifecycle';
 import type { LifecycleState } from '../platform/lifecycle.types';
-import { renderPage } from '../screen/testPageHost';
 
 const page = (name: string) => () => <Text>{name}</Text>;
 
