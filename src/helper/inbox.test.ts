@@ -93,4 +93,14 @@ describe('relative times', () => {
     expect(relativeTime(yesterday, 'vi', now)).toMatch(/^\S.*, 19\/12$/);
     expect(relativeTime(yesterday, 'en', now)).toBe(relativeTime(yesterday, 'vi', now));
   });
+
+  test.each(['00:00:00.000', '03:30:00.000', '06:59:59.000'])(
+    'a record of the early hours (%s) keeps its own day, not the day before in UTC',
+    (time) => {
+      const early = relativeTime(at(`2026-12-18 ${time}`), 'en', now);
+      expect(early).toBe(relativeTime(at('2026-12-18 20:00:00.000'), 'en', now));
+      expect(early).not.toBe(relativeTime(at('2026-12-17 20:00:00.000'), 'en', now));
+      expect(early).toMatch(/, 18\/12$/);
+    },
+  );
 });
