@@ -32,6 +32,11 @@ describe('allow-list', () => {
     ],
     ['javascript: links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     [
+      'an allowed scheme after a forbidden one',
+      '<a href="javascript:alert(\'https://vaxo.vn\')">x</a><a href="data:text/html,tel:1900">y</a><a href="x:mailto:a@b.vn">z</a>',
+      '<a>x</a><a>y</a><a>z</a>',
+    ],
+    [
       'javascript: hidden by case, blanks and entities',
       '<a href=" JaVa&#x09;Script&#58;alert(1)">x</a><a href="java\nscript:x">y</a>',
       '<a>x</a><a>y</a>',
