@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { resetConstants, setConstants } from '../helper/constant';
@@ -128,6 +129,6 @@ describe('the account page', () => {
     expect(await preferences.getBool('firstin')).toBeNull();
     expect(await preferences.getString('token_notify')).toBeNull();
     expect(await preferences.getBool('isbiometrics')).toBe(true);
-    await waitFor(async () => expect((await sandbox.calls()).map((c) => c.path)).toContain('/notify/api/noti/logout'));
+    await until(async () => expect((await sandbox.calls()).map((c) => c.path)).toContain('/notify/api/noti/logout'));
   });
 });

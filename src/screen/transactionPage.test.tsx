@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getTransactions } from '../data/transaction';
@@ -11,12 +12,15 @@ import { User } from '../model/user';
 import { accountName, detailAmount } from './transactionDetailPage';
 import { listAmount, unitLabel } from './transactionPage';
 
-const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
-
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   await sandbox.reset();
   await changeLanguage('vi');
   setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const tx = (type: string, unit = 'vnd', value = 100000) =>
@@ -44,7 +48,7 @@ test('the coins read "vaXo Xu" in the list in both languages; the account names 
 describe('the history', () => {
   async function open() {
     renderPage('TransactionPage');
-    for (let i = 0; i < 20 && screen.queryAllByTestId('transaction-row').length === 0; i++) await settle(100);
+    await until(() => expect(screen.queryAllByTestId('transaction-row').length).toBeGreaterThan(0));
   }
   const descriptions = () => screen.getAllByTestId('transaction-row-description').map((n) => n.props.children);
 
@@ -68,7 +72,7 @@ describe('the history', () => {
   test('a failed load shows the failure and an empty list', async () => {
     await sandbox.next({ path: '/main/api/transactions', status: 500, body: { message: 'Lỗi máy chủ' } });
     renderPage('TransactionPage');
-    for (let i = 0; i < 20 && !bannerShown(); i++) await settle(100);
+    await until(() => expect(bannerShown()).toBeDefined());
     expect(bannerShown()).toMatch(/Lỗi máy chủ/);
     expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
   });
@@ -88,7 +92,7 @@ describe('the detail opened with an id', () => {
   test('loads the transaction, then shows it', async () => {
     renderPage('TransactionDetailPage', { id: '6502a1f4c9e77b0012ad2003' });
     expect(screen.queryByTestId('transaction-detail-amount')).toBeNull();
-    for (let i = 0; i < 20 && !screen.queryByTestId('transaction-detail-amount'); i++) await settle(100);
+    await until(() => expect(screen.queryByTestId('transaction-detail-amount')).not.toBeNull());
     expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent(`+ ${numberFormat.format(1000000)}`);
     expect(screen.getByTestId('transaction-detail-description')).toHaveTextContent('Nạp tiền vào ví vaXo qua VNPAY');
     expect(screen.queryByTestId('transaction-detail-lines')).toBeNull();
@@ -96,7 +100,7 @@ describe('the detail opened with an id', () => {
 
   test('an unknown id shows the failure over an empty page', async () => {
     renderPage('TransactionDetailPage', { id: 'no-such-id' });
-    for (let i = 0; i < 20 && !bannerShown(); i++) await settle(100);
+    await until(() => expect(bannerShown()).toBeDefined());
     expect(bannerShown()).toMatch(/Không tìm thấy giao dịch/);
     expect(screen.queryByTestId('transaction-detail-amount')).toBeNull();
   });
