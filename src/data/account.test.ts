@@ -31,12 +31,12 @@ beforeEach(async () => {
 });
 
 describe('getUser', () => {
-  test('loads the demo member with at most three kids', async () => {
+  test('loads the demo member with three kids', async () => {
     const r = await getUser();
     expect(r.success).toBe(true);
     expect(r.data).toBeInstanceOf(User);
     expect(r.data?.id).toBeTruthy();
-    expect(r.data?.kids.length).toBeLessThanOrEqual(3);
+    expect(r.data?.kids).toHaveLength(3);
     for (const k of r.data?.kids ?? []) expect(k).toBeInstanceOf(Kid);
   });
 

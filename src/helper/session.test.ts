@@ -1,3 +1,4 @@
+import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { isAgeLessOrEqual24Months } from '../data/time';
 import { User } from '../model/user';
@@ -26,6 +27,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   await sandbox.reset();
   clearPreferences();
   clearSecureStore();
@@ -46,13 +48,14 @@ describe('loadUser', () => {
     expect(await loadUser()).toBe(true);
     const g = getGlobals();
     expect(g.USER.id).not.toBe('');
-    expect(g.USER.kids.length).toBeLessThanOrEqual(3);
+    expect(g.USER.kids).toHaveLength(3);
     expect(g.UserNotify).toMatch(UUID_V1);
     if (g.USER.appHide !== '') expect(g.imageHide).toMatch(/^data:image\//);
-    // One server-time request per kid, one after the other.
-    await new Promise((r) => setTimeout(r, 300));
-    const times = await sandbox.calls('/main/');
-    expect(times.filter((c) => c.path === '/main/')).toHaveLength(g.USER.kids.length);
+    // One server-time request per kid, one after the other, and no more.
+    const times = async () => (await sandbox.calls('/main/')).filter((c) => c.path === '/main/');
+    await until(async () => expect(await times()).toHaveLength(3));
+    await settle(100);
+    expect(await times()).toHaveLength(3);
   });
 
   test('each reload is a new change', async () => {
@@ -94,7 +97,7 @@ describe('loadUser', () => {
       if (s.banner) seen.push(`${s.banner.title}|${s.banner.text}`);
     });
     expect(await loadUser()).toBe(false);
-    await new Promise((r) => setTimeout(r, 200));
+    await settle(200);
     unsubscribe();
     expect(seen[0]?.startsWith(`${t('errorNoti')}|`)).toBe(true);
     expect(seen[seen.length - 1]).toBe(`${t('infomationNoti')}|${SESSION_OVER_TEXT}`);
@@ -220,24 +223,17 @@ describe('saving the session and signing out', () => {
   });
 });
 
-async function waitForCalls(path: string, n: number): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if ((await sandbox.calls(path)).length >= n) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`expected ${n} calls to ${path}`);
-}
+const waitForCalls = (path: string, n: number) =>
+  until(async () => expect((await sandbox.calls(path)).length).toBeGreaterThanOrEqual(n));
 
-async function waitForBanner(text: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
+const waitForBanner = (text: string) =>
+  until(() => {
     const b = useBanner.getState().banner;
-    if (b && `${b.title}|${b.text}` === text) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`expected the banner ${text}`);
-}
+    expect(b && `${b.title}|${b.text}`).toBe(text);
+  });
 
 afterEach(() => {
   hideBanner();
   cancelNavigationWaits();
+  jest.useRealTimers();
 });

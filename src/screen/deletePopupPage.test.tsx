@@ -75,6 +75,8 @@ describe('closing the account', () => {
 
   test('a refused deletion is shown and the member stays signed in with everything kept', async () => {
     await sandbox.next({ path: '/main/api/me/login', status: 422, body: { message: 'Không thể xoá tài khoản lúc này' } });
+    const memberId = getUSER().id;
+    expect(memberId).toBeTruthy();
     renderPage('deletePopupPage', { languageCode: 'en' });
     expect(screen.getByText('Moved away')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-reason-1'));
@@ -83,7 +85,7 @@ describe('closing the account', () => {
     expect(stackPages()).toEqual(['deletePopupPage']);
     expect(dumpSecureStore()).toMatchObject({ token: DEMO_TOKEN, token_keep: DEMO_TOKEN });
     expect(await preferences.getBool('firstin')).toBe(false);
-    expect(getUSER().id).toBeDefined();
+    expect(getUSER().id).toBe(memberId);
     // The button can be pressed again.
     expect(screen.getByTestId('delete-finish').props.accessibilityState?.disabled).not.toBe(true);
   });

@@ -213,7 +213,7 @@ describe('biometrics', () => {
     await waitFor(() => expect(padShown()).toBe(false));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     // The second tap did not open a second prompt over the first.
-    expect(biometricsControl().prompts.length).toBeLessThanOrEqual(1);
+    expect(biometricsControl().prompts).toHaveLength(1);
   });
 });
 
