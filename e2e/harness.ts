@@ -298,6 +298,28 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
         )
     );
   }, 48);
+  // Icon-font glyphs (private-use characters) mean nothing read aloud: none may reach a screen reader.
+  const glyphs = await page.evaluate(() => {
+    const privateUse = /[\ue000-\uf8ff]/;
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
+      if (privateUse.test(el.getAttribute('aria-label') ?? '') && !el.closest('[aria-hidden="true"]'))
+        out.push(`${el.getAttribute('data-testid') ?? el.tagName} aria-label`);
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !privateUse.test(node.textContent ?? '') || parent.closest('[aria-hidden="true"]')) continue;
+      out.push(parent.closest('[data-testid]')?.getAttribute('data-testid') ?? parent.tagName);
+    }
+    return out;
+  });
+  if (glyphs.length > 0)
+    violations.push({
+      id: 'glyph-read',
+      help: 'Icon glyphs are hidden from screen readers',
+      nodes: glyphs.map((g) => ({ target: [g] })),
+    });
   if (small.length > 0)
     violations.push({
       id: 'tap-target-48',

@@ -64,7 +64,7 @@ export async function initLanguage(): Promise<LanguageCode> {
 
 /** Switches the language and remembers the choice under "locale". */
 export async function setLanguage(lang: LanguageCode): Promise<void> {
-  await changeLanguage(lang);
   await preferences.reload();
   await preferences.setString(PreferenceKey.locale, lang);
+  await changeLanguage(lang);
 }

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   backColor,
   cameraIcon,
@@ -23,7 +23,7 @@ import { BaseButton, IconButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { CircleAvatar } from '../widget/image';
 import { Divider } from '../widget/pieces';
-import { BaseText, LargeText, NormalText, SmallText } from '../widget/text';
+import { BaseText, Glyph, LargeText, NormalText, SmallText } from '../widget/text';
 import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
 /** The part of the way to the next levels that the bar shows, 0 to 1. */
@@ -60,7 +60,7 @@ function InfoItem({ title, onPressed, testID }: { title: string; onPressed: () =
         <View style={styles.flex}>
           <NormalText text={title} maxLines={2} />
         </View>
-        <Text style={styles.chevron}>{forwardIcon}</Text>
+        <Glyph glyph={forwardIcon} style={styles.chevron} />
       </View>
     </BaseButton>
   );

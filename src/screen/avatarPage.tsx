@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { uploadKidAvatar } from '../data/kid';
 import { uploadAvatar } from '../data/user';
 import { backColor, cameraIcon, defaultColor, iconFontFamily, textColor, useGlobals } from '../helper/config';
@@ -15,7 +15,7 @@ import type { CropRect, PickedImage } from '../platform/imagePicker.types';
 import { BaseButton, IconButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { ImageCropper } from '../widget/imageCropper';
-import { NormalText } from '../widget/text';
+import { Glyph, NormalText } from '../widget/text';
 
 const PICTURE_ICON = '\uf03e';
 const EDIT_ICON = '\uf044';
@@ -112,9 +112,7 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
             accessibilityLabel={i18n.language === 'en' ? s.nameEng : s.name}
           >
             <View style={styles.sourceRow}>
-              <Text style={styles.sourceIcon} maxFontSizeMultiplier={1}>
-                {s.icon}
-              </Text>
+              <Glyph glyph={s.icon} style={styles.sourceIcon} />
               <NormalText text={i18n.language === 'en' ? (s.nameEng ?? s.name) : s.name} />
             </View>
           </BaseButton>

@@ -204,7 +204,14 @@ export function ComboTicketPage() {
         <BaseButton
           onPressed={() => openBottomSheetCombo(combo)}
           style={styles.flex}
-          accessibilityLabel={`${t('detailproduct')}: ${name}`}
+          accessibilityLabel={[
+            `${t('detailproduct')}: ${name}`,
+            money(combo.unitPrice),
+            combo.price !== combo.unitPrice ? money(combo.price) : '',
+            english ? combo.termEng : combo.term,
+          ]
+            .filter((part) => part !== '')
+            .join(', ')}
           testID={`combo-open-${combo.code}`}
         >
           <View style={styles.comboRow}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { deleteUser } from '../data/user';
 import { fontFamilyFor, getUSER, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
@@ -13,7 +13,7 @@ import { Message, MessageCode } from '../model/result';
 import { TextButton } from '../widget/button';
 import { HtmlText } from '../widget/htmlText';
 import { LoadingProcess } from '../widget/loading';
-import { LargeText, NormalText, SmallText } from '../widget/text';
+import { Glyph, LargeText, NormalText, SmallText } from '../widget/text';
 import { nameCharsOnly } from './loginPage';
 import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
@@ -57,11 +57,7 @@ function CheckBox({
       testID={testID}
     >
       <View style={[styles.check, value ? { backgroundColor: fill } : null]}>
-        {value ? (
-          <Text style={styles.tick} maxFontSizeMultiplier={1}>
-            {TICK}
-          </Text>
-        ) : null}
+        {value ? <Glyph glyph={TICK} style={styles.tick} /> : null}
       </View>
     </Pressable>
   );
@@ -77,9 +73,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={t('a11y_close')}
       testID="delete-close"
     >
-      <Text style={styles.closeGlyph} maxFontSizeMultiplier={1}>
-        {CLOSE}
-      </Text>
+      <Glyph glyph={CLOSE} style={styles.closeGlyph} />
     </Pressable>
   );
 }

@@ -1,18 +1,11 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { borderColor, closeIcon, iconFontFamily, useGlobals } from '../helper/config';
 import { popPage } from '../helper/navigation';
 import { BaseButton } from '../widget/button';
 import { CacheImage } from '../widget/image';
+import { Glyph } from '../widget/text';
 
 export interface FullScreenImageViewerProps {
   /** The addresses of the pictures, in order. */
@@ -57,6 +50,8 @@ export function FullScreenImageViewer({ url, index }: FullScreenImageViewerProps
         keyExtractor={(item, i) => `${i}-${item}`}
         onScroll={_onScroll}
         scrollEventThrottle={16}
+        // a keyboard can reach the pictures and page through them
+        tabIndex={0}
         testID="image-viewer-pages"
         renderItem={({ item, index: i }) => (
           <View style={{ width, height: pageHeight, justifyContent: 'center' }} testID={`image-viewer-page-${i}`}>
@@ -67,15 +62,15 @@ export function FullScreenImageViewer({ url, index }: FullScreenImageViewerProps
       <View style={[styles.close, { top: topInset + 10 }]}>
         <BaseButton
           onPressed={popPage}
-          width={44}
-          height={44}
-          radius={22}
+          width={48}
+          height={48}
+          radius={24}
           style={styles.closeDisc}
           testID="image-viewer-close"
           accessibilityLabel={t('a11y_close')}
         >
           <View style={styles.center}>
-            <Text style={styles.closeGlyph}>{closeIcon}</Text>
+            <Glyph glyph={closeIcon} style={styles.closeGlyph} />
           </View>
         </BaseButton>
       </View>

@@ -42,7 +42,7 @@ import { BaseButton } from '../widget/button';
 import { Carousel } from '../widget/carousel';
 import { CacheImage, CircleAvatar } from '../widget/image';
 import { RefreshScroll } from '../widget/refreshScroll';
-import { BaseText, LargeText, SmallText, SmallTextPlus } from '../widget/text';
+import { BaseText, Glyph, LargeText, SmallText, SmallTextPlus } from '../widget/text';
 
 const icons: Record<string, ImageSourcePropType> = {
   buck: require('../../assets/icons/ICON_vaXoBuck.png'),
@@ -254,7 +254,7 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
             accessibilityLabel={unread > 0 ? `${t('notification')} ${unread}` : t('notification')}
             testID="home-bell"
           >
-            <Text style={styles.bellGlyph}>{bellIcon}</Text>
+            <Glyph glyph={bellIcon} style={styles.bellGlyph} />
             {unread > 0 ? (
               <View style={styles.badge} testID="home-badge">
                 <Text style={styles.badgeText}>{unread}</Text>

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { addIcon, backColor, cameraIcon, defaultColor, iconFontFamily, textColor, useGlobals } from '../helper/config';
 import { stringFromDateTime } from '../helper/convert';
 import { pushPage } from '../helper/navigation';
@@ -7,7 +7,7 @@ import type { Kid } from '../model/kid';
 import { BaseButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { CircleAvatar } from '../widget/image';
-import { LargeText, NormalText, SmallText } from '../widget/text';
+import { Glyph, LargeText, NormalText, SmallText } from '../widget/text';
 import { AppLifecycleOverlay } from './loadingPage';
 
 const verifiedBadge = require('../../assets/icons/verify1.png');
@@ -41,7 +41,7 @@ export function KidPage() {
           accessibilityLabel={t('addkid')}
         >
           <View style={styles.add}>
-            <Text style={styles.addIcon}>{addIcon}</Text>
+            <Glyph glyph={addIcon} style={styles.addIcon} />
             <LargeText text={t('addkid')} />
           </View>
         </BaseButton>
@@ -63,7 +63,7 @@ export function KidPage() {
             >
               {/* The 30-wide camera button, drawn inside a 48-wide tap area. */}
               <View style={styles.cameraDisc}>
-                <Text style={styles.cameraIcon}>{cameraIcon}</Text>
+                <Glyph glyph={cameraIcon} style={styles.cameraIcon} />
               </View>
             </BaseButton>
           </View>

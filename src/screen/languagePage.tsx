@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { backColor, forwardIcon, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { currentLanguage, type LanguageCode, setLanguage, t } from '../helper/i18n';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
@@ -10,7 +10,7 @@ import { BaseButton } from '../widget/button';
 import { BaseImage } from '../widget/image';
 import { LoadingAnimation } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
-import { LargeText, NormalText } from '../widget/text';
+import { Glyph, LargeText, NormalText } from '../widget/text';
 import { flagOf } from './startPictures';
 
 /** The language of a name shown in the picker: "en" for the name of "eng", else "vi". */
@@ -105,9 +105,7 @@ export function LanguagePage() {
                   />
                 </View>
               </View>
-              <Text style={styles.forward} aria-hidden maxFontSizeMultiplier={1}>
-                {forwardIcon}
-              </Text>
+              <Glyph glyph={forwardIcon} style={styles.forward} />
             </View>
           </BaseButton>
         </View>

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CHAIN_CENTRE, mapAddress, telAddress } from '../helper/centres';
 import { iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { openUrl, pushPage, pushPageByName } from '../helper/navigation';
@@ -10,7 +10,7 @@ import { useAutoTurn } from '../widget/autoTurn';
 import { CacheImage } from '../widget/image';
 import { PageHeader } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
-import { NormalText, SmallText } from '../widget/text';
+import { Glyph, NormalText, SmallText } from '../widget/text';
 import { distanceText } from './locationPage';
 
 // Line Awesome glyphs of the action tiles and the information rows.
@@ -79,9 +79,7 @@ export function LocationDetailPage({ location: c }: PageProps<'LocationDetailPag
 
   const _infoRow = (glyph: string, text: string, testID: string) => (
     <View style={styles.infoRow}>
-      <Text style={styles.infoIcon} aria-hidden>
-        {glyph}
-      </Text>
+      <Glyph glyph={glyph} style={styles.infoIcon} />
       <SmallText text={text} maxLines={2} testID={testID} style={styles.flex} />
     </View>
   );
@@ -95,7 +93,7 @@ export function LocationDetailPage({ location: c }: PageProps<'LocationDetailPag
       testID={`centre-action-${tile.id}`}
     >
       <View style={styles.tileIcon} aria-hidden>
-        <Text style={styles.tileGlyph}>{tile.glyph}</Text>
+        <Glyph glyph={tile.glyph} style={styles.tileGlyph} />
       </View>
       <SmallText text={tile.lines[0]} align="center" />
       <SmallText text={tile.lines[1]} align="center" />

@@ -19,7 +19,7 @@ import { BaseImage, CircleAvatar } from '../widget/image';
 import { KeyboardDismissArea } from '../widget/keyboardDismiss';
 import { LoadingProgress } from '../widget/loading';
 import { Divider } from '../widget/pieces';
-import { BaseText, BigText, LargeText, SmallText, SupperBigText } from '../widget/text';
+import { BaseText, BigText, Glyph, LargeText, SmallText, SupperBigText } from '../widget/text';
 import { otherLanguage } from './introducePage';
 import { faceIdPicture, flagOf } from './startPictures';
 
@@ -108,9 +108,7 @@ function SignInField({ value, onChange, hint, label, autoComplete, keyboardType,
           accessibilityLabel={t('a11y_clear')}
           testID={`${testID}-clear`}
         >
-          <Text style={styles.clear} aria-hidden maxFontSizeMultiplier={1}>
-            {clearIcon}
-          </Text>
+          <Glyph glyph={clearIcon} style={styles.clear} />
         </Pressable>
       ) : null}
     </View>
@@ -320,9 +318,7 @@ export function LoginPage() {
             accessibilityLabel={t('a11y_biometric')}
             testID="login-biometric"
           >
-            <Text style={styles.fingerprint} aria-hidden maxFontSizeMultiplier={1}>
-              {fingerprintIcon}
-            </Text>
+            <Glyph glyph={fingerprintIcon} style={styles.fingerprint} />
             <Text style={styles.slash}>/</Text>
             <BaseImage source={faceIdPicture()} height={25} />
           </Pressable>

@@ -18,6 +18,7 @@ import { push } from '../platform/push';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';
 import { BottomTab } from '../widget/bottomtab';
 import { scanQR } from '../widget/scanFlow';
+import { Glyph } from '../widget/text';
 import { showToast } from '../widget/toast';
 import { AccountPage } from './accountPage';
 import { HomePage } from './homePage';
@@ -193,8 +194,15 @@ export function ConnectivityNotice({ textKey, onHide }: { textKey: 'internetread
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Pressable style={styles.notice} onPress={onHide} testID={`notice-${textKey}`}>
-      <Text style={styles.noticeIcon}>{textKey === 'offline' ? '\uf127' : '\uf1eb'}</Text>
+    <Pressable
+      style={styles.notice}
+      onPress={onHide}
+      accessibilityRole="button"
+      accessibilityLabel={t(textKey)}
+      aria-live="polite"
+      testID={`notice-${textKey}`}
+    >
+      <Glyph glyph={textKey === 'offline' ? '\uf127' : '\uf1eb'} style={styles.noticeIcon} />
       <Text style={styles.noticeText}>{t(textKey)}</Text>
     </Pressable>
   );
@@ -278,6 +286,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: 48,
     paddingVertical: 10,
   },
   noticeIcon: { fontFamily: iconFontFamily, color: backColor, fontSize: 16, marginRight: 10 },

@@ -21,7 +21,7 @@ import { Message, MessageCode } from '../model/result';
 import { BaseButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { Divider } from '../widget/pieces';
-import { SmallText } from '../widget/text';
+import { Glyph, SmallText } from '../widget/text';
 import { AppLifecycleOverlay } from './loadingPage';
 
 export const PASSCODE_LENGTH = 6;
@@ -176,9 +176,7 @@ export function PasscodePage({ create }: { create: boolean }) {
             accessibilityLabel={t('a11y_backspace')}
           >
             <View style={styles.keyFace}>
-              <Text style={styles.backspace} maxFontSizeMultiplier={1}>
-                {BACKSPACE}
-              </Text>
+              <Glyph glyph={BACKSPACE} style={styles.backspace} />
             </View>
           </BaseButton>
         </View>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { avtivepelarin } from '../data/pelarin';
 import { getUser } from '../data/user';
 import { backColor, forwardIcon, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
@@ -15,7 +15,7 @@ import { BaseButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { CacheImage, KidPLRIcon } from '../widget/image';
 import { SheetTitle } from '../widget/limitPieces';
-import { NormalText } from '../widget/text';
+import { Glyph, NormalText } from '../widget/text';
 import { TextField } from '../widget/textField';
 
 /** Why an activation cannot be sent yet: no code first, then no kid; undefined when it may go. */
@@ -157,7 +157,7 @@ export function PelaRinActivePage({ voucher }: { voucher?: Voucher }) {
                   <View style={styles.flex}>
                     <NormalText text={kidLinker.name} color={primaryColor} testID="active-kid-name" />
                   </View>
-                  <Text style={styles.chevron}>{forwardIcon}</Text>
+                  <Glyph glyph={forwardIcon} style={styles.chevron} />
                 </View>
               </BaseButton>
             </View>

@@ -101,7 +101,7 @@ describe('the kid-verification introduction', () => {
     fireEvent(screen.getByTestId('verify-slide'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(screen.getByTestId('slide-busy')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(800));
-    expect(screen.getByTestId('slide-done')).toBeTruthy();
+    expect(screen.getByTestId('slide-done', { includeHiddenElements: true })).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(500));
     await waitFor(() => expect(stackPages()).toEqual(['MainPage', 'KidVerifyPage']));
     expect(topParams()).toMatchObject({ languageCode: 'vi' });

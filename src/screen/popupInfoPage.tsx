@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { iconFontFamily, textColor, useGlobals } from '../helper/config';
 import { infoText, useConstants } from '../helper/constant';
@@ -17,7 +17,7 @@ import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { scanQR } from '../widget/scanFlow';
 import { SlideConfirm } from '../widget/slideConfirm';
-import { BigText, LargeText, NormalText, SmallText, SupperBigBigText } from '../widget/text';
+import { BigText, Glyph, LargeText, NormalText, SmallText, SupperBigBigText } from '../widget/text';
 import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
 const clearIcon = '\uf00d';
@@ -121,7 +121,7 @@ export function PopupInfoPage({ type, title = '', amount, kid }: PageProps<'Popu
               testID="popup-info-close"
             >
               <View style={styles.closeCircle}>
-                <Text style={styles.closeGlyph}>{clearIcon}</Text>
+                <Glyph glyph={clearIcon} style={styles.closeGlyph} />
               </View>
             </Pressable>
             <View style={styles.fill}>

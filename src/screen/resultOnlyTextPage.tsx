@@ -50,7 +50,7 @@ export function ResultOnlyTextPage({ message, title, success }: ResultOnlyTextPa
           testID={ok ? 'result-success' : 'result-failure'}
         />
       </View>
-      <ScrollView style={styles.flex} contentContainerStyle={styles.texts}>
+      <ScrollView style={styles.flex} contentContainerStyle={styles.texts} tabIndex={0}>
         <LargeText text={title ?? ''} fontWeight="700" color={primaryColor} align="center" testID="result-title" />
         <View style={styles.gap10} />
         <SmallText text={message} color={hintColor} align="justify" maxLines={5} testID="result-message" />

@@ -15,7 +15,7 @@ import { BaseButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { PassCodePanel } from '../widget/passCodePanel';
 import { Divider } from '../widget/pieces';
-import { BaseText, NormalText, SmallTextPlus, SupperBigText } from '../widget/text';
+import { BaseText, Glyph, NormalText, SmallTextPlus, SupperBigText } from '../widget/text';
 import { ToggleSwitch } from '../widget/toggleSwitch';
 import { AppLifecycleOverlay } from './loadingPage';
 
@@ -126,9 +126,7 @@ function Badge({ label, icon, done, testID }: { label: string; icon: string; don
       accessibilityState={{ checked: done }}
     >
       {/* A square of a fifth of the screen: the glyph keeps its size, the label grows as far as two lines fit. */}
-      <Text style={styles.badgeIcon} maxFontSizeMultiplier={1}>
-        {icon}
-      </Text>
+      <Glyph glyph={icon} style={styles.badgeIcon} />
       <Text style={styles.badgeLabel} numberOfLines={2} maxFontSizeMultiplier={1.5}>
         {label}
       </Text>
@@ -271,7 +269,7 @@ export function SecurityPage() {
                   <SmallTextPlus text={t('pindescription')} color={hintColor} />
                 </View>
               </View>
-              <Text style={styles.chevron}>{forwardIcon}</Text>
+              <Glyph glyph={forwardIcon} style={styles.chevron} />
             </View>
           </BaseButton>
           {hasBiometrics ? (

@@ -67,7 +67,7 @@ export function SuccessPage({ isTopup, amount }: SuccessPageProps) {
         <LottieAnimation source={confetti} autoPlay loop={false} style={[resultStyles.confetti, { width: screenWidth }]} />
         <Image source={successPicture} style={{ width: 200, height: 200 }} accessibilityIgnoresInvertColors />
       </View>
-      <ScrollView style={resultStyles.flex} contentContainerStyle={resultStyles.texts}>
+      <ScrollView style={resultStyles.flex} contentContainerStyle={resultStyles.texts} tabIndex={0}>
         <BigText
           text={`${t(isTopup ? 'topupmuabuck' : 'payment')} ${t('success')}`}
           color={primaryColor}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getvaXoTickets } from '../data/ticket';
 import { backColor, borderColor, iconFontFamily, primaryColor, setGlobals, textColor, useGlobals } from '../helper/config';
 import { stringFromDateTime } from '../helper/convert';
@@ -13,7 +13,7 @@ import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
-import { LargeText, NormalText, SmallText } from '../widget/text';
+import { Glyph, LargeText, NormalText, SmallText } from '../widget/text';
 import { PassSections } from './passSections';
 
 const FILTER_ICON = '\uf0b0';
@@ -78,7 +78,7 @@ function TicketList({ back, testID }: { back: boolean; testID?: string }) {
         closeBottomSheet();
       }}
     >
-      <Text style={styles.filterIcon}>{icon}</Text>
+      <Glyph glyph={icon} style={styles.filterIcon} />
       <NormalText text={en ? (FILTERS[choice].nameEng ?? '') : FILTERS[choice].name} />
     </Pressable>
   );
@@ -131,7 +131,7 @@ function TicketList({ back, testID }: { back: boolean; testID?: string }) {
             accessibilityLabel={t('a11y_filter')}
             testID="ticket-filter"
           >
-            <Text style={[styles.filterIcon, { color: textColor }]}>{FILTER_ICON}</Text>
+            <Glyph glyph={FILTER_ICON} style={[styles.filterIcon, { color: textColor }]} />
           </Pressable>
         </View>
         <Divider />

@@ -86,6 +86,7 @@ describe('the amount page', () => {
     await settle(50);
     expect(screen.getByTestId('topup-amount').props.value).toBe(numberFormat.format(20000));
     expect(screen.getByTestId('topup-source-vnpay').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('topup-source-momo').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.queryByTestId('topup-hint')).toBeNull();
   });
 

@@ -80,7 +80,7 @@ export function TopupPage() {
         onPress={() => setPayment(source)}
         style={[styles.source, chosen ? styles.sourceChosen : null]}
         accessibilityRole="radio"
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         accessibilityLabel={`${source.name}. ${source.description}`}
         testID={`topup-source-${source.id}`}
       >
@@ -134,12 +134,14 @@ export function TopupPage() {
         <View style={styles.sources}>
           <BigText text={tr('paymenttype')} color={textColor} />
           <View style={styles.gap10} />
-          {sources.map((s, i) => (
-            <View key={s.id}>
-              {i > 0 ? <View style={styles.gap15} /> : null}
-              {_moneySourceItem(s)}
-            </View>
-          ))}
+          <View accessibilityRole="radiogroup" aria-label={tr('paymenttype')}>
+            {sources.map((s, i) => (
+              <View key={s.id}>
+                {i > 0 ? <View style={styles.gap15} /> : null}
+                {_moneySourceItem(s)}
+              </View>
+            ))}
+          </View>
         </View>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: bottomInset + 10 }]}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, type ListRenderItem, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getTransactions } from '../data/transaction';
 import { backColor, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { listUnitType } from '../helper/constant';
@@ -15,7 +15,7 @@ import { testControl } from '../platform/testControl';
 import { BuckIcon, CoinIcon, PointIcon } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
-import { NormalText, SmallText } from '../widget/text';
+import { Glyph, NormalText, SmallText } from '../widget/text';
 import { AppLifecycleOverlay } from './loadingPage';
 
 const funnelIcon = '\uf0b0';
@@ -50,7 +50,7 @@ export function UnitIcon({ unit, size = 26 }: { unit: string; size?: number }) {
   if (unit === 'vnd') return <BuckIcon size={size} />;
   if (unit === 'bonus1') return <CoinIcon size={size} />;
   if (unit === 'point') return <PointIcon size={size} />;
-  if (unit === '') return <Text style={[styles.glyph, { fontSize: size, color: hintColor }]}>{listIcon}</Text>;
+  if (unit === '') return <Glyph glyph={listIcon} style={[styles.glyph, { fontSize: size, color: hintColor }]} />;
   return null;
 }
 

@@ -8,7 +8,6 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { getInfos } from '../data/info';
@@ -45,7 +44,7 @@ import { LoadingProcess } from '../widget/loading';
 import { backIcon } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
 import { CentreCard, LocationSheet, Stepper } from '../widget/shopPieces';
-import { BigText, LargeText, LargeTextTrikeThought, NormalText, SmallText } from '../widget/text';
+import { BigText, Glyph, LargeText, LargeTextTrikeThought, NormalText, SmallText } from '../widget/text';
 import { loadShopCentres, positionAskingSystem } from './shopCentres';
 
 const kidAsset = require('../../assets/icons/kidadult_icon.png') as ImageSourcePropType;
@@ -344,7 +343,7 @@ export function VaXoTicketPage({ location: preset }: PageProps<'vaXoTicketPage'>
       </View>
       <View style={[styles.bottomBar, { paddingBottom: bottomInset }]}>
         <View style={styles.cart} accessible accessibilityLabel={`${t('a11y_cart')}: ${kids + booking.adults}`}>
-          <Text style={styles.bag}>{bagIcon}</Text>
+          <Glyph glyph={bagIcon} style={styles.bag} />
           <NormalText text={money(kids + booking.adults)} fontWeight="700" testID="cart-count" />
         </View>
         <View style={styles.totals}>

@@ -30,7 +30,7 @@ import { BaseImage, CacheImage, PointIcon } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { usePager } from '../widget/pager';
 import { RefreshScroll } from '../widget/refreshScroll';
-import { NormalText, SmallText } from '../widget/text';
+import { Glyph, NormalText, SmallText } from '../widget/text';
 import { expiryText, voucherStatus } from '../widget/voucherParts';
 
 const filterIcon = '\uf0b0';
@@ -198,7 +198,7 @@ export function VoucherPage({ back = true }: { back?: boolean }) {
           closeBottomSheet(sheet());
         }}
       >
-        <Text style={styles.filterIcon}>{f.icon}</Text>
+        <Glyph glyph={f.icon} style={styles.filterIcon} />
         <NormalText text={name} />
       </Pressable>
     );

@@ -6,14 +6,13 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 import { textColor as appTextColor, defaultColor, iconFontFamily, primaryColor } from '../helper/config';
 import { t } from '../helper/i18n';
 import { buttonStyle, buttonStyleMenu, type TapStyle } from '../helper/style';
-import { NormalText, SmallTextPlus } from './text';
+import { Glyph, NormalText, SmallTextPlus } from './text';
 
 const GREY = '#9E9E9E';
 const GREY_LIGHT = '#E0E0E0';
@@ -331,9 +330,7 @@ export function IconButton({
       />
       <View style={styles.center}>
         {/* A glyph is a picture: it keeps its size whatever the phone's font size. */}
-        <Text style={{ fontFamily: iconFontFamily, fontSize: iconSize, color: textColor }} aria-hidden maxFontSizeMultiplier={1}>
-          {icon}
-        </Text>
+        <Glyph glyph={icon} style={{ fontSize: iconSize, color: textColor }} />
       </View>
     </>
   );
@@ -423,7 +420,7 @@ export function TextButtonSwipe({
       />
       <View style={[styles.center, styles.row]}>
         <SmallTextPlus text={text.toUpperCase()} fontWeight="700" align="center" color={textColor} maxLines={1} />
-        {iconButton !== undefined ? <Text style={styles.swipeGlyph}>{iconButton}</Text> : null}
+        {iconButton !== undefined ? <Glyph glyph={iconButton} style={styles.swipeGlyph} /> : null}
       </View>
       {busy ? (
         <View style={styles.spinner} pointerEvents="none">

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { hintColor, iconFontFamily } from '../helper/config';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
 import type { IdName } from '../model/idName';
 import { BaseButton } from './button';
-import { NormalText, SmallText } from './text';
+import { Glyph, NormalText, SmallText } from './text';
 
 const ROW = 50;
 const TITLE = 40;
@@ -52,7 +52,7 @@ function _filterItem(item: IdName, index: number, language: string, onPick: (ite
       testID={`combo-item-${item.id}`}
     >
       <View style={styles.item}>
-        {item.icon !== undefined ? <Text style={[styles.icon, { color: item.iconColor }]}>{item.icon}</Text> : null}
+        {item.icon !== undefined ? <Glyph glyph={item.icon} style={[styles.icon, { color: item.iconColor }]} /> : null}
         {item.icon !== undefined ? <View style={styles.gap15} /> : null}
         <View style={styles.flex}>
           <NormalText text={itemName(item, language)} maxLines={1} />

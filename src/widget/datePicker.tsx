@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 import { closeDialog, showDialog, useOverlays } from '../helper/navigation';
-import { BaseText, NormalText, SmallText } from './text';
+import { BaseText, Glyph, NormalText, SmallText } from './text';
 
 const PREV = '\uf104';
 const NEXT = '\uf105';
@@ -41,7 +41,7 @@ function CalendarDialog({ value, onDone }: { value: Date; onDone: (picked: Date[
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={styles.glyph}>{glyph}</Text>
+      <Glyph glyph={glyph} style={styles.glyph} />
     </Pressable>
   );
   return (

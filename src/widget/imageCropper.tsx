@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import type { CropRect, PickedImage } from '../platform/imagePicker.types';
-import { NormalText, SmallText } from './text';
+import { Glyph, NormalText, SmallText } from './text';
 
 export interface Frame {
   x: number;
@@ -156,7 +156,7 @@ export function ImageCropper({ image, onDone }: ImageCropperProps) {
           accessibilityLabel={t('cancelnoti')}
           testID="cropper-cancel"
         >
-          <Text style={styles.toolGlyph}>{CLOSE}</Text>
+          <Glyph glyph={CLOSE} style={styles.toolGlyph} />
         </Pressable>
         <View style={styles.flex} />
         <Pressable
@@ -166,7 +166,7 @@ export function ImageCropper({ image, onDone }: ImageCropperProps) {
           accessibilityLabel={t('a11y_crop')}
           testID="cropper-done"
         >
-          <Text style={styles.toolGlyph}>{CHECK}</Text>
+          <Glyph glyph={CHECK} style={styles.toolGlyph} />
         </Pressable>
       </View>
       <View style={styles.area} onLayout={onLayout}>

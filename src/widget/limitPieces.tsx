@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { forwardIcon, hintColor, iconFontFamily } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { BaseButton } from './button';
-import { NormalText, SmallText } from './text';
+import { Glyph, NormalText, SmallText } from './text';
 
 export const LOCK_RED = '#E53935';
 
@@ -39,7 +39,7 @@ export function SettingRow({
             <NormalText text={value} color={color} fontWeight="700" testID={`${testID}-value`} />
           </View>
         </View>
-        <Text style={styles.chevron}>{forwardIcon}</Text>
+        <Glyph glyph={forwardIcon} style={styles.chevron} />
       </View>
     </BaseButton>
   );

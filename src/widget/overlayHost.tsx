@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { closeIcon, iconFontFamily, useGlobals } from '../helper/config';
 import {
   cancelBottomSheet,
@@ -13,6 +13,7 @@ import {
 } from '../helper/navigation';
 import { lifecycle } from '../platform/lifecycle';
 import { MessageBannerHost } from './messageBanner';
+import { Glyph } from './text';
 
 /** How far (or how fast) a downward drag must go to close a sheet. */
 const CLOSE_DRAG = 100;
@@ -84,9 +85,7 @@ function Sheet({ sheet }: { sheet: SheetEntry }) {
           style={styles.close}
           onPress={() => cancelBottomSheet(sheet.id)}
         >
-          <Text style={styles.closeGlyph} aria-hidden maxFontSizeMultiplier={1}>
-            {closeIcon}
-          </Text>
+          <Glyph glyph={closeIcon} style={styles.closeGlyph} />
         </Pressable>
       </View>
     </Animated.View>

@@ -11,7 +11,7 @@ import { Message, MessageCode } from '../model/result';
 import { biometrics } from '../platform/biometrics';
 import { preferences } from '../platform/preferences';
 import { BaseButton } from './button';
-import { NormalText, SmallText } from './text';
+import { Glyph, NormalText, SmallText } from './text';
 
 /** Fixed texts of the pad, the same in both languages. */
 export const PAD_TITLE = 'Nhập mật khẩu';
@@ -174,7 +174,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
           accessibilityLabel={t('a11y_clear')}
           hitSlop={6}
         >
-          <Text style={[styles.glyph, { fontSize: 22, color: hintColor }]}>{CLEAR}</Text>
+          <Glyph glyph={CLEAR} style={[styles.glyph, { fontSize: 22, color: hintColor }]} />
         </Pressable>
       </View>
     );
@@ -204,7 +204,7 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
       <View key={testID} style={styles.cell}>
         <BaseButton onPressed={onPress} radius={8} height={55} testID={testID} accessibilityLabel={label}>
           <View style={styles.keyFace}>
-            <Text style={[styles.glyph, { fontSize: size, color }]}>{glyph}</Text>
+            <Glyph glyph={glyph} style={[styles.glyph, { fontSize: size, color }]} />
           </View>
         </BaseButton>
       </View>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { type ImageSourcePropType, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 import { hintColor, iconFontFamily } from '../helper/config';
-import { SmallText } from './text';
+import { Glyph, SmallText } from './text';
 
 const GREEN = '#4CAF50';
 export const emptyStateAsset = require('../../assets/icons/WB.png') as ImageSourcePropType;
@@ -31,7 +31,7 @@ export function ActionTextColor({ text }: { text: string }) {
   return (
     <View style={styles.action} testID="action-marker">
       <View style={styles.disc}>
-        <Text style={styles.star}>{String.fromCodePoint(61445)}</Text>
+        <Glyph glyph={String.fromCodePoint(61445)} style={styles.star} />
       </View>
       <View style={styles.gap10} />
       <SmallText text={text} color={GREEN} />

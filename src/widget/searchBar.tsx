@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { fontFamilyFor, hintColor, iconFontFamily, textColor } from '../helper/config';
+import { Glyph } from './text';
 
 const SEARCH_GLYPH = '\uf002';
 
@@ -17,7 +18,7 @@ export function SearchBar({ hint, onSearch, testID }: SearchBarProps) {
   return (
     <View style={styles.bar} testID={testID ? `${testID}-box` : 'search-bar'}>
       <View style={styles.gap15} />
-      <Text style={styles.icon}>{SEARCH_GLYPH}</Text>
+      <Glyph glyph={SEARCH_GLYPH} style={styles.icon} />
       <View style={styles.gap10} />
       <TextInput
         testID={testID ?? 'search-input'}

@@ -1,13 +1,13 @@
 // Pieces shared by the ticket and combo shops and the birthday form: the chosen centre's card, the sheet of centres, the stepper.
 import { useTranslation } from 'react-i18next';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { addIcon, forwardIcon, hintColor, iconFontFamily, primaryColor, subIcon, textColor } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { closeBottomSheet } from '../helper/navigation';
 import type { Location } from '../model/location';
 import { BaseButton } from './button';
 import { Divider } from './pieces';
-import { LargeText, NormalText, SmallText } from './text';
+import { Glyph, LargeText, NormalText, SmallText } from './text';
 
 export const pinAsset = require('../../assets/icons/pinwhite.png') as ImageSourcePropType;
 const BLUE = '#2196F3';
@@ -22,9 +22,7 @@ export function CentreCard({ centre, onPressed, nameColor }: { centre: Location;
           <NormalText text={centre.name} fontWeight="700" maxLines={1} color={nameColor} testID="centre-card-name" />
           <SmallText text={centre.address} maxLines={1} testID="centre-card-address" />
         </View>
-        <Text style={styles.arrow} aria-hidden>
-          {forwardIcon}
-        </Text>
+        <Glyph glyph={forwardIcon} style={styles.arrow} />
       </View>
     </BaseButton>
   );
@@ -46,7 +44,7 @@ export function LocationSheet({ centres, onChosen }: { centres: readonly Locatio
                 onChosen(c);
               }}
               testID={`centre-row-${c.code}`}
-              accessibilityLabel={`${c.name}, ${numberFormat.format(c.distance)} km`}
+              accessibilityLabel={[c.name, c.address, `${numberFormat.format(c.distance)} km`].filter((p) => p !== '').join(', ')}
             >
               <View style={styles.row}>
                 <NormalText text={c.name} fontWeight="700" maxLines={2} />
@@ -92,7 +90,7 @@ export function Stepper({
       testID={id}
     >
       <View style={[styles.stepCircle, { borderColor: enabled ? primaryColor : hintColor }]}>
-        <Text style={[styles.stepGlyph, { color: enabled ? primaryColor : hintColor }]}>{icon}</Text>
+        <Glyph glyph={icon} style={[styles.stepGlyph, { color: enabled ? primaryColor : hintColor }]} />
       </View>
     </Pressable>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, type DimensionValue, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, type DimensionValue, PanResponder, StyleSheet, View } from 'react-native';
 import { forwardIcon, iconFontFamily, primaryColor } from '../helper/config';
 import { t } from '../helper/i18n';
-import { SmallTextPlus } from './text';
+import { Glyph, SmallTextPlus } from './text';
 
 const KNOB = 52;
 const SPIN_MS = 800;
@@ -77,15 +77,11 @@ export function SlideConfirm({ text, width, onConfirmed, testID }: SlideConfirmP
         <SmallTextPlus text={text} fontWeight="700" align="center" color={primaryColor} maxLines={1} />
       </View>
       <Animated.View {...pan.panHandlers} style={[styles.knob, { transform: [{ translateX: x }] }]} testID="slide-knob">
-        {phase === 'idle' ? <Text style={styles.arrow}>{forwardIcon}</Text> : null}
+        {phase === 'idle' ? <Glyph glyph={forwardIcon} style={styles.arrow} /> : null}
         {phase === 'busy' ? (
           <ActivityIndicator color="white" size={24} testID="slide-busy" accessibilityLabel={t('a11y_loading')} />
         ) : null}
-        {phase === 'done' ? (
-          <Text style={styles.check} testID="slide-done">
-            {'\uf00c'}
-          </Text>
-        ) : null}
+        {phase === 'done' ? <Glyph glyph={'\uf00c'} style={styles.check} testID="slide-done" /> : null}
       </Animated.View>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import { fontFamilyFor, hintColor, primaryColor, textColor } from '../helper/config';
+import { fontFamilyFor, hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify';
 export type Weight = '400' | '500' | '600' | '700';
@@ -210,3 +210,24 @@ const LINK_MAX_SCALE = 1.3;
 const styles = StyleSheet.create({
   link: { fontFamily: fontFamilyFor('700') },
 });
+
+/**
+ * An icon of the app's icon font. Screen readers never read it (its character means nothing to them): the
+ * control it stands in carries the name. It keeps its size at any font scale, as the box around it does.
+ */
+export function Glyph({ glyph, style, testID }: { glyph: string | undefined; style?: StyleProp<TextStyle>; testID?: string }) {
+  return (
+    <Text
+      style={[glyphStyle.base, style]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      maxFontSizeMultiplier={1}
+      testID={testID}
+    >
+      {glyph}
+    </Text>
+  );
+}
+
+const glyphStyle = StyleSheet.create({ base: { fontFamily: iconFontFamily } });

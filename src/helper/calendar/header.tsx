@@ -14,7 +14,9 @@ export interface HeaderProps {
 function Arrow({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.arrow} testID={testID}>
-      <Text style={styles.arrowIcon}>{icon}</Text>
+      <Text style={styles.arrowIcon} aria-hidden importantForAccessibility="no-hide-descendants" maxFontSizeMultiplier={1}>
+        {icon}
+      </Text>
     </Pressable>
   );
 }
