@@ -11,9 +11,8 @@
  * "2024-12-31T17:00:00Z" is the 31st at 17:00 on a phone in any zone, as the back end wrote it.
  */
 
-import { format } from 'date-fns/format';
 import { md5 } from 'js-md5';
-import { weekdayName } from './format';
+import { dateFormat, dateHourFormat, dayMonthFormat, weekdayName } from './format';
 
 /** The placeholder of a missing date: 1 January 1900, local midnight. */
 export const PLACEHOLDER_DATE_TEXT = '1900-01-01';
@@ -166,11 +165,11 @@ export function isPlaceholderDate(d: Date): boolean {
 }
 
 export function stringFromDateTime(d: Date): string {
-  return isPlaceholderDate(d) ? '' : format(d, 'dd/MM/yyyy');
+  return isPlaceholderDate(d) ? '' : dateFormat.format(d);
 }
 
 export function stringHourFromDateTime(d: Date): string {
-  return isPlaceholderDate(d) ? '' : format(d, 'dd/MM/yyyy HH:mm:ss');
+  return isPlaceholderDate(d) ? '' : dateHourFormat.format(d);
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -251,14 +250,14 @@ export function unsignstring(text: string): string {
 export function parseTimeStamp(text: string, now: Date = new Date()): string {
   const time = readIsoDate(text.replace(/T/g, ' '));
   if (!time) throw new RangeError(`Invalid date format: ${text}`);
-  if (format(time, 'dd-MM-yyyy') === format(now, 'dd-MM-yyyy')) {
+  if (isSameDate(time, now)) {
     const hours = now.getHours() - time.getHours();
     if (hours > 0) return `khoảng ${hours} tiếng trước`;
     const minutes = now.getMinutes() - time.getMinutes();
     if (minutes > 0) return `${minutes} phút trước`;
     return `${now.getSeconds() - time.getSeconds()} giây trước`;
   }
-  return `${weekdayName(time)}, ${format(time, 'dd/MM')}`;
+  return `${weekdayName(time)}, ${dayMonthFormat.format(time)}`;
 }
 
 /** True when a kid born on that date is at most 24 months old at `now` (the server's clock). */

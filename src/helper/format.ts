@@ -20,6 +20,11 @@ export const numberFormat = {
   },
 };
 
+/** An amount of money as shown: grouped digits followed by "đ". */
+export function moneyFormat(value: number): string {
+  return `${numberFormat.format(value)}đ`;
+}
+
 function pattern(p: string) {
   return { format: (d: Date): string => format(d, p) };
 }
@@ -28,6 +33,12 @@ export const dateFormat = pattern('dd/MM/yyyy');
 export const dateHourFormat = pattern('dd/MM/yyyy HH:mm:ss');
 export const dateIsoFormat = pattern('yyyy-MM-dd HH:mm:ss');
 export const dateTimeFormat = pattern('HH:mm - dd/MM/yyyy');
+/** A moment as the result and transaction pages show it. */
+export const timeDateFormat = pattern('HH:mm dd/MM/yyyy');
+/** A calendar day as the main API takes it (a date of birth). */
+export const dayIsoFormat = pattern('yyyy-MM-dd');
+/** The day and month of a date, as the inbox shows older records. */
+export const dayMonthFormat = pattern('dd/MM');
 
 /** The full weekday name of a date's own day (a zoned date's day in its zone), in the phone's locale. */
 export function weekdayName(d: Date): string {

@@ -1,9 +1,8 @@
-import { format } from 'date-fns/format';
 import { NotifyDetail, writeCreateDate } from '../model/notifyDetail';
 import { vaXoTicket } from '../model/ticket';
 import { Voucher } from '../model/voucher';
 import { preferences } from '../platform/preferences';
-import { parseTimeStamp, readIsoDate } from './convert';
+import { isSameDate, parseTimeStamp, readIsoDate } from './convert';
 import { openUrl, pushPageByName } from './navigation';
 import { decorateEventUrl, splitRoute } from './router';
 import { INBOX_PREFIX, inboxKey } from './storedKeys';
@@ -139,7 +138,7 @@ export function relativeTime(record: NotifyDetail, language: string, now: Date =
   if (language !== 'en') return parseTimeStamp(text, now);
   const time = readIsoDate(text);
   if (!time) throw new RangeError(`Invalid date format: ${text}`);
-  if (format(time, 'dd-MM-yyyy') === format(now, 'dd-MM-yyyy')) {
+  if (isSameDate(time, now)) {
     const hours = now.getHours() - time.getHours();
     if (hours > 0) return hours === 1 ? 'about 1 hour ago' : `about ${hours} hours ago`;
     const minutes = now.getMinutes() - time.getMinutes();

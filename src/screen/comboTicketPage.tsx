@@ -5,7 +5,7 @@ import { getallCombo } from '../data/combo';
 import { getItemqx } from '../data/ticket';
 import { useGlobals } from '../helper/config';
 import { getConstants, setConstants } from '../helper/constant';
-import { numberFormat } from '../helper/format';
+import { moneyFormat } from '../helper/format';
 import { currentLanguage, t as translateKey } from '../helper/i18n';
 import { closeBottomSheet, openBottomSheet, pushPage } from '../helper/navigation';
 import { showMessage } from '../helper/showMessage';
@@ -26,7 +26,7 @@ function catalogueEntry(list: readonly Ticket[]): Ticket {
   return list.find((e) => e.id === 'combohot') ?? new Ticket();
 }
 
-const money = (n: number) => `${numberFormat.format(n)}đ`;
+const money = moneyFormat;
 
 /** A combo's price as bought, and its full price struck beside it when the two differ. */
 function ComboPrice({ combo, testID }: { combo: vaXoTicketPrice; testID: string }) {

@@ -12,7 +12,7 @@ import { getLatestVersionApp, getVersionApp } from '../data/version';
 import { borderColor, fontFamilies, getUSER, iconFontFamily, setGlobals, useGlobals } from '../helper/config';
 import { getConstants, setConstants, useConstants } from '../helper/constant';
 import { stringFromDateTime, stringHourFromDateTime } from '../helper/convert';
-import { numberFormat } from '../helper/format';
+import { moneyFormat, numberFormat } from '../helper/format';
 import { bannerTap, countUnread, isInboxKey, isOlderVersion, popupDue, updateCheckStart } from '../helper/homeRules';
 import { currentLanguage, t } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
@@ -266,7 +266,7 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
           <WalletColumn
             icon={icons.buck as ImageSourcePropType}
             label="vaXo Buck"
-            amount={`${numberFormat.format(user.balance)}đ`}
+            amount={moneyFormat(user.balance)}
             color="#2FA84F"
             width={width / 3 - 20}
             onPress={popup('vaxobuck', t('yourvaxobuck'), user.balance)}
@@ -276,7 +276,7 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
           <WalletColumn
             icon={icons.xu as ImageSourcePropType}
             label="vaXo Xu"
-            amount={`${numberFormat.format(user.bonus)}đ`}
+            amount={moneyFormat(user.bonus)}
             color="#C89000"
             width={width / 3 - 20}
             onPress={popup('vaxoxu', t('yourvaxoxu'), user.bonus)}

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { isAgeLessOrEqual24Months } from '../data/time';
 import { pinkColor, primaryColor, useGlobals } from '../helper/config';
 import { listGender } from '../helper/constant';
 import { dateParse, isPlaceholderDate, isWithin24Months, stringFromDateTime } from '../helper/convert';
+import { dayIsoFormat } from '../helper/format';
 import { popPage, pushOver } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import { loadUser } from '../helper/session';
@@ -48,7 +48,7 @@ export function kidRefusal(form: KidForm, now: Date): { key: string; code: Messa
 /** The body sent to the main API: the name and gender; a new kid also carries the picked date. */
 export function kidBody(form: KidForm): JsonObject {
   const body: JsonObject = { full_name: form.name, gender: form.gender };
-  if (form.isNew) body.dob = format(form.dob, 'yyyy-MM-dd');
+  if (form.isNew) body.dob = dayIsoFormat.format(form.dob);
   return body;
 }
 

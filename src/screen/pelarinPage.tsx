@@ -6,7 +6,7 @@ import { getPelarins } from '../data/pelarin';
 import { getItemqx } from '../data/ticket';
 import { hintColor, textColor, useGlobals } from '../helper/config';
 import { getConstants, setConstants } from '../helper/constant';
-import { numberFormat } from '../helper/format';
+import { moneyFormat, numberFormat } from '../helper/format';
 import { currentLanguage } from '../helper/i18n';
 import { pushPage } from '../helper/navigation';
 import { showMessage } from '../helper/showMessage';
@@ -48,7 +48,7 @@ export function monthLabel(month: number, t: (key: string) => string): string {
   return `${month} ${t(month === 1 ? 'monthunitless' : 'monthunit')}`;
 }
 
-const money = (n: number) => `${numberFormat.format(n)}đ`;
+const money = moneyFormat;
 
 function catalogueEntry(list: readonly Ticket[]): Ticket {
   return list.find((e) => e.id === 'pelarin') ?? new Ticket();

@@ -5,7 +5,7 @@ import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { iconFontFamily, textColor, useGlobals } from '../helper/config';
 import { infoText, useConstants } from '../helper/constant';
-import { numberFormat } from '../helper/format';
+import { moneyFormat } from '../helper/format';
 import { firstWebAddress } from '../helper/homeRules';
 import { currentLanguage, t } from '../helper/i18n';
 import { openUrl, popPage, pushPageByName } from '../helper/navigation';
@@ -205,7 +205,7 @@ function WalletContent({ type, amount }: { type: string; amount: number }) {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.gap10} />
-        <SupperBigBigText text={`${numberFormat.format(amount)}đ`} color={textColor} testID="popup-info-amount" />
+        <SupperBigBigText text={moneyFormat(amount)} color={textColor} testID="popup-info-amount" />
       </View>
       <View style={styles.gap20} />
       <NormalText text={t(guide.heading)} color="white" fontWeight="700" align="justify" />

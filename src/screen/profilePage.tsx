@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { updateUser } from '../data/user';
 import { getUSER, hintColor, useGlobals } from '../helper/config';
 import { listGender } from '../helper/constant';
 import { isPlaceholderDate, stringFromDateTime } from '../helper/convert';
+import { dayIsoFormat } from '../helper/format';
 import { popPage } from '../helper/navigation';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -38,7 +38,7 @@ export function profileRefusal(form: ProfileForm, now: Date): { key: string; cod
 /** The body sent to the main API: the name as typed, the gender, the date only once picked, the e-mail when filled. */
 export function profileBody(form: ProfileForm): JsonObject {
   const body: JsonObject = { full_name: form.name, gender: form.gender };
-  if (form.datePicked) body.dob = format(form.dob, 'yyyy-MM-dd');
+  if (form.datePicked) body.dob = dayIsoFormat.format(form.dob);
   if (form.email !== '') body.email = form.email;
   return body;
 }

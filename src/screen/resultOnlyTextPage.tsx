@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { hintColor, primaryColor, useGlobals } from '../helper/config';
+import { timeDateFormat } from '../helper/format';
 import { popPage } from '../helper/navigation';
 import { LottieAnimation } from '../platform/lottie';
 import { TextButton } from '../widget/button';
@@ -28,7 +28,7 @@ export function ResultOnlyTextPage({ message, title, success }: ResultOnlyTextPa
   const topInset = useGlobals((s) => s.topInset);
   const bottomInset = useGlobals((s) => s.bottomInset);
   // The time at which the page was built.
-  const time = useMemo(() => format(new Date(), 'HH:mm dd/MM/yyyy'), []);
+  const time = useMemo(() => timeDateFormat.format(new Date()), []);
   const ok = success === true;
 
   const _body = () => (

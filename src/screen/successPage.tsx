@@ -1,9 +1,8 @@
-import { format } from 'date-fns/format';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { hintColor, primaryColor, useGlobals } from '../helper/config';
-import { numberFormat } from '../helper/format';
+import { numberFormat, timeDateFormat } from '../helper/format';
 import { popToFirst } from '../helper/navigation';
 import { LottieAnimation } from '../platform/lottie';
 import { TextButton } from '../widget/button';
@@ -24,7 +23,7 @@ export interface SuccessPageProps {
 
 /** The time a result page was drawn, "HH:mm dd/MM/yyyy". */
 export function useDrawnAt(): string {
-  return useMemo(() => format(new Date(), 'HH:mm dd/MM/yyyy'), []);
+  return useMemo(() => timeDateFormat.format(new Date()), []);
 }
 
 /** The row "vaXo Buck" with the signed amount: "+" in the primary colour for a top-up, "-" in red for a payment. */

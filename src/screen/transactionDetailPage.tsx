@@ -1,11 +1,10 @@
-import { format } from 'date-fns/format';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getTransaction } from '../data/transaction';
 import { backColor, hintColor, primaryColor, textColor, useGlobals } from '../helper/config';
 import { listUnitType } from '../helper/constant';
-import { numberFormat } from '../helper/format';
+import { numberFormat, timeDateFormat } from '../helper/format';
 import { currentLanguage } from '../helper/i18n';
 import { showMessage } from '../helper/showMessage';
 import { boxDecoration } from '../helper/style';
@@ -102,7 +101,7 @@ export function TransactionDetailPage({ transaction, id }: TransactionDetailPage
       <Divider marin={{ marginTop: 10, marginBottom: 10 }} />
       {_infoItem(tr('acctrans'), accountName(t.unit), 'transaction-detail-account')}
       <Divider marin={{ marginTop: 10, marginBottom: 10 }} />
-      {_infoItem(tr('createdate'), format(t.createdDate, 'HH:mm dd/MM/yyyy'), 'transaction-detail-time')}
+      {_infoItem(tr('createdate'), timeDateFormat.format(t.createdDate), 'transaction-detail-time')}
     </View>
   );
 

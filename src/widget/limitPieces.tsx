@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { forwardIcon, hintColor, iconFontFamily } from '../helper/config';
-import { numberFormat } from '../helper/format';
+import { moneyFormat, numberFormat } from '../helper/format';
 import { BaseButton } from './button';
 import { Glyph, NormalText, SmallText } from './text';
 
@@ -10,7 +10,7 @@ export const LOCK_RED = '#E53935';
 /** A daily limit as shown: grouped digits (with "đ" for money), or `noLimit` when there is none. */
 export function limitLabel(value: number | undefined | null, money: boolean, noLimit: string): string {
   if (value === undefined || value === null) return noLimit;
-  return `${numberFormat.format(value)}${money ? 'đ' : ''}`;
+  return money ? moneyFormat(value) : numberFormat.format(value);
 }
 
 /** A tappable settings row: the heading, under it an icon and the value, a chevron on the right. */
