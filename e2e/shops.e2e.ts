@@ -93,7 +93,7 @@ for (const lang of ['vi', 'en'] as const) {
         await visible(page, 'centre-sheet');
         const distances = await page.getByTestId('centre-distance').allTextContents();
         assert.equal(distances[0], '0 km');
-        await app.shot(`shops-${lang}-01-centres`);
+        await app.screen(`shops-${lang}-01-centres`);
         await page.getByTestId('centre-row-HCM02').click();
         await page.getByTestId('centre-sheet').waitFor({ state: 'detached' });
         await page.getByTestId('kid-stepper-plus').click();
@@ -101,11 +101,11 @@ for (const lang of ['vi', 'en'] as const) {
         await page.getByTestId('cart-count').filter({ hasText: '3' }).waitFor();
         assert.equal(digits(await page.getByTestId('amount-pay').textContent()), 350000);
         assert.equal(digits(await page.getByTestId('amount-full').textContent()), 410000);
-        await app.shot(`shops-${lang}-02-day-tickets`);
+        await app.screen(`shops-${lang}-02-day-tickets`);
         await page.getByTestId('vaxoticket-buy').click();
         await visible(page, 'payment-confirm-page');
         assert.equal(digits(await page.getByTestId('summary-total').textContent()), 350000);
-        await app.shot(`shops-${lang}-03-checkout`);
+        await app.screen(`shops-${lang}-03-checkout`);
         await payWithPasscode(page);
         assert.deepEqual(await purchases(), [
           [
@@ -142,7 +142,7 @@ for (const lang of ['vi', 'en'] as const) {
         await page.getByTestId('combo-open-CB2').click();
         await visible(page, 'combo-sheet');
         await page.getByTestId('combo-sheet-stepper-plus').click();
-        await app.shot(`shops-${lang}-04-combo-sheet`);
+        await app.screen(`shops-${lang}-04-combo-sheet`);
         await page.getByTestId('combo-sheet-confirm').click();
         await page.getByTestId('combo-sheet').waitFor({ state: 'detached' });
         // 119,000 less 20,000, and 390,000 less 15 %.
@@ -150,7 +150,7 @@ for (const lang of ['vi', 'en'] as const) {
           const el = document.querySelector('[data-testid="combo-total"]');
           return Number((el?.textContent ?? '').replace(/[^\d]/g, '')) === 430500;
         });
-        await app.shot(`shops-${lang}-05-combos`);
+        await app.screen(`shops-${lang}-05-combos`);
         await page.getByTestId('combo-buy').click();
         await visible(page, 'payment-confirm-page');
         assert.equal(digits(await page.getByTestId('summary-total').textContent()), 430500);
@@ -178,7 +178,7 @@ for (const lang of ['vi', 'en'] as const) {
           },
         ]);
         assert.equal(await walletBalance(), before - 350000 - 430500);
-        await app.shot(`shops-${lang}-06-paid`);
+        await app.screen(`shops-${lang}-06-paid`);
         assert.deepEqual(app.problems, []);
       } finally {
         await app.close();
@@ -211,7 +211,7 @@ test('a scanned centre code opens its shop; after 20:30 the warning comes before
     await page.getByTestId('vaxoticket-buy').click();
     await visible(page, 'blurry-dialog');
     assert.match((await page.getByTestId('dialog-content').textContent()) ?? '', /sau 45 phút nữa/);
-    await app.shot('shops-vi-07-closing-warning');
+    await app.screen('shops-vi-07-closing-warning');
     await page.getByTestId('dialog-confirm').click();
     await visible(page, 'payment-confirm-page');
     assert.deepEqual(app.problems, []);

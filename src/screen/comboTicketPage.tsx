@@ -201,19 +201,7 @@ export function ComboTicketPage() {
     const name = english ? combo.nameEng : combo.name;
     return (
       <View key={`${combo.code}-${i}`} style={styles.comboRow} testID={`combo-${combo.code}`}>
-        <BaseButton
-          onPressed={() => openBottomSheetCombo(combo)}
-          style={styles.flex}
-          accessibilityLabel={[
-            `${t('detailproduct')}: ${name}`,
-            money(combo.unitPrice),
-            combo.price !== combo.unitPrice ? money(combo.price) : '',
-            english ? combo.termEng : combo.term,
-          ]
-            .filter((part) => part !== '')
-            .join(', ')}
-          testID={`combo-open-${combo.code}`}
-        >
+        <BaseButton onPressed={() => openBottomSheetCombo(combo)} style={styles.flex} testID={`combo-open-${combo.code}`}>
           <View style={styles.comboRow}>
             <CacheImage url={combo.ticketImage} width={100} height={70} style={styles.picture} />
             <View style={styles.flex}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { backColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { getConstants, listCategory } from '../helper/constant';
 import { dealsOfCategory } from '../helper/handbook';
@@ -9,7 +9,7 @@ import { Category, type Deal } from '../model/brand';
 import { DealRows } from '../widget/handbookCards';
 import { bundledAsset } from '../widget/image';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
-import { LargeText, NormalText } from '../widget/text';
+import { Glyph, LargeText, NormalText } from '../widget/text';
 import { reloadHandbook } from './handbookLoader';
 
 const LIST_GLYPH = '\uf03a';
@@ -25,7 +25,7 @@ function categoryOf(code: string | undefined): Category {
 }
 
 function CategoryIcon({ category, size, glyph }: { category: Category; size: number; glyph: number }) {
-  if (category.code === '') return <Text style={[styles.glyph, { fontSize: glyph }]}>{LIST_GLYPH}</Text>;
+  if (category.code === '') return <Glyph glyph={LIST_GLYPH} style={[styles.glyph, { fontSize: glyph }]} />;
   return (
     <Image
       source={bundledAsset(category.image)}
@@ -95,7 +95,7 @@ export function DealPage({ category }: PageProps<'DealPage'>) {
             <CategoryIcon category={selected} size={40} glyph={30} />
           </View>
           <LargeText text={selected.name} style={styles.flex} testID="deal-category-name" />
-          <Text style={styles.down}>{DOWN_GLYPH}</Text>
+          <Glyph glyph={DOWN_GLYPH} style={styles.down} />
         </Pressable>
         {shown.length === 0 ? (
           <View style={styles.empty}>

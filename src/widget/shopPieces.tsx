@@ -44,7 +44,6 @@ export function LocationSheet({ centres, onChosen }: { centres: readonly Locatio
                 onChosen(c);
               }}
               testID={`centre-row-${c.code}`}
-              accessibilityLabel={[c.name, c.address, `${numberFormat.format(c.distance)} km`].filter((p) => p !== '').join(', ')}
             >
               <View style={styles.row}>
                 <NormalText text={c.name} fontWeight="700" maxLines={2} />
