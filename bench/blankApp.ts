@@ -9,7 +9,7 @@ export const WORK = path.join(ROOT, 'bench', '.work');
 const BLANK = path.join(ROOT, 'bench', 'blank');
 
 /** Exports a project for one platform the way a release does (offline, caches cleared) into `out`. */
-export function expoExport(cwd: string, platform: 'web' | 'android', out: string, env: NodeJS.ProcessEnv = {}): void {
+export function expoExport(cwd: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}): void {
   fs.rmSync(out, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out], {
     cwd,
