@@ -4,6 +4,8 @@ const path = require('node:path');
 
 /** react-native-qrcode-svg draws a logo from an SVG file through react-native-svg's CSS renderer. */
 const QR_LOGO = `${path.sep}react-native-qrcode-svg${path.sep}src${path.sep}LogoSVG${path.sep}`;
+/** htmlparser2's own parser module, without the DOM tools its index re-exports. */
+const HTML_PARSER = require.resolve('htmlparser2').replace(/index\.js$/, 'Parser.js');
 
 function withAppSettings(config) {
   // The Lottie web player loads its WASM from a bundled asset, never from a CDN.
@@ -20,6 +22,9 @@ function withAppSettings(config) {
     if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(QR_LOGO)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'qrLogoWithoutCss.js') };
     }
+    // The app takes only the Parser from htmlparser2 (src/main/metroSettings.test.ts holds it to that); the package's index
+    // also re-exports its DOM tools, which bring dom-serializer and a second version of `entities`.
+    if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
     return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   };
   return config;
