@@ -22,8 +22,8 @@ function withAppSettings(config) {
     if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(QR_LOGO)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'qrLogoWithoutCss.js') };
     }
-    // The app takes only the Parser from htmlparser2 (src/main/metroSettings.test.ts holds it to that); the package's index
-    // also re-exports its DOM tools, which bring dom-serializer and a second version of `entities`.
+    // The app takes only the Parser from htmlparser2 (src/main/metroSettings.test.ts holds it to that); the
+    // package's index also re-exports its DOM tools, which bring dom-serializer and a second `entities`.
     if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
     return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   };

@@ -10,9 +10,10 @@ const firstPages = () => import('./firstPages');
 const laterPages = () => import('./laterPages');
 
 /**
- * Every page of the app by its name, as the loader of the module that exports it: a page's code loads when
- * the page first opens, so start-up pays only for the first screen. A new page is one line here, its export
- * in ./laterPages.ts and its arguments in src/helper/pages.ts; tsc checks that all three agree.
+ * Every page of the app by its name, as the loader of the module that exports it: start-up pays only for the
+ * first screen, and the later pages' code loads when the first of them opens (on Android each page's module
+ * still runs only when that page opens). A new page is one line here, its export in ./laterPages.ts and its
+ * arguments in src/helper/pages.ts; tsc checks that all three agree.
  */
 export const pages: { [K in PageName]: () => Promise<PageModule<K>> } = {
   FullScreenImageViewer: laterPages,
