@@ -1,6 +1,6 @@
-// Start-up of the app's web build against a blank Expo app exported by the same toolchain (one view with
+// Start-up of the app's web build against a blank Expo app exported by the same toolchain with the same Metro settings (one view with
 // one button), measured in one run: the initial JavaScript (raw and gzip), first contentful paint and the
-// first screen's button on screen, at 4× CPU throttling, median of 7 cold loads each. Prints the ratios.
+// first screen's button on screen, at 4× CPU throttling, median of 7 cold loads each. Prints the ratios (sizes in KiB).
 //
 //   node --import tsx bench/startup.ts        (E2E_SANDBOX_PORT: the sandbox the app build talks to)
 import { execFileSync } from 'node:child_process';
@@ -12,10 +12,8 @@ import type { Browser } from 'playwright-core';
 import { SANDBOX_PORT, startSandbox, stopChild } from '../e2e/harness';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { exportBlank, kib, ROOT, WORK } from './blankApp';
 
-const ROOT = path.resolve(__dirname, '..');
-const WORK = path.join(ROOT, 'bench', '.work');
-const BLANK = path.join(ROOT, 'bench', 'blank');
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
 
@@ -30,22 +28,6 @@ interface Load {
   fcp: number;
   button: number;
   jsBeforeButton: number;
-}
-
-function exportBlank(out: string): void {
-  // The blank app borrows the project's packages for the time of its export.
-  const link = path.join(BLANK, 'node_modules');
-  fs.rmSync(link, { force: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), link);
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-      cwd: BLANK,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  } finally {
-    fs.rmSync(link, { force: true });
-  }
 }
 
 /** The scripts index.html loads before anything runs, raw and gzip-compressed. */
@@ -119,7 +101,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
@@ -131,7 +112,7 @@ async function main(): Promise<void> {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  exportBlank(blank.dist);
+  exportBlank('web', blank.dist);
 
   const sandbox = await startSandbox();
   const servers: Server[] = [];
@@ -158,9 +139,9 @@ async function main(): Promise<void> {
     const appJs = initialScripts(app.dist);
     const blankJs = initialScripts(blank.dist);
     const of = (t: Target, pick: (l: Load) => number) => median((loads.get(t) ?? []).map(pick));
-    rows.push(['initial JS, raw', appJs.raw, blankJs.raw, kb]);
-    rows.push(['initial JS, gzip', appJs.gzip, blankJs.gzip, kb]);
-    rows.push(['JS loaded until the button shows', of(app, (l) => l.jsBeforeButton), of(blank, (l) => l.jsBeforeButton), kb]);
+    rows.push(['initial JS, raw', appJs.raw, blankJs.raw, kib]);
+    rows.push(['initial JS, gzip', appJs.gzip, blankJs.gzip, kib]);
+    rows.push(['JS loaded until the button shows', of(app, (l) => l.jsBeforeButton), of(blank, (l) => l.jsBeforeButton), kib]);
     rows.push(['first contentful paint (4× CPU)', of(app, (l) => l.fcp), of(blank, (l) => l.fcp), ms]);
     rows.push(["first screen's button visible (4× CPU)", of(app, (l) => l.button), of(blank, (l) => l.button), ms]);
 

@@ -14,7 +14,7 @@ import type { PaymentConfirmParams } from './checkout';
 
 /**
  * The one table of pages: each page's name and the arguments it is opened with.
- * A page is registered with the loader of its module in src/main/pages.tsx (one line); tsc checks that both tables agree.
+ * A page is registered in src/main/pages.tsx and src/main/laterPages.ts (a line in each); tsc checks that the tables agree.
  * Add a page here when its screen is built.
  */
 export interface PageParams {

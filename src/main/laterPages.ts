@@ -1,0 +1,67 @@
+// The pages that open after the first screen, in one module: the web build loads them as one chunk when the
+// first of them opens, with the code they share. (Chunks of their own would each share widgets with others,
+// and the web export moves every module that two lazy chunks share into a script loaded at start.)
+// A page of later work is one line here and one in ./pages.tsx.
+
+export { AppUpdatePage } from '../screen/appUpdatePage';
+export { AvatarPage } from '../screen/avatarPage';
+export { BenefitPage } from '../screen/benefitPage';
+export { BirthDaySuccessPage } from '../screen/birthDaySuccessPage';
+export { BirthdayInfoPage } from '../screen/birthdayInfoPage';
+export { BirthdayPage } from '../screen/birthdayPage';
+export { BirthdayTransactionPage } from '../screen/birthdayTransactionPage';
+export { BrandDetailPage } from '../screen/brandDetailPage';
+export { BrandPage } from '../screen/brandPage';
+export { CalendarPage } from '../screen/calendarPage';
+export { CardPage } from '../screen/cardPage';
+export { ComboTicketPage as comboTicketPage } from '../screen/comboTicketPage';
+export { CompanyPage } from '../screen/companyPage';
+export { ContactSupport } from '../screen/contactSupport';
+export { DealDetailPage } from '../screen/dealDetailPage';
+export { DealPage } from '../screen/dealPage';
+export { deletePopupPage } from '../screen/deletePopupPage';
+export { FaceAuthPage } from '../screen/faceAuthPage';
+export { FullScreenImageViewer } from '../screen/fullScreenImageViewer';
+export { HandbookPage } from '../screen/handbookPage';
+export { InfoPage } from '../screen/infoPage';
+export { KidPage } from '../screen/kidPage';
+export { KidProfilePage } from '../screen/kidProfilePage';
+export { KidVerifyPage } from '../screen/kidVerifyPage';
+export { LanguagePage } from '../screen/languagePage';
+export { LocationDetailPage } from '../screen/locationDetailPage';
+export { LocationPage } from '../screen/locationPage';
+export { LoginPage } from '../screen/loginPage';
+export { MainPage } from '../screen/mainPage';
+export { NotifyTransactionPage } from '../screen/notifyTransactionPage';
+export { OTPPage } from '../screen/otpPage';
+export { PasscodeOTPPage } from '../screen/passcodeOTPPage';
+export { PasscodePage } from '../screen/passcodePage';
+export { PaymentConfirmPage } from '../screen/paymentConfirmPage';
+export { PelaRinActivePage } from '../screen/pelaRinActivePage';
+export { PelarinDetailPage, WulkDetailPage } from '../screen/pelarinDetailPage';
+export { PelarinPage } from '../screen/pelarinPage';
+export { PermissionPage } from '../screen/permissionPage';
+export { PointVoucherDetail } from '../screen/pointVoucherDetail';
+export { PolicyPage } from '../screen/policyPage';
+export { PopupInfoPage } from '../screen/popupInfoPage';
+export { ProfilePage } from '../screen/profilePage';
+export { PromotionPopupPage } from '../screen/promotionPopupPage';
+export { ResultOnlyTextPage } from '../screen/resultOnlyTextPage';
+export { RetryPage } from '../screen/retryPage';
+export { ScanPage } from '../screen/scanPage';
+export { SecurityPage } from '../screen/securityPage';
+export { SuccessPage } from '../screen/successPage';
+export { SuccessTicketPage } from '../screen/successTicketPage';
+export { TicketDetailPage } from '../screen/ticketDetailPage';
+export { TicketListPage } from '../screen/ticketListPage';
+export { TopupConfirmPage } from '../screen/topupConfirmPage';
+export { TopupPage } from '../screen/topupPage';
+export { TransactionDetailPage } from '../screen/transactionDetailPage';
+export { TransactionPage } from '../screen/transactionPage';
+export { UseConditionPage } from '../screen/useConditionPage';
+export { VaXoTicketPage as vaXoTicketPage } from '../screen/vaXoTicketPage';
+export { VoucherDetailPage } from '../screen/voucherDetailPage';
+export { VoucherDetailv2Page } from '../screen/voucherDetailv2Page';
+export { VoucherPage } from '../screen/voucherPage';
+export { WebviewPage } from '../screen/webviewPage';
+export { WristBandPage } from '../screen/wristBandPage';
