@@ -13,5 +13,10 @@ echo "== jest (members' zone, UTC+7)"; TZ=Asia/Ho_Chi_Minh npx jest --ci ${JEST_
 # The readers, formats and models once more in a zone west of UTC, where a day boundary falls elsewhere.
 echo "== jest: dates and models west of UTC"
 TZ=America/New_York npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS} src/helper src/model src/thirdpackage
-echo "== web build"; bash scripts/build-web.sh dist-e2e "${E2E_SANDBOX_PORT:-47391}"
-echo "== browser journeys"; node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+# One build for every journey file: each file starts its own sandbox and static server on free ports (or from
+# E2E_SANDBOX_PORT / E2E_APP_PORT on), and the static server hands the page its sandbox's address.
+echo "== web build"; bash scripts/build-web.sh dist-e2e
+# Journey files side by side: each runs a browser, a sandbox and a static server, so 4 at a time fit a machine of
+# 8 cores (E2E_CONCURRENCY sets another count; 1 runs them one after another).
+echo "== browser journeys (${E2E_CONCURRENCY:-4} files at a time)"
+node --import tsx --test --test-concurrency="${E2E_CONCURRENCY:-4}" e2e/*.e2e.ts
