@@ -62,8 +62,7 @@ export function ensureBuild(): void {
     } catch {
       waited = true;
       // A lock whose builder is gone (stopped midway) is taken over.
-      const holder = Number(fs.existsSync(path.join(lock, 'pid')) ? fs.readFileSync(path.join(lock, 'pid'), 'utf8') : 0);
-      if (holder > 0 && !alive(holder)) fs.rmSync(lock, { recursive: true, force: true });
+      if (abandoned(lock)) fs.rmSync(lock, { recursive: true, force: true });
       else Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
     }
   }
@@ -76,12 +75,20 @@ export function ensureBuild(): void {
   }
 }
 
-function alive(pid: number): boolean {
+/** Whether the build lock's process is gone (or it never wrote its id, 10 s on). */
+function abandoned(lock: string): boolean {
   try {
+    const pid = Number(fs.readFileSync(path.join(lock, 'pid'), 'utf8'));
     process.kill(pid, 0);
-    return true;
-  } catch {
     return false;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ESRCH') return true;
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') return false;
+    try {
+      return Date.now() - fs.statSync(lock).mtimeMs > 10_000;
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -19,4 +19,5 @@ echo "== web build"; bash scripts/build-web.sh dist-e2e
 # Journey files side by side: each runs a browser, a sandbox and a static server, so 4 at a time fit a machine of
 # 8 cores (E2E_CONCURRENCY sets another count; 1 runs them one after another).
 echo "== browser journeys (${E2E_CONCURRENCY:-4} files at a time)"
-node --import tsx --test --test-concurrency="${E2E_CONCURRENCY:-4}" e2e/*.e2e.ts
+# (The build above is the one they use: E2E_REBUILD, for a lone file, would have each file build it anew.)
+env -u E2E_REBUILD node --import tsx --test --test-concurrency="${E2E_CONCURRENCY:-4}" e2e/*.e2e.ts
