@@ -2,14 +2,14 @@
 // one button), measured in one run: the initial JavaScript (raw and gzip), first contentful paint and the
 // first screen's button on screen, at 4× CPU throttling, median of 7 cold loads each. Prints the ratios (sizes in KiB).
 //
-//   node --import tsx bench/startup.ts        (E2E_SANDBOX_PORT: the sandbox the app build talks to)
+//   node --import tsx bench/startup.ts        (E2E_SANDBOX_PORT: the sandbox's port, else a free one)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { SANDBOX_PORT, startSandbox, stopChild } from '../e2e/harness';
+import { SANDBOX_URL, startSandbox, stopChild } from '../e2e/harness';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { exportBlank, kib, ROOT, WORK } from './blankApp';
@@ -108,7 +108,7 @@ async function main(): Promise<void> {
   const app: Target = { name: 'app', dist: path.join(WORK, 'app'), button: '[data-testid="intro-next"]' };
   const blank: Target = { name: 'blank Expo app', dist: path.join(WORK, 'blank'), button: '[data-testid="blank-button"]' };
   console.log('building the app and the blank app…');
-  execFileSync('bash', ['scripts/build-web.sh', app.dist, String(SANDBOX_PORT)], {
+  execFileSync('bash', ['scripts/build-web.sh', app.dist], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -121,7 +121,11 @@ async function main(): Promise<void> {
     browser = await launchChromium();
     const urls = new Map<Target, string>();
     for (const t of [app, blank]) {
-      const { server, url } = (await startStaticServer(t.dist, 0)) as { server: Server; url: string };
+      // The app's page is handed the sandbox's address; the blank app talks to none.
+      const { server, url } = (await startStaticServer(t.dist, 0, t === app ? { sandboxUrl: SANDBOX_URL } : {})) as {
+        server: Server;
+        url: string;
+      };
       servers.push(server);
       urls.set(t, url);
     }

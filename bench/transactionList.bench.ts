@@ -1,6 +1,6 @@
 // The transaction history with 10,000 transactions in Chromium: the virtualised list the app ships against a
 // plain list that draws every row (the reference), measured in the same run on the same build and data.
-// Run: E2E_SANDBOX_PORT=<port> node --import tsx bench/transactionList.bench.ts
+// Run: node --import tsx bench/transactionList.bench.ts
 import { control, E2E_DEVICE_TOKEN, openAppWith, SIGNED_IN, startEnvironment } from '../e2e/harness';
 
 const COUNT = Number(process.env.BENCH_TRANSACTIONS ?? 10_000);

@@ -8,15 +8,88 @@ import { launchChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 47391);
-export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 const DIST = path.join(ROOT, 'dist-e2e');
-export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
-/** Builds the web target once per run (the test command builds it first; a lone file builds it here). */
+/**
+ * This run's journey file by name ("wallet" for e2e/wallet.e2e.ts), and its place among the journey files in name
+ * order (0 for a script that is not one, such as a benchmark). The test command runs the files side by side, each
+ * in a process of its own with its own sandbox, static server, browser and artifacts folder.
+ */
+const MAIN = path.basename(process.argv[1] ?? 'run');
+const FILE = MAIN.replace(/(\.e2e)?\.[cm]?[jt]s$/, '');
+const PLACE = Math.max(
+  0,
+  fs
+    .readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()
+    .indexOf(MAIN),
+);
+
+/**
+ * A port from the environment, taken as the first of a range: each journey file adds its place, so that files run
+ * side by side never meet. Unset or 0: a free port.
+ */
+function portFor(name: string): number {
+  const first = Number(process.env[name] ?? 0);
+  if (!Number.isInteger(first) || first < 0 || first > 65535) throw new Error(`${name} is not a port: ${process.env[name]}`);
+  return first === 0 ? 0 : first + PLACE;
+}
+
+/** The sandbox's address once it is started (E2E_SANDBOX_PORT sets its port, else a free one). */
+export let SANDBOX_PORT = portFor('E2E_SANDBOX_PORT');
+export let SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
+/** The static server's port (E2E_APP_PORT, else a free one). */
+const APP_PORT = portFor('E2E_APP_PORT');
+/** Screenshots of this journey file. */
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts', FILE);
+
+/**
+ * Builds the web target once (the test command builds it first; a lone file builds it here). One build serves every
+ * file's sandbox, whatever its port: the static server hands the page its address. Files started side by side
+ * without a build wait, under a lock, for the one that builds it.
+ */
 export function ensureBuild(): void {
-  if (fs.existsSync(path.join(DIST, 'index.html')) && !process.env.E2E_REBUILD) return;
-  execSync(`bash scripts/build-web.sh dist-e2e ${SANDBOX_PORT}`, { cwd: ROOT, stdio: 'inherit' });
+  const built = () => fs.existsSync(path.join(DIST, 'index.html'));
+  if (built() && !process.env.E2E_REBUILD) return;
+  const lock = `${DIST}.lock`;
+  let waited = false;
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      fs.writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      break;
+    } catch {
+      waited = true;
+      // A lock whose builder is gone (stopped midway) is taken over.
+      if (abandoned(lock)) fs.rmSync(lock, { recursive: true, force: true });
+      else Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+    }
+  }
+  try {
+    // The build another file made while this one waited is the one to use.
+    if (!built() || (process.env.E2E_REBUILD && !waited))
+      execSync('bash scripts/build-web.sh dist-e2e', { cwd: ROOT, stdio: 'inherit' });
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** Whether the build lock's process is gone (or it never wrote its id, 10 s on). */
+function abandoned(lock: string): boolean {
+  try {
+    const pid = Number(fs.readFileSync(path.join(lock, 'pid'), 'utf8'));
+    process.kill(pid, 0);
+    return false;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ESRCH') return true;
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') return false;
+    try {
+      return Date.now() - fs.statSync(lock).mtimeMs > 10_000;
+    } catch {
+      return false;
+    }
+  }
 }
 
 export interface Environment {
@@ -38,6 +111,7 @@ export function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+/** Starts this file's sandbox; SANDBOX_URL and SANDBOX_PORT say where once it runs. */
 export function startSandbox(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
     cwd: ROOT,
@@ -53,8 +127,11 @@ export function startSandbox(): Promise<ChildProcess> {
     const timer = setTimeout(() => fail('the sandbox did not start in 20 s'), 20000);
     child.stdout?.on('data', (c: Buffer) => {
       out += c.toString();
-      if (out.includes('SANDBOX_URL=')) {
+      const started = /SANDBOX_URL=(http:\/\/127\.0\.0\.1:(\d+))/.exec(out);
+      if (started?.[1] && started[2]) {
         clearTimeout(timer);
+        SANDBOX_URL = started[1];
+        SANDBOX_PORT = Number(started[2]);
         resolve(child);
       }
     });
@@ -94,7 +171,10 @@ export async function startEnvironment(): Promise<Environment> {
     stops.push(() => browser.close());
     const sandbox = await startSandbox();
     stops.push(() => stopChild(sandbox));
-    const { server, url } = (await startStaticServer(DIST, 0)) as { server: import('node:http').Server; url: string };
+    const { server, url } = (await startStaticServer(DIST, APP_PORT, { sandboxUrl: SANDBOX_URL })) as {
+      server: import('node:http').Server;
+      url: string;
+    };
     stops.push(
       () =>
         new Promise<void>((resolve) => {

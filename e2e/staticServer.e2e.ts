@@ -27,10 +27,14 @@ after(() => {
 });
 
 /** A request that leaves the body as sent (fetch would unpack it). */
-function get(p: string, encoding: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function get(
+  p: string,
+  encoding: string,
+  from = url,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
-      .get(`${url}${p}`, { headers: { 'accept-encoding': encoding } }, (res) => {
+      .get(`${from}${p}`, { headers: { 'accept-encoding': encoding } }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -65,5 +69,37 @@ test('the page itself is asked for every time, page paths fall back to it, and n
     assert.equal(status, 200);
     assert.equal(headers['cache-control'], 'no-cache', p);
     assert.equal(zlib.gunzipSync(body).toString(), '<!doctype html><title>vaXo</title>', p);
+  }
+});
+
+test("given a sandbox's address, the page hands it to the app before any script of the app runs", async () => {
+  fs.writeFileSync(
+    path.join(dir, 'app.html'),
+    '<!doctype html><html><head><title>vaXo</title></head><body><script src="/a.js"></script>',
+  );
+  const handing = (await startStaticServer(dir, 0, { sandboxUrl: 'http://127.0.0.1:50123' })) as { server: Server; url: string };
+  const unpack = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, identity: (b: Buffer) => b };
+  try {
+    for (const [p, accept] of [
+      ['/', 'gzip'],
+      ['/app.html', 'identity'],
+      ['/LoginPage', 'br'],
+    ] as const) {
+      const { headers, body } = await get(p, accept, handing.url);
+      assert.equal(headers['content-encoding'], accept === 'identity' ? undefined : accept, p);
+      const page = unpack[accept](body).toString();
+      const hand = page.indexOf('<script>window.__vaxoSandbox="http://127.0.0.1:50123";</script>');
+      assert.ok(hand >= 0, `${p}: ${page}`);
+      if (p === '/app.html') assert.ok(hand < page.indexOf('/a.js'), p);
+    }
+    // Scripts go out as they are.
+    const bundle = await get('/_expo/index-0123456789abcdef0123456789abcdef.js', 'identity', handing.url);
+    assert.equal(bundle.body.toString(), script);
+  } finally {
+    handing.server.close();
+  }
+  // Only a sandbox on this machine is handed to a page.
+  for (const bad of ['https://sandbox.example', 'http://127.0.0.1:1/"</script><script>alert(1)//', 'http://10.0.0.1:80']) {
+    assert.throws(() => startStaticServer(dir, 0, { sandboxUrl: bad }), /not a sandbox address/, bad);
   }
 });

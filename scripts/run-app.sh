@@ -10,7 +10,7 @@ bash scripts/build-web.sh dist "$SANDBOX_PORT"
 SANDBOX_PORT=$SANDBOX_PORT node --import tsx sandbox/main.ts &
 sandbox_pid=$!
 trap 'kill $sandbox_pid 2>/dev/null || true' EXIT INT TERM
-node scripts/static-server.mjs dist "$APP_PORT" &
+node scripts/static-server.mjs dist "$APP_PORT" "http://127.0.0.1:${SANDBOX_PORT}" &
 static_pid=$!
 trap 'kill $sandbox_pid $static_pid 2>/dev/null || true' EXIT INT TERM
 sleep 1

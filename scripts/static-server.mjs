@@ -1,6 +1,8 @@
 // A small static server for the web build on 127.0.0.1, with an index.html fallback for page paths.
 // Text files go out compressed (brotli or gzip, as the browser accepts), and files whose names carry
 // a content hash may be kept by the browser for good; index.html is asked for again every time.
+// Given a sandbox address, the page hands it to the app (src/platform/sandboxAddress.ts), so that one
+// local build serves sandboxes on any port.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -43,15 +45,31 @@ export function isHashed(file) {
   return HASHED.test(path.basename(file));
 }
 
-export function startStaticServer(root, port = 0) {
+/** The page with a script that hands the app its sandbox's address, ahead of the app's own scripts. */
+export function withSandboxAddress(html, sandboxUrl) {
+  const script = `<script>window.__vaxoSandbox=${JSON.stringify(sandboxUrl)};</script>`;
+  return html.includes('<head>') ? html.replace('<head>', `<head>${script}`) : `${script}${html}`;
+}
+
+/** Serves the build in `root` on 127.0.0.1 (`port` 0: a free one); `options.sandboxUrl` is handed to the page. */
+export function startStaticServer(root, port = 0, options = {}) {
   const base = path.resolve(root);
+  const sandboxUrl = options.sandboxUrl;
+  // Only a sandbox on this machine: the app takes no other address from its page.
+  if (sandboxUrl !== undefined && !/^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(sandboxUrl))
+    throw new Error(`not a sandbox address on 127.0.0.1: ${sandboxUrl}`);
+  // What a file holds as sent: the page carries the sandbox's address when there is one.
+  function contentOf(file) {
+    const raw = fs.readFileSync(file);
+    return sandboxUrl && path.extname(file) === '.html' ? Buffer.from(withSandboxAddress(raw.toString('utf8'), sandboxUrl)) : raw;
+  }
   // Compressed copies, made on first request and kept while the file stays the same.
   const packed = new Map();
   function compressed(file, encoding, stat) {
     const key = `${encoding}:${file}`;
     const hit = packed.get(key);
     if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.body;
-    const raw = fs.readFileSync(file);
+    const raw = contentOf(file);
     const body =
       encoding === 'br'
         ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
@@ -85,6 +103,12 @@ export function startStaticServer(root, port = 0) {
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
+    if (sandboxUrl && ext === '.html') {
+      const body = contentOf(file);
+      res.writeHead(200, { ...headers, 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     res.writeHead(200, { ...headers, 'Content-Length': stat.size });
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(file).pipe(res);
@@ -98,6 +122,6 @@ export function startStaticServer(root, port = 0) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [root = 'dist', port = '0'] = process.argv.slice(2);
-  startStaticServer(root, Number(port)).then(({ url }) => console.log(`STATIC_URL=${url}`));
+  const [root = 'dist', port = '0', sandboxUrl] = process.argv.slice(2);
+  startStaticServer(root, Number(port), { sandboxUrl }).then(({ url }) => console.log(`STATIC_URL=${url}`));
 }

@@ -5,6 +5,8 @@
  * Each variable is read as `process.env.EXPO_PUBLIC_NAME` in full: Metro inlines only that form.
  */
 
+import { sandboxAddress } from '../platform/sandboxAddress';
+
 export type Environment = 'production' | 'local';
 
 export interface ServiceSettings {
@@ -75,7 +77,7 @@ function origins(value: string | undefined, fallback: string): string[] {
 
 export const evironment: Environment = process.env.EXPO_PUBLIC_ENVIRONMENT === 'local' ? 'local' : 'production';
 
-const sandbox = process.env.EXPO_PUBLIC_SANDBOX_URL ?? 'http://127.0.0.1:8787';
+const sandbox = sandboxAddress ?? 'http://127.0.0.1:8787';
 
 // The sandbox's own credentials; they open nothing but the sandbox.
 const SANDBOX_NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';

@@ -1,11 +1,12 @@
 import { type Momo, type MomoOutcome, type MomoPaymentInfo, momoLinkParams, momoOutcomeOf, queryOf } from './momo.types';
+import { sandboxAddress } from './sandboxAddress.web';
 import { testControl } from './testControl.web';
 
 /**
  * Stand-in for the MoMo app: the sandbox's MoMo page opens in a window of its own with the payment's
  * values, and answers this window by a message, as MoMo answers the app it came from.
  */
-const sandbox = process.env.EXPO_PUBLIC_SANDBOX_URL ?? '';
+const sandbox = sandboxAddress ?? '';
 const requests: MomoPaymentInfo[] = [];
 testControl.momoRequests = requests;
 

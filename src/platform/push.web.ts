@@ -1,4 +1,5 @@
 import { type Push, type PushMessage, textData } from './push.types';
+import { sandboxAddress } from './sandboxAddress.web';
 import { testControl } from './testControl.web';
 import { storageArea } from './webStorage.web';
 
@@ -7,7 +8,7 @@ import { storageArea } from './webStorage.web';
  * from the sandbox's event stream for that token (a test sends them with the sandbox's push control).
  */
 const area = storageArea('vaxo.push.');
-const sandbox = process.env.EXPO_PUBLIC_SANDBOX_URL ?? '';
+const sandbox = sandboxAddress ?? '';
 const foreground: Array<(m: PushMessage) => void> = [];
 const opened: Array<(m: PushMessage) => void> = [];
 let stream: EventSource | undefined;

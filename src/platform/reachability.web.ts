@@ -1,11 +1,12 @@
 import { LookupSocketError, type Reachability } from './reachability.types';
+import { sandboxAddress } from './sandboxAddress.web';
 
 /**
  * Stand-in lookup: the sandbox answers for the test host names, and a test can switch either name off
  * there ("offline", "server down"). Without a sandbox (a plain web build) every name resolves while the
  * browser says it is online.
  */
-export const lookupServer = { url: process.env.EXPO_PUBLIC_SANDBOX_URL ?? process.env.SANDBOX_URL ?? '' };
+export const lookupServer = { url: sandboxAddress ?? process.env.SANDBOX_URL ?? '' };
 
 const browserOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
 
