@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { saveBirthday } from '../data/birthdays';
+import { getLocations } from '../data/location';
 import { birthdayCentres, birthdayCheck, bookingOf, kidPrefill, pictureList } from '../helper/birthday';
 import { borderColor, getUSER, hintColor, primaryColor, useGlobals } from '../helper/config';
 import { getConstants } from '../helper/constant';
 import { stringFromDateTime } from '../helper/convert';
 import { openBottomSheet, pushPage, pushReplace } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
+import { useNearestCentres } from '../helper/shopLoading';
 import { showMessage } from '../helper/showMessage';
 import { Location } from '../model/location';
 import { Message, MessageCode } from '../model/result';
@@ -20,7 +22,7 @@ import { NormalText, SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
 import { PictureCarousel } from './birthdayPictures';
 import { ensureServerTexts } from './serverTexts';
-import { loadCentres, positionAskingSystem } from './shopCentres';
+import { positionAskingSystem } from './shopCentres';
 
 const infoIcon = '\uf05a';
 const cakeIcon = '\uf1fd';
@@ -51,7 +53,6 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
   const [email, setEmail] = useState(start.user.email);
   const [kidName, setKidName] = useState(start.kid?.name ?? '');
   const [kidAge, setKidAge] = useState(start.kid ? String(start.kid.age) : '');
-  const [centres, setCentres] = useState<Location[]>([]);
   const [centre, setCentre] = useState<Location>(() => new Location());
   const [dates, setDates] = useState<Date[]>(() => [start.now]);
   const [loading, setLoading] = useState(true);
@@ -63,11 +64,12 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
   useEffect(() => {
     shown.current = true;
     void _getInfo();
-    void _getLocation();
     return () => {
       shown.current = false;
     };
   }, []);
+  // After the page's own start: the server texts are asked first.
+  const centres = useNearestCentres(positionAskingSystem, getLocations, birthdayCentres, _centresListed);
 
   async function _getInfo(): Promise<void> {
     const cached = getConstants().listInfo.length > 0;
@@ -82,18 +84,7 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
     if (!cached) setBusy(false);
   }
 
-  async function _getLocation(): Promise<void> {
-    const position = await positionAskingSystem();
-    if (!shown.current) return;
-    const res = await loadCentres(position, birthdayCentres);
-    if (!shown.current) return;
-    let listed: Location[] = [];
-    if (res.success) {
-      listed = res.data;
-      setCentres(listed);
-    } else {
-      showMessage(res.message);
-    }
+  function _centresListed(listed: Location[]): void {
     setLoading(false);
     const chosen = preset ?? listed[0];
     if (chosen) setCentre(chosen);

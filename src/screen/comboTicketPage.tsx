@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getallCombo } from '../data/combo';
+import { getLocations } from '../data/location';
 import { getItemqx } from '../data/ticket';
 import { useGlobals } from '../helper/config';
-import { getConstants, setConstants } from '../helper/constant';
 import { moneyFormat } from '../helper/format';
 import { currentLanguage, t as translateKey } from '../helper/i18n';
 import { closeBottomSheet, openBottomSheet, pushPage } from '../helper/navigation';
+import { useCatalogueEntry, useNearestCentres } from '../helper/shopLoading';
 import { showMessage } from '../helper/showMessage';
-import { comboLines, shopAmounts } from '../helper/ticketPricing';
+import { comboLines, shopAmounts, shopCentres } from '../helper/ticketPricing';
 import { Location } from '../model/location';
 import { Message, MessageCode } from '../model/result';
-import { Ticket } from '../model/ticket';
 import type { vaXoTicketPrice } from '../model/ticketPrice';
 import { BaseButton, TextButton } from '../widget/button';
 import { CacheImage } from '../widget/image';
@@ -20,11 +20,7 @@ import { LoadingProcess } from '../widget/loading';
 import { PageHeader } from '../widget/pageHeader';
 import { CentreCard, LocationSheet, Stepper } from '../widget/shopPieces';
 import { BaseTextTrikeThought, LargeText, NormalText, SmallText } from '../widget/text';
-import { loadShopCentres, positionAfterExplaining } from './shopCentres';
-
-function catalogueEntry(list: readonly Ticket[]): Ticket {
-  return list.find((e) => e.id === 'combohot') ?? new Ticket();
-}
+import { positionAfterExplaining } from './shopCentres';
 
 const money = moneyFormat;
 
@@ -89,8 +85,8 @@ export function ComboTicketPage() {
   const bottomInset = useGlobals((s) => s.bottomInset);
   const screenHeight = useWindowDimensions().height;
 
-  const [ticket, setTicket] = useState<Ticket>(() => catalogueEntry(getConstants().listTicket));
-  const [centres, setCentres] = useState<Location[]>([]);
+  const ticket = useCatalogueEntry('combohot', getItemqx);
+  const centres = useNearestCentres(positionAfterExplaining, getLocations, shopCentres, _centresListed);
   const [centre, setCentre] = useState<Location>(() => new Location());
   const [combos, setCombos] = useState<vaXoTicketPrice[]>([]);
   /** The centre the combos shown belong to ("" before any). */
@@ -103,43 +99,14 @@ export function ComboTicketPage() {
   const shown = useRef(true);
   const comboRequest = useRef(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start hook runs once, when the page opens
   useEffect(() => {
     shown.current = true;
-    if (getConstants().listTicket.length === 0) void _getComboAll();
-    void _getLocation();
     return () => {
       shown.current = false;
     };
   }, []);
 
-  async function _getComboAll(): Promise<void> {
-    const res = await getItemqx();
-    if (!shown.current) return;
-    if (!res.success) {
-      showMessage(res.message);
-      return;
-    }
-    setConstants({ listTicket: res.data });
-    setTicket(catalogueEntry(res.data));
-  }
-
-  async function _getLocation(): Promise<void> {
-    const position = await positionAfterExplaining();
-    if (!shown.current) return;
-    await _loadLocation(position);
-  }
-
-  async function _loadLocation(position: Parameters<typeof loadShopCentres>[0]): Promise<void> {
-    const res = await loadShopCentres(position);
-    if (!shown.current) return;
-    let listed: Location[] = [];
-    if (res.success) {
-      listed = res.data;
-      setCentres(listed);
-    } else {
-      showMessage(res.message);
-    }
+  async function _centresListed(listed: Location[]): Promise<void> {
     setBusy(false);
     const first = listed[0];
     if (!first) return;

@@ -5,13 +5,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { getPelarins } from '../data/pelarin';
 import { getItemqx } from '../data/ticket';
 import { hintColor, textColor, useGlobals } from '../helper/config';
-import { getConstants, setConstants } from '../helper/constant';
 import { moneyFormat, numberFormat } from '../helper/format';
 import { currentLanguage } from '../helper/i18n';
 import { pushPage } from '../helper/navigation';
+import { useCatalogueEntry } from '../helper/shopLoading';
 import { showMessage } from '../helper/showMessage';
 import { Pelarin, PelarinBooking } from '../model/pelarin';
-import { Ticket } from '../model/ticket';
 import { BaseButton, TextButton } from '../widget/button';
 import { BuckIcon, CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
@@ -50,10 +49,6 @@ export function monthLabel(month: number, t: (key: string) => string): string {
 
 const money = moneyFormat;
 
-function catalogueEntry(list: readonly Ticket[]): Ticket {
-  return list.find((e) => e.id === 'pelarin') ?? new Ticket();
-}
-
 /** The membership pass shop: a duration, a number of passes, the benefits and terms, then the checkout. */
 export function PelarinPage() {
   const { t } = useTranslation();
@@ -64,7 +59,7 @@ export function PelarinPage() {
   const screenHeight = useWindowDimensions().height;
 
   const [loading, setLoading] = useState(true);
-  const [entry, setEntry] = useState<Ticket>(() => catalogueEntry(getConstants().listTicket));
+  const entry = useCatalogueEntry('pelarin', getItemqx);
   const [offers, setOffers] = useState<Pelarin[]>([]);
   const [month, setMonth] = useState(6);
   const [quantity, setQuantity] = useState(1);
@@ -73,23 +68,11 @@ export function PelarinPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start hook runs once, when the page opens
   useEffect(() => {
     shown.current = true;
-    if (getConstants().listTicket.length === 0) void _getlistTicket();
     void _getPelarin();
     return () => {
       shown.current = false;
     };
   }, []);
-
-  async function _getlistTicket(): Promise<void> {
-    const res = await getItemqx();
-    if (!shown.current) return;
-    if (!res.success) {
-      showMessage(res.message);
-      return;
-    }
-    setConstants({ listTicket: res.data });
-    setEntry(catalogueEntry(res.data));
-  }
 
   async function _getPelarin(): Promise<void> {
     const res = await getPelarins();

@@ -1,12 +1,7 @@
-// How the ticket shops and the birthday form find their centres: the location permission, the phone's position, and the
-// centres that sell, nearest first when the position is known.
-import { getLocations } from '../data/location';
+// How the ticket shops, the birthday form and the centre list come to the phone's position: the location
+// permission first, explained in the page's own way.
 import { t } from '../helper/i18n';
-import { logFailure } from '../helper/logger';
 import { dialogClosed, pushPageAndWait, showDialog } from '../helper/navigation';
-import { nearestFirst, shopCentres } from '../helper/ticketPricing';
-import type { Location } from '../model/location';
-import type { Result } from '../model/result';
 import { location } from '../platform/location';
 import type { Position } from '../platform/location.types';
 import { permissions } from '../platform/permissions';
@@ -58,27 +53,4 @@ export async function positionAfterExplaining(): Promise<Position | undefined> {
   await pushPageAndWait('PermissionPage', { permission: 'location' });
   if ((await statusOr('denied')) === 'granted') return location.currentPosition();
   return undefined;
-}
-
-/** The centres that sell, nearest first with a position (else in the server's order, every distance 0). */
-export function loadShopCentres(position: Position | undefined): Promise<Result<Location[]>> {
-  return loadCentres(position, shopCentres);
-}
-
-/** The centres that `keep` keeps, nearest first with a position (else in the server's order, every distance 0). */
-export async function loadCentres(
-  position: Position | undefined,
-  keep: (list: readonly Location[]) => Location[],
-): Promise<Result<Location[]>> {
-  const res = await getLocations();
-  if (!res.success) return res;
-  let kept = keep(res.data);
-  if (position) {
-    try {
-      kept = nearestFirst(kept, position);
-    } catch (e) {
-      logFailure('shop centres', e);
-    }
-  }
-  return { ...res, data: kept };
 }

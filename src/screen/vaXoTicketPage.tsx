@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { getInfos } from '../data/info';
+import { getLocations } from '../data/location';
 import { checkdiscountday, checkWulk, getItemqx, getvaXoTicketPrice } from '../data/ticket';
 import { iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { getConstants, infoText, setConstants } from '../helper/constant';
@@ -18,6 +19,7 @@ import { numberFormat } from '../helper/format';
 import { currentLanguage, t as translateKey } from '../helper/i18n';
 import { dialogClosed, openBottomSheet, popPage, pushPage, showDialog } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
+import { useCatalogueEntry, useNearestCentres } from '../helper/shopLoading';
 import { showMessage } from '../helper/showMessage';
 import {
   type Booking,
@@ -31,12 +33,12 @@ import {
   pricedSlot,
   readSlots,
   shopAmounts,
+  shopCentres,
   shopClock,
   showsFullPrice,
 } from '../helper/ticketPricing';
 import { Location } from '../model/location';
 import { Message, MessageCode } from '../model/result';
-import { Ticket } from '../model/ticket';
 import { BlurryDialogx } from '../widget/blurryDialog';
 import { IconButton, TextButton } from '../widget/button';
 import { BuckIcon, CacheImage } from '../widget/image';
@@ -45,16 +47,12 @@ import { backIcon } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
 import { CentreCard, LocationSheet, Stepper } from '../widget/shopPieces';
 import { BigText, Glyph, LargeText, LargeTextTrikeThought, NormalText, SmallText } from '../widget/text';
-import { loadShopCentres, positionAskingSystem } from './shopCentres';
+import { positionAskingSystem } from './shopCentres';
 
 const kidAsset = require('../../assets/icons/kidadult_icon.png') as ImageSourcePropType;
 const adultAsset = require('../../assets/icons/addadult_icon.png') as ImageSourcePropType;
 const bagIcon = '\uf290';
 const TITLE_AFTER = 176;
-
-function catalogueEntry(list: readonly Ticket[]): Ticket {
-  return list.find((e) => e.id === 'ticket') ?? new Ticket();
-}
 
 /** A preset centre without an address takes the listed centre's address. */
 function withAddress(preset: Location, listed: readonly Location[]): Location {
@@ -78,8 +76,8 @@ export function VaXoTicketPage({ location: preset }: PageProps<'vaXoTicketPage'>
   const bottomInset = useGlobals((s) => s.bottomInset);
   const height = (screenWidth * 4) / 7;
 
-  const [ticket, setTicket] = useState<Ticket>(() => catalogueEntry(getConstants().listTicket));
-  const [centres, setCentres] = useState<Location[]>([]);
+  const ticket = useCatalogueEntry('ticket', getItemqx);
+  const centres = useNearestCentres(positionAskingSystem, getLocations, shopCentres, _centresListed);
   const [centre, setCentre] = useState<Location>(() => new Location());
   const [slots, setSlots] = useState<PriceSlots>(emptySlots);
   const [buyType, setBuyType] = useState(INITIAL_BUY_TYPE);
@@ -98,10 +96,7 @@ export function VaXoTicketPage({ location: preset }: PageProps<'vaXoTicketPage'>
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start hook runs once, when the page opens
   useEffect(() => {
     shown.current = true;
-    const constants = getConstants();
-    if (constants.listTicket.length === 0) void _getlistTicket();
-    void _getLocation();
-    if (constants.listInfo.length === 0) void _getInfo();
+    if (getConstants().listInfo.length === 0) void _getInfo();
     return () => {
       shown.current = false;
     };
@@ -113,17 +108,6 @@ export function VaXoTicketPage({ location: preset }: PageProps<'vaXoTicketPage'>
     return () => animation.stop();
   }, [titleShown, titleOpacity]);
 
-  async function _getlistTicket(): Promise<void> {
-    const res = await getItemqx();
-    if (!shown.current) return;
-    if (!res.success) {
-      showMessage(res.message);
-      return;
-    }
-    setConstants({ listTicket: res.data });
-    setTicket(catalogueEntry(res.data));
-  }
-
   async function _getInfo(): Promise<void> {
     setBusy(true);
     const res = await getInfos();
@@ -133,22 +117,7 @@ export function VaXoTicketPage({ location: preset }: PageProps<'vaXoTicketPage'>
     setBusy(false);
   }
 
-  async function _getLocation(): Promise<void> {
-    const position = await positionAskingSystem();
-    if (!shown.current) return;
-    await _loadLocation(position);
-  }
-
-  async function _loadLocation(position: Parameters<typeof loadShopCentres>[0]): Promise<void> {
-    const res = await loadShopCentres(position);
-    if (!shown.current) return;
-    let listed: Location[] = [];
-    if (res.success) {
-      listed = res.data;
-      setCentres(listed);
-    } else {
-      showMessage(res.message);
-    }
+  async function _centresListed(listed: Location[]): Promise<void> {
     setBusy(false);
     const chosen = preset ? withAddress(preset, listed) : listed[0];
     if (!chosen) return;
