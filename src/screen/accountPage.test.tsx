@@ -4,15 +4,14 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { Text } from 'react-native';
 import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { freshWorld } from '../../jest/world';
 import { setGlobals } from '../helper/config';
-import { resetConstants, setConstants } from '../helper/constant';
-import { changeLanguage } from '../helper/i18n';
+import { setConstants } from '../helper/constant';
 import { navigationRef, stackPages, useOverlays } from '../helper/navigation';
-import { loadUser } from '../helper/session';
 import { IdName } from '../model/idName';
 import { User } from '../model/user';
-import { clearPreferences, preferences } from '../platform/preferences.web';
-import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { preferences } from '../platform/preferences.web';
+import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { DialogHost } from '../widget/overlayHost';
 import { AccountPage, levelProgress, selectedCrown } from './accountPage';
 
@@ -67,20 +66,7 @@ function renderAccount() {
 }
 
 describe('the account page', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    await changeLanguage('vi');
-    clearPreferences();
-    clearSecureStore();
-    resetConstants();
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-    await loadUser();
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  freshWorld({ member: 'loaded' });
 
   test('with the server texts cached it makes no request and shows no busy state; the member shows at once', async () => {
     setConstants({ listInfo: [new IdName({ id: 'policy', name: 'x' })] });

@@ -1,15 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { getUSER, setGlobals } from '../helper/config';
-import { resetConstants, setConstants } from '../helper/constant';
-import { changeLanguage, t } from '../helper/i18n';
+import { freshWorld } from '../../jest/world';
+import { getUSER } from '../helper/config';
+import { setConstants } from '../helper/constant';
+import { t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
-import { loadUser } from '../helper/session';
 import { IdName } from '../model/idName';
-import { User } from '../model/user';
-import { clearPreferences, preferences } from '../platform/preferences.web';
-import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { preferences } from '../platform/preferences.web';
+import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { modifyData } from './deletePopupPage';
 
 // With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
@@ -23,13 +22,8 @@ test('the reasons are the pieces in order, empty ones included, then the other r
 });
 
 describe('closing the account', () => {
+  freshWorld({ member: 'loaded' });
   beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    await changeLanguage('vi');
-    clearPreferences();
-    clearSecureStore();
-    resetConstants();
     setConstants({
       listInfo: [
         new IdName({ id: 'deleteAccount', name: 'Ít dùng|Chuyển nơi ở' }),
@@ -37,15 +31,9 @@ describe('closing the account', () => {
         new IdName({ id: 'deleteAccountTc', name: '<p>Điều khoản</p>' }),
       ],
     });
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-    await loadUser();
     await secureStore.write('token', DEMO_TOKEN);
     await secureStore.write('token_keep', DEMO_TOKEN);
     await preferences.setBool('firstin', false);
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
   });
 
   const toPageTwoAndFinish = () => {

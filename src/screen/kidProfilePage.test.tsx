@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { getUSER, setGlobals } from '../helper/config';
-import { resetConstants } from '../helper/constant';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { loadUser } from '../helper/session';
 import { Kid } from '../model/kid';
@@ -56,18 +56,8 @@ test('badges: verified before baby, none for an older kid', () => {
 });
 
 describe('the kid pages against the sandbox', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    await changeLanguage('vi');
-    resetConstants();
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-  });
-  afterEach(async () => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    await sandbox.clock(null);
-  });
+  freshWorld({ member: 'token' });
+  afterEach(() => sandbox.clock(null));
 
   test('three kids fill the slots; a member without kids sees three add tiles', async () => {
     await loadUser();

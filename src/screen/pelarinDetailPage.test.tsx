@@ -1,12 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
-import { changeLanguage, t } from '../helper/i18n';
+import { freshWorld } from '../../jest/world';
+import { t } from '../helper/i18n';
 import { pushPage, stackPages } from '../helper/navigation';
-import { loadUser } from '../helper/session';
 import { Kid } from '../model/kid';
-import { User } from '../model/user';
 import { Voucher } from '../model/voucher';
 import { activationRefusal, kidsWithoutPass } from './pelaRinActivePage';
 import { isAssigned, usedCountText } from './pelarinDetailPage';
@@ -33,17 +31,7 @@ test('assigned means a name; an activation needs a code first, then a kid; kids 
 });
 
 describe('the pass pages', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    await changeLanguage('vi');
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-    await loadUser();
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  freshWorld({ member: 'loaded' });
 
   const pass = new Voucher({
     name: 'Thẻ Pelarin 6 tháng',

@@ -1,16 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
-import { getConstants, resetConstants, setConstants } from '../helper/constant';
+import { freshWorld } from '../../jest/world';
+import { getConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { navigationRef, stackPages } from '../helper/navigation';
-import { loadUser } from '../helper/session';
 import { Pelarin } from '../model/pelarin';
 import { Ticket } from '../model/ticket';
-import { User } from '../model/user';
 import { canBuyPelarin, monthLabel, pelarinBooking, pelarinSelected, pelarinTotal } from './pelarinPage';
 
 configure({ asyncUtilTimeout: 30000 });
@@ -50,19 +48,8 @@ test('the booking carries the unit price, the quantity and the discount of all p
 });
 
 describe('the pass shop', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    await changeLanguage('vi');
-    resetConstants();
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-    await loadUser();
-    await sandbox.clearCalls();
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  freshWorld({ member: 'loaded' });
+  beforeEach(() => sandbox.clearCalls());
 
   const money = (n: number) => `${numberFormat.format(n)}đ`;
 

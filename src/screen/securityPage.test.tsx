@@ -1,13 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { setGlobals } from '../helper/config';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { loadUser } from '../helper/session';
-import { User } from '../model/user';
 import { biometricsControl } from '../platform/biometrics.web';
-import { clearPreferences, preferences } from '../platform/preferences.web';
-import { testControl } from '../platform/testControl.web';
+import { preferences } from '../platform/preferences.web';
 import { securitySteps } from './securityPage';
 
 // With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
@@ -26,19 +25,7 @@ test.each([
 });
 
 describe('the security page', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    await changeLanguage('vi');
-    clearPreferences();
-    testControl.biometrics = undefined;
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-    await loadUser();
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  freshWorld({ member: 'loaded' });
 
   const count = () => screen.getByTestId('security-count');
   const gauge = () => screen.getByTestId('security-gauge').props.accessibilityValue.now;

@@ -1,27 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { getTransactions } from '../data/transaction';
-import { setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { Transaction } from '../model/transaction';
-import { User } from '../model/user';
 import { accountName, detailAmount } from './transactionDetailPage';
 import { listAmount, unitLabel } from './transactionPage';
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  await sandbox.reset();
-  await changeLanguage('vi');
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+freshWorld({ member: 'token' });
 
 const tx = (type: string, unit = 'vnd', value = 100000) =>
   Transaction.fromJson({ id: 't', description: 'd', unit, type, value, created_date: '2026-12-20T03:04:00Z' });

@@ -1,14 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
+import { sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { bannerShown } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
+import { freshWorld } from '../../jest/world';
 import { changeLanguage, t } from '../helper/i18n';
 import { navigationRef, OVERLAY_ROUTE, pushPage, stackPages, useOverlays } from '../helper/navigation';
-import { hideBanner } from '../helper/showMessage';
 import { pointVoucherdto } from '../model/pointVoucher';
-import { User } from '../model/user';
 import { Voucher } from '../model/voucher';
 import { BottomSheetHost } from '../widget/overlayHost';
 import { voucherStatus } from '../widget/voucherParts';
@@ -106,17 +104,7 @@ async function setMember(body: Record<string, unknown>): Promise<void> {
 }
 
 describe('the voucher screens against the sandbox', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    await changeLanguage('vi');
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN, voucherfull: [] });
-  });
-  afterEach(() => {
-    act(() => hideBanner());
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  freshWorld({ member: 'token' });
 
   test('a catalogue that fails to load is reported, and the member still sees the own vouchers', async () => {
     await sandbox.next({ path: '/main/api/pointvoucher', status: 500, body: { message: 'Danh mục tạm thời gián đoạn' } });

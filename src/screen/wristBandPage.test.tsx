@@ -1,13 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
+import { freshWorld } from '../../jest/world';
 import { numberFormat } from '../helper/format';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { loadUser } from '../helper/session';
 import { useBanner } from '../helper/showMessage';
-import { User } from '../model/user';
 import { cardLimitBody } from './cardPage';
 import { kidLimitBody } from './wristBandPage';
 
@@ -52,17 +51,7 @@ const KHANG = '6502a1f4c9e77b0012ac1001';
 const money = (n: number) => `${numberFormat.format(n)}đ`;
 
 describe('the wristband and card pages', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    await changeLanguage('vi');
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-    await loadUser();
-  });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  freshWorld({ member: 'loaded' });
 
   test('one card per kid with a wristband, in the kids order; a member reload leaves them on screen', async () => {
     renderPage('WristBandPage');
