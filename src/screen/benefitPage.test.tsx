@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { goldColor, hintColor, setGlobals, silverColor } from '../helper/config';
 import { changeLanguage } from '../helper/i18n';
 import { User } from '../model/user';
@@ -11,10 +12,7 @@ function member(level: number): User {
   return u;
 }
 
-beforeEach(async () => {
-  await sandbox.reset();
-  await changeLanguage('vi');
-});
+freshWorld({ timers: 'real' });
 
 async function open(level: number) {
   setGlobals({ USER: member(level), screenWidth: 390 });

@@ -1,16 +1,15 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
-import { resetConstants, setConstants } from '../helper/constant';
-import { changeLanguage, t } from '../helper/i18n';
+import { freshWorld } from '../../jest/world';
+import { setConstants } from '../helper/constant';
+import { t } from '../helper/i18n';
 import { navigationRef, pushPage, stackPages } from '../helper/navigation';
 import type { PageName } from '../helper/pages';
 import { loadUsernoContext } from '../helper/session';
 import { IdName } from '../model/idName';
 import { Location } from '../model/location';
-import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 import { BirthDaySuccessPage } from './birthDaySuccessPage';
 import { BirthdayInfoPage } from './birthdayInfoPage';
@@ -34,29 +33,16 @@ const THAO_DIEN = { latitude: 10.802433, longitude: 106.740597 };
 const WEDNESDAY = '2026-12-23T10:00:00+07:00';
 const BOOK = '/main/api/book_birthday_party';
 
+freshWorld({ member: 'token' });
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  await sandbox.reset();
   await sandbox.clock(WEDNESDAY);
-  await changeLanguage('vi');
-  resetConstants();
-  testControl.permissions = {};
   testControl.position = THAO_DIEN;
   birthdayClock.now = () => new Date(WEDNESDAY);
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
   expect(await loadUsernoContext()).toBe(true);
 });
-
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
 afterAll(() => {
-  testControl.position = undefined;
   birthdayClock.now = () => new Date();
 });
-
 async function openForm(params: object = {}) {
   renderPage('BirthdayPage', params, real);
   await waitFor(() => expect(screen.getByTestId('birthday-send')).toBeTruthy());

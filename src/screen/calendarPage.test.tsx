@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { sandbox, signInDemo } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
+import { freshWorld } from '../../jest/world';
 import { swipeDirection } from '../helper/calendar/calendar';
-import { getConstants, resetConstants } from '../helper/constant';
+import { getConstants } from '../helper/constant';
 import { changeLanguage } from '../helper/i18n';
-import { hideBanner, useBanner } from '../helper/showMessage';
+import { useBanner } from '../helper/showMessage';
 import { EventVO } from '../model/event';
 import { CalendarPage, eventDayText } from './calendarPage';
 
@@ -22,18 +23,7 @@ const rows = () => screen.queryAllByTestId('calendar-event').map((r) => within(r
 const cell = (y: number, m: number, d: number) => screen.getByTestId(`calendar-day-${y}-${m}-${d}`);
 const dotted = (y: number, m: number, d: number) => within(cell(y, m, d)).queryByTestId('calendar-dot') !== null;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  signInDemo();
-  resetConstants();
-  hideBanner();
-  await changeLanguage('vi');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
+freshWorld({ timers: 'real', member: 'token' });
 test('February 2026: its colour, Tết on lunar 1/1 with its dot, today selected, and the month’s events in order', async () => {
   await openAt(new Date(2026, 1, 10, 9, 0));
   expect(title()).toBe('THÁNG 2 2026');

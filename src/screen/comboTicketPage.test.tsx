@@ -1,34 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
-import { resetConstants } from '../helper/constant';
+import { freshWorld } from '../../jest/world';
 import { numberFormat } from '../helper/format';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
-import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 
 // The phone stands at the Tân Phú centre, which sells every combo.
 const TAN_PHU = { latitude: 10.801656, longitude: 106.617769 };
 const total = (n: number) => `${numberFormat.format(n)}đ`;
 
+freshWorld({ timers: 'real', member: 'token' });
 beforeEach(async () => {
-  await sandbox.reset();
-  await changeLanguage('vi');
-  resetConstants();
-  testControl.permissions = {};
-  testControl.permissionRequests = [];
   testControl.position = TAN_PHU;
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
   expect(await loadUsernoContext()).toBe(true);
 });
-
-afterAll(() => {
-  testControl.position = undefined;
-});
-
 async function openShop() {
   renderPage('comboTicketPage');
   await waitFor(() => expect(screen.getByTestId('combo-CB1')).toBeTruthy());

@@ -2,20 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { textThatSpillsAtLargestScale } from '../../jest/fontScale';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { setGlobals } from '../helper/config';
-import { resetConstants, setConstants } from '../helper/constant';
-import { changeLanguage } from '../helper/i18n';
+import { setConstants } from '../helper/constant';
 import { navigationRef, useOverlays } from '../helper/navigation';
-import { loadUser } from '../helper/session';
 import { IdName } from '../model/idName';
 import { Message, MessageCode } from '../model/result';
-import { User } from '../model/user';
 import { biometricsControl } from '../platform/biometrics.web';
-import { clearPreferences } from '../platform/preferences.web';
-import { clearSecureStore, secureStore } from '../platform/secureStore.web';
-import { testControl } from '../platform/testControl.web';
+import { secureStore } from '../platform/secureStore.web';
 import { BottomTab } from '../widget/bottomtab';
 import { AccountPage } from './accountPage';
 
@@ -25,12 +20,8 @@ configure({ asyncUtilTimeout: 30000 });
 // Android's largest font scale (2.0) on the screens as built: no text may outgrow a box of fixed height.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
 
-beforeEach(async () => {
-  clearPreferences();
-  clearSecureStore();
-});
-
 describe.each(['vi', 'en'] as const)('at font scale 2.0, in %s', (lang) => {
+  freshWorld({ timers: 'real', language: lang });
   test.each<[string, () => void | Promise<void>]>([
     ['the introduction', () => renderPage('IntroducePage')],
     ['sign-in', () => renderPage('LoginPage')],
@@ -64,7 +55,6 @@ describe.each(['vi', 'en'] as const)('at font scale 2.0, in %s', (lang) => {
     ['the update page', () => renderPage('AppUpdatePage', { mustUpdate: true })],
     ['the retry page', () => renderPage('RetryPage', { message: Message.of(MessageCode.noInternet, 'x') })],
   ])('%s keeps its text inside its boxes', async (_, open) => {
-    await changeLanguage(lang);
     await open();
     await settle();
     expect(textThatSpillsAtLargestScale(screen.toJSON())).toEqual([]);
@@ -74,24 +64,12 @@ describe.each(['vi', 'en'] as const)('at font scale 2.0, in %s', (lang) => {
 const Stack = createNativeStackNavigator();
 
 describe.each(['vi', 'en'] as const)('the account screens at font scale 2.0, in %s', (lang) => {
-  beforeEach(async () => {
-    // Fake clocks, so the security gauge's animation runs to its end inside the test.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await sandbox.reset();
-    resetConstants();
+  // Fake clocks, so the security gauge's animation runs to its end inside the test.
+  freshWorld({ member: 'loaded', language: lang });
+  beforeEach(() => {
     // The server texts as cached, so the account page shows no loading state over its rows.
     setConstants({ listInfo: [new IdName({ id: 'policy', name: 'x' })] });
-    testControl.biometrics = undefined;
-    setGlobals({ USER: new User(), authToken: DEMO_TOKEN, screenWidth: 390 });
-    await loadUser();
-    await changeLanguage(lang);
   });
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-    testControl.biometrics = undefined;
-  });
-
   test.each<[string, () => unknown]>([
     [
       'the account page',

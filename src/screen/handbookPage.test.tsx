@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { setGlobals } from '../helper/config';
-import { getConstants, resetConstants, setConstants } from '../helper/constant';
+import { getConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
 import { stackPages } from '../helper/navigation';
 import { Brand, BrandInDeal, Deal } from '../model/brand';
@@ -11,14 +12,12 @@ import { reloadHandbook } from './handbookLoader';
 
 const money = (n: number) => numberFormat.format(n);
 
-beforeEach(async () => {
-  await sandbox.reset();
-  resetConstants();
+freshWorld({ timers: 'real', member: 'token' });
+beforeEach(() => {
   const member = new User();
   member.canBuyDeal = true;
-  setGlobals({ USER: member, authToken: DEMO_TOKEN, screenWidth: 390 });
+  setGlobals({ USER: member });
 });
-
 const deals = (id: string) =>
   within(screen.getByTestId(id))
     .queryAllByTestId(/^deal-card-/)

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderHome, settleHome, topParams, waitFor } from '../../jest/homeTestHost';
-import { DEMO_TOKEN, sandbox, sandboxUrl, signInDemo } from '../../jest/sandbox-client';
+import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { bannerShown } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { getGlobals, getUSER, setGlobals } from '../helper/config';
-import { getConstants, resetConstants } from '../helper/constant';
+import { getConstants } from '../helper/constant';
 import { stringFromDateTime, stringHourFromDateTime } from '../helper/convert';
 import { numberFormat } from '../helper/format';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { popPage, stackPages } from '../helper/navigation';
 import { loadUser } from '../helper/session';
-import { User } from '../model/user';
-import { clearPreferences, preferences } from '../platform/preferences.web';
+import { preferences } from '../platform/preferences.web';
 import { testControl } from '../platform/testControl.web';
 
 const onAvatar = jest.fn();
@@ -25,23 +25,14 @@ const record = (id: string, read: boolean) =>
 /** Now as the pop-up rule stores it. */
 const nowStamp = () => stringHourFromDateTime(new Date());
 
+// The home page settles before the world ends.
+afterEach(() => settleHome());
+freshWorld({ member: 'token' });
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await sandbox.reset();
-  await changeLanguage('vi');
-  clearPreferences();
-  resetConstants();
   setInstalled(null);
   onAvatar.mockReset();
   onRedemption.mockReset();
-  signInDemo();
-  setGlobals({ USER: new User(), bigEventList: undefined });
   expect(await loadUser({ showError: false })).toBe(true);
-});
-
-afterEach(async () => {
-  await settleHome();
-  jest.useRealTimers();
 });
 
 test('the first start shows the member and balances, stores the day of the version check and shows the pop-ups once', async () => {

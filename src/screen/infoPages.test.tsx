@@ -1,8 +1,8 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { sandbox } from '../../jest/sandbox-client';
 import { renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
-import { resetConstants, setConstants } from '../helper/constant';
+import { freshWorld } from '../../jest/world';
+import { setConstants } from '../helper/constant';
 import { changeLanguage, t } from '../helper/i18n';
 import { IdName } from '../model/idName';
 
@@ -12,17 +12,7 @@ configure({ asyncUtilTimeout: 30000 });
 
 const text = (id: string) => new IdName({ id, name: `<p>${id} text</p>` });
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  await sandbox.reset();
-  resetConstants();
-  setGlobals({ authToken: DEMO_TOKEN });
-});
-afterEach(async () => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await changeLanguage('vi');
-});
+freshWorld({ member: 'token' });
 
 test('in English the information page opens on the English rules and every tab shows the English twin', async () => {
   await changeLanguage('en');

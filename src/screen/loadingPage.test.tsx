@@ -2,28 +2,15 @@ import { screen } from '@testing-library/react-native';
 import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { renderPage } from '../../jest/testPageHost';
-import { getGlobals, setGlobals } from '../helper/config';
-import { changeLanguage } from '../helper/i18n';
+import { freshWorld } from '../../jest/world';
+import { getGlobals } from '../helper/config';
 import { stackPages } from '../helper/navigation';
-import { User } from '../model/user';
-import { clearPreferences, preferences } from '../platform/preferences.web';
-import { clearSecureStore, secureStore } from '../platform/secureStore.web';
+import { preferences } from '../platform/preferences.web';
+import { secureStore } from '../platform/secureStore.web';
 import { LoadingPage } from './loadingPage';
 
-beforeEach(async () => {
-  await sandbox.reset();
-  await changeLanguage('vi');
-  clearPreferences();
-  clearSecureStore();
-  setGlobals({ USER: new User(), authToken: '' });
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
+freshWorld({ timers: 'fake' });
+afterEach(() => jest.restoreAllMocks());
 async function storedSession(): Promise<void> {
   await preferences.setBool('firstin', false);
   await preferences.setBool('newapp', false);

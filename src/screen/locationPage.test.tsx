@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
+import { freshWorld } from '../../jest/world';
 import { numberFormat } from '../helper/format';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { Location } from '../model/location';
-import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 import { distanceText } from './locationPage';
 
@@ -14,22 +13,10 @@ import { distanceText } from './locationPage';
 const HANOI = { latitude: 21.028511, longitude: 105.854167 };
 const CHAIN_IN_SERVER_ORDER = ['HCM01', 'HCM02', 'HCM03', 'HCM04', 'HN01', 'HN02', 'HN03', 'HN04', 'DN01'];
 
-beforeEach(async () => {
-  await sandbox.reset();
-  await changeLanguage('vi');
-  testControl.permissions = {};
-  testControl.permissionRequests = [];
-  testControl.openSettingsCount = 0;
-  testControl.positionRequests = 0;
-  testControl.openedAddresses = [];
+freshWorld({ timers: 'real' });
+beforeEach(() => {
   testControl.position = HANOI;
-  setGlobals({ USER: new User() });
 });
-
-afterAll(() => {
-  testControl.position = undefined;
-});
-
 const codes = () => screen.getAllByTestId(/^centre-item-[A-Z]/).map((e) => String(e.props.testID).slice('centre-item-'.length));
 
 async function openList() {

@@ -2,34 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { getGlobals, setGlobals } from '../helper/config';
-import { changeLanguage, currentLanguage, t } from '../helper/i18n';
+import { currentLanguage, t } from '../helper/i18n';
 import { navigationRef, stackPages } from '../helper/navigation';
 import { SESSION_OVER_TEXT } from '../helper/session';
 import type { RegisterModel } from '../model/registerModel';
-import { User } from '../model/user';
 import { biometricsControl } from '../platform/biometrics.web';
-import { clearPreferences, preferences } from '../platform/preferences.web';
-import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
-import { testControl } from '../platform/testControl.web';
+import { preferences } from '../platform/preferences.web';
+import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { digitsOnly, maskPhone, nameCharsOnly } from './loginPage';
 
 const DEMO_PHONE = '0901234567';
 const DELETED_PHONE = '0909999999';
 const NEW_PHONE = '0987000111';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await sandbox.reset();
-  await changeLanguage('vi');
-  clearPreferences();
-  clearSecureStore();
-  setGlobals({ USER: new User(), authToken: '' });
-  testControl.biometrics = undefined;
-});
-
-afterEach(() => jest.useRealTimers());
-
+freshWorld({ timers: 'fake' });
 /** The arguments of the one-time-code page on top of the stack. */
 function otpArgs(): { isLogin: boolean; phone: string; otpToken: string; registerModel?: RegisterModel } {
   const route = navigationRef.getCurrentRoute();

@@ -1,19 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { until } from '../../jest/clock';
-import { sandbox, signInDemo } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
+import { freshWorld } from '../../jest/world';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { LifecycleEventHandler } from '../helper/lifecycle';
 import { loadUser } from '../helper/session';
-import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 import { BottomTab, isHighlighted } from '../widget/bottomtab';
 import { backDecision, ConnectivityNotice, connectivityNotice, resumeCallBack, suspendingCallBack } from './mainPage';
 
 // Screens run on fake timers: animations and delays move only when a test moves the clock.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
+freshWorld({ timers: 'fake', member: 'token' });
 test.each([
   [['none'], ['wifi'], 'internetready'],
   [['wifi'], ['none'], 'offline'],
@@ -52,12 +50,6 @@ test.each([
 });
 
 describe('the lifecycle handler of the main page', () => {
-  beforeEach(async () => {
-    await sandbox.reset();
-    signInDemo();
-    setGlobals({ USER: new User(), isBackground: false, UserNotify: '', TicketNotify: '' });
-  });
-
   function handler(): LifecycleEventHandler {
     return new LifecycleEventHandler(resumeCallBack, suspendingCallBack).add();
   }

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { logIn, signUp } from '../data/user';
-import { getGlobals, setGlobals } from '../helper/config';
+import { getGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
-import { User } from '../model/user';
-import { clearPreferences, preferences } from '../platform/preferences.web';
-import { clearSecureStore, dumpSecureStore } from '../platform/secureStore.web';
+import { preferences } from '../platform/preferences.web';
+import { dumpSecureStore } from '../platform/secureStore.web';
 import { registerModelFor } from './loginPage';
 import { codeOf, countdownText } from './otpPage';
 
@@ -18,17 +18,7 @@ const NEW_PHONE = '0987000111';
 const CODE = '1234';
 const WRONG_CODE = '9876';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await sandbox.reset();
-  await changeLanguage('vi');
-  clearPreferences();
-  clearSecureStore();
-  setGlobals({ USER: new User(), authToken: '' });
-});
-
-afterEach(() => jest.useRealTimers());
-
+freshWorld({ timers: 'fake' });
 async function openForSignIn() {
   const res = await logIn(DEMO_PHONE);
   expect(res.success).toBe(true);

@@ -1,12 +1,12 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { getUSER, setGlobals } from '../helper/config';
 import { passCodeEncrypt } from '../helper/convert';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { loadUser } from '../helper/session';
-import { User } from '../model/user';
 import { passcodeRefusal, withDigit, withoutDigit } from './passcodePage';
 
 // With fake clocks waitFor counts fake time, a few real milliseconds a step: a generous limit lets the
@@ -17,12 +17,7 @@ const SECOND_PHONE = '0912345678';
 const DEMO_HASH = passCodeEncrypt('123456');
 
 // Requests reach the sandbox over the real event loop; only the clocks are faked.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
+freshWorld();
 describe('the passcode rules', () => {
   test('a box holds six digits at most; backspace on an empty box leaves it empty', () => {
     expect(withDigit('12345', '6')).toBe('123456');
@@ -65,9 +60,7 @@ function type(digits: string) {
 
 describe('the passcode page', () => {
   beforeEach(async () => {
-    await sandbox.reset();
-    await changeLanguage('vi');
-    setGlobals({ USER: new User(), authToken: await sandbox.session(SECOND_PHONE) });
+    setGlobals({ authToken: await sandbox.session(SECOND_PHONE) });
     expect(await loadUser()).toBe(true);
   });
 
@@ -120,9 +113,7 @@ describe('the passcode page', () => {
 
 describe('the passcode reset by code', () => {
   beforeEach(async () => {
-    await sandbox.reset();
-    await changeLanguage('vi');
-    setGlobals({ USER: new User(), authToken: await sandbox.session(SECOND_PHONE) });
+    setGlobals({ authToken: await sandbox.session(SECOND_PHONE) });
     await loadUser();
   });
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { getGlobals, setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { navigationRef, pushPage, stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
 import { Order } from '../model/order';
 import { PelarinBooking } from '../model/pelarin';
 import { vaXoTicketBooking } from '../model/ticketPrice';
 import { User } from '../model/user';
-import { clearPreferences, preferences } from '../platform/preferences.web';
-import { testControl } from '../platform/testControl.web';
+import { preferences } from '../platform/preferences.web';
 import { PAD_WRONG } from '../widget/passCodePanel';
 
 const ORDER = new Order({
@@ -24,16 +24,8 @@ const ORDER = new Order({
   totalAmount: 125000,
 });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await sandbox.reset();
-  await changeLanguage('vi');
-  clearPreferences();
-  testControl.biometrics = undefined;
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-  expect(await loadUsernoContext()).toBe(true);
-});
-afterEach(() => jest.useRealTimers());
+freshWorld({ timers: 'fake', member: 'token' });
+beforeEach(async () => expect(await loadUsernoContext()).toBe(true));
 
 let notifyAtOpen = '';
 

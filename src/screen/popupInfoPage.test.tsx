@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderHome, settleHome, topParams, waitFor } from '../../jest/homeTestHost';
 import { sandbox } from '../../jest/sandbox-client';
-import { getConstants, resetConstants, setConstants } from '../helper/constant';
+import { freshWorld } from '../../jest/world';
+import { getConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
 import { pushOver, stackPages } from '../helper/navigation';
@@ -15,19 +16,12 @@ async function open(params: { type: string; title?: string; amount?: number; kid
   await waitFor(() => expect(stackPages()).toEqual(['MainPage', 'PopupInfoPage']));
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await sandbox.reset();
-  await changeLanguage('vi');
-  resetConstants();
-  (testControl as Record<string, unknown>).permissions = { camera: 'granted' };
+// The home page settles before the world ends.
+afterEach(() => settleHome());
+freshWorld();
+beforeEach(() => {
+  testControl.permissions = { camera: 'granted' };
 });
-
-afterEach(async () => {
-  await settleHome();
-  jest.useRealTimers();
-});
-
 test.each([
   ['entrance', 'entrancepop', t('vaxoticket'), ['MainPage', 'vaXoTicketPage']],
   ['gameplay', 'gamepop', t('scanqr'), ['MainPage', 'PopupInfoPage', 'ScanPage']],

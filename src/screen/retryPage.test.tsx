@@ -2,28 +2,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { SESSION_OVER_TEXT } from '../helper/session';
 import { Message, MessageCode } from '../model/result';
 import { User } from '../model/user';
-import { clearPreferences, preferences } from '../platform/preferences.web';
-import { clearSecureStore, dumpSecureStore, secureStore } from '../platform/secureStore.web';
+import { preferences } from '../platform/preferences.web';
+import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
 import { testControl } from '../platform/testControl.web';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await sandbox.reset();
-  await changeLanguage('vi');
-  clearPreferences();
-  clearSecureStore();
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN, UserNotify: '' });
-  testControl.exitCount = 0;
-});
-
-afterEach(() => jest.useRealTimers());
-
+freshWorld({ timers: 'fake', member: 'token' });
 function buttons(): string[] {
   return ['retry-login', 'retry-retry', 'retry-exit'].filter((id) => screen.queryByTestId(id) !== null);
 }

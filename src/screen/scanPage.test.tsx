@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
-import { changeLanguage, t } from '../helper/i18n';
+import { freshWorld } from '../../jest/world';
+import { t } from '../helper/i18n';
 import { navigationRef, pushPage, stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
 import { settings } from '../helper/settings';
-import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 
 const scanCodes = (texts: (string | null)[]) =>
@@ -15,18 +14,8 @@ const scanCodes = (texts: (string | null)[]) =>
 const scannerActive = () => (testControl.scannerActive as () => boolean)();
 const MEMBER_ID = '6502a1f4c9e77b0012ab0001';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await sandbox.reset();
-  await changeLanguage('vi');
-  testControl.permissions = {};
-  testControl.vibrations = [];
-  testControl.openedAddresses.length = 0;
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
-  expect(await loadUsernoContext()).toBe(true);
-});
-afterEach(() => jest.useRealTimers());
-
+freshWorld({ timers: 'fake', member: 'token' });
+beforeEach(async () => expect(await loadUsernoContext()).toBe(true));
 async function openScanner() {
   renderPage('TicketListPage');
   await settle(50);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { settle, until } from '../../jest/clock';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
+import { freshWorld } from '../../jest/world';
 import { changeLanguage, t } from '../helper/i18n';
 import { navigationRef, pushPage, stackPages } from '../helper/navigation';
 import { followRoute } from '../helper/router';
@@ -11,7 +11,6 @@ import { loadTicketnoContext } from '../helper/session';
 import { STATUS_GREEN, STATUS_RED } from '../helper/ticketStatus';
 import type { vaXoTicket } from '../model/ticket';
 import { TicketRespond } from '../model/ticketPrice';
-import { User } from '../model/user';
 
 const ticket = (code: string, status: string, booked: string, extra: Record<string, unknown> = {}) => ({
   ticket_code: code,
@@ -40,13 +39,7 @@ const LIST = [
   ticket('T-OLD', 'pending', '2026-12-01T10:00:00', { kid_quantity: 0 }),
 ];
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await sandbox.reset();
-  await changeLanguage('vi');
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN, tickets: [], ticketsFull: [] });
-});
-afterEach(() => jest.useRealTimers());
+freshWorld({ timers: 'fake', member: 'token' });
 
 const rows = () => screen.queryAllByTestId(/^ticket-row-/).map((r) => String(r.props.testID).replace('ticket-row-', ''));
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { freshWorld } from '../../jest/world';
 import { getUser } from '../data/user';
 import { getGlobals, setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { navigationRef, stackPages, useOverlays } from '../helper/navigation';
 import { ORDER_LIMIT_MS, ORDER_PAUSE_MS, orderReading } from '../helper/topup';
 import { Payment } from '../model/order';
-import { User } from '../model/user';
 import type { MomoOutcome } from '../platform/momo.types';
 import { momo } from '../platform/momo.web';
 import { testControl } from '../platform/testControl.web';
@@ -44,18 +44,8 @@ async function signIn(token = DEMO_TOKEN): Promise<void> {
   setGlobals({ USER: res.data });
 }
 
-beforeEach(async () => {
-  jest.useRealTimers();
-  await sandbox.reset();
-  await changeLanguage('vi');
-  setGlobals({ USER: new User(), authToken: '' });
-  testControl.openedAddresses.length = 0;
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
+freshWorld({ timers: 'real' });
+afterEach(() => jest.restoreAllMocks());
 function enabled(id: string): boolean {
   return screen.getByTestId(id).props.accessibilityState?.disabled !== true;
 }

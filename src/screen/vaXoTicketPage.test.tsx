@@ -1,15 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
+import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
-import { resetConstants } from '../helper/constant';
+import { freshWorld } from '../../jest/world';
 import { numberFormat } from '../helper/format';
-import { changeLanguage, t } from '../helper/i18n';
+import { t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
 import { shopClock } from '../helper/ticketPricing';
 import { Location } from '../model/location';
-import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
 
 // The phone stands at the Thảo Điền centre; the sandbox's day is a Wednesday.
@@ -18,24 +16,16 @@ const WEDNESDAY = '2026-12-23T10:00:00+07:00';
 const at = (hms: string) => () => new Date(`2026-12-23T${hms}+07:00`);
 const money = (n: number) => numberFormat.format(n);
 
+freshWorld({ timers: 'real', member: 'token' });
 beforeEach(async () => {
-  await sandbox.reset();
   await sandbox.clock(WEDNESDAY);
-  await changeLanguage('vi');
-  resetConstants();
-  testControl.permissions = {};
-  testControl.openSettingsCount = 0;
   testControl.position = THAO_DIEN;
   shopClock.now = at('10:00:00');
-  setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
   expect(await loadUsernoContext()).toBe(true);
 });
-
 afterAll(() => {
-  testControl.position = undefined;
   shopClock.now = () => new Date();
 });
-
 async function openShop(params: object = {}) {
   renderPage('vaXoTicketPage', params);
   await waitFor(() => expect(screen.getByTestId('amount-pay')).toBeTruthy());
