@@ -18,10 +18,9 @@ import { AccountPage } from './accountPage';
 configure({ asyncUtilTimeout: 30000 });
 
 // Android's largest font scale (2.0) on the screens as built: no text may outgrow a box of fixed height.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
-
 describe.each(['vi', 'en'] as const)('at font scale 2.0, in %s', (lang) => {
-  freshWorld({ timers: 'real', language: lang });
+  // Fake clocks: what the pages animate as they open runs to its end inside the test.
+  freshWorld({ language: lang });
   test.each<[string, () => void | Promise<void>]>([
     ['the introduction', () => renderPage('IntroducePage')],
     ['sign-in', () => renderPage('LoginPage')],
@@ -56,7 +55,7 @@ describe.each(['vi', 'en'] as const)('at font scale 2.0, in %s', (lang) => {
     ['the retry page', () => renderPage('RetryPage', { message: Message.of(MessageCode.noInternet, 'x') })],
   ])('%s keeps its text inside its boxes', async (_, open) => {
     await open();
-    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(2500));
     expect(textThatSpillsAtLargestScale(screen.toJSON())).toEqual([]);
   });
 });

@@ -117,7 +117,7 @@ test('header layout: the title or "promotiondetail", close/shake/vibrate ignored
   act(() => mockWeb.props?.onHistory(false));
   fireEvent.press(screen.getByTestId('webview-back'));
   await waitFor(() => expect(stackPages()).toEqual(['MainPage']));
-  await changeLanguage('vi');
+  await act(() => changeLanguage('vi'));
 });
 
 test('busy until the first load ends; a progress bar while loading', async () => {

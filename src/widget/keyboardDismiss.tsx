@@ -5,7 +5,7 @@ import { type GestureResponderEvent, Keyboard, Pressable, type StyleProp, TextIn
 function onFocusedField(event: GestureResponderEvent): boolean {
   // React Native names it currentlyFocusedInput; react-native-web only has currentlyFocusedField.
   const state = TextInput.State as { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
-  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  const focused = state.currentlyFocusedInput ? state.currentlyFocusedInput() : state.currentlyFocusedField?.();
   if (!focused) return false;
   const target = event.target as unknown;
   if (target === focused) return true;
