@@ -72,10 +72,10 @@ describe('the wristband and card pages', () => {
     fireEvent.press(first('wristband-money'));
     fireEvent.press(screen.getByTestId('limit-0'));
     await waitFor(() => expect(bannerShown()).toContain(t('savesuccess')));
+    // The wristbands' reload lands before the test reads the sandbox's log.
+    await waitFor(() => expect(screen.getAllByTestId('wristband-money-value')[0]).toHaveTextContent(t('nolimit')));
     const [put] = await sandbox.calls(`/main/api/me/kids/${KHANG}`, 'PUT');
     expect(put?.body).toEqual({ limit: { daily_spend: { balance: null, point: 50 } } });
-    await waitFor(() => expect(screen.getAllByTestId('wristband-money-value')[0]).toHaveTextContent(t('nolimit')));
-
     fireEvent.press(first('wristband-status'));
     fireEvent.press(screen.getByTestId('status-inactive'));
     await waitFor(() => expect(screen.getAllByTestId('wristband-status-value')[0]).toHaveTextContent(t('lockstatus')));
