@@ -59,7 +59,7 @@ export class UnsentMessage extends Message {
 }
 
 /** How a caller reads the deleted-account answer (404 "ERROR_CUSTOMER_DELETE"). */
-export interface AnswerOptions {
+interface AnswerOptions {
   /**
    * Only the sign-in check reads it as its answer (and looks at its "code" itself); for every other
    * call it is a refusal with its text.
@@ -68,7 +68,7 @@ export interface AnswerOptions {
 }
 
 /** The code of the deleted-account answer. */
-export const ACCOUNT_DELETED_CODE = 'ERROR_CUSTOMER_DELETE';
+const ACCOUNT_DELETED_CODE = 'ERROR_CUSTOMER_DELETE';
 
 class WaitLimitError extends Error {}
 
@@ -221,7 +221,7 @@ export function isConnectionFailure(e: unknown): boolean {
 type ErrorBody = { code?: unknown; message?: unknown };
 
 /** One of the app's three back ends: where it lives and how requests to it are made. */
-export interface BackEnd {
+interface BackEnd {
   /** Base address, ending in "/"; read at each call, so a change of environment applies at once. */
   baseUrl(): string;
   /** The "authorization" header's value, read at each call. */

@@ -9,7 +9,7 @@ function pad(n: number, width = 2): string {
 }
 
 /** A local date-time as ISO 8601 with milliseconds and no zone mark ("2025-06-01T14:30:00.000"). */
-export function localIsoText(d: Date): string {
+function localIsoText(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 

@@ -10,7 +10,7 @@ export async function getVoucherPoint(): Promise<Result<pointVoucherdto[]>> {
 }
 
 /** What an exchange of points gave: the new voucher's code ("" when the answer names none). */
-export interface PointExchange {
+interface PointExchange {
   code: string;
 }
 

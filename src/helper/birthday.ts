@@ -54,7 +54,7 @@ export function birthdayCheck(b: BirthdayModel, now: Date): string | undefined {
 const DAY_MS = 86400000;
 
 /** Whole days from today to the kid's next birthday after today (a 29 February falls on 1 March in other years). */
-export function daysToNextBirthday(dob: Date, now: Date): number {
+function daysToNextBirthday(dob: Date, now: Date): number {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   let next = new Date(today.getFullYear(), dob.getMonth(), dob.getDate());
   if (next.getTime() <= today.getTime()) next = new Date(today.getFullYear() + 1, dob.getMonth(), dob.getDate());
@@ -63,7 +63,7 @@ export function daysToNextBirthday(dob: Date, now: Date): number {
 }
 
 /** The birthday window: a next birthday from tomorrow up to 99 days ahead. */
-export const BIRTHDAY_WINDOW_DAYS = 99;
+const BIRTHDAY_WINDOW_DAYS = 99;
 
 /**
  * The kid whose next birthday is nearest, within the window; a kid without a date of birth is never chosen.

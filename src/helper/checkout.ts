@@ -11,8 +11,6 @@ export type PaymentConfirmParams =
   | { type: 'pelarin'; pelarin: PelarinBooking }
   | { type: 'order'; order: Order };
 
-export type PaymentKind = PaymentConfirmParams['type'];
-
 /** The amount of one ticket line: its full price less its discount (a percentage of the full price, or an amount). */
 export function lineAmount(line: Pick<vaXoTicketBooking, 'quantity' | 'price' | 'discount' | 'discountKind'>): number {
   const full = line.quantity * line.price;
@@ -48,7 +46,7 @@ export function checkoutRefusal(total: number, balance: number): 'totalinvalid' 
 }
 
 /** A row of a summary: a translation key (or a fixed text) over its value. */
-export interface SummaryRow {
+interface SummaryRow {
   label: string;
   value: string;
   /** The last row, "totalpayment". */

@@ -7,7 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { evironment, settings } from './settings';
 
 /** Run-wide state. Screens subscribe with `useGlobals(s => s.X)`; other code reads `getGlobals()`. */
-export interface Globals {
+interface Globals {
   USER: User;
   /** Change notifiers: a fresh version-1 UUID after each reload of the member / the tickets. */
   UserNotify: string;
@@ -76,10 +76,6 @@ export function getUSER(): User {
   return useGlobals.getState().USER;
 }
 
-export function getAuthToken(): string {
-  return useGlobals.getState().authToken;
-}
-
 /** The secure store (Android keystore): "token", "token_keep", "phone", "name", "avatar". */
 export const masterStore = secureStore;
 
@@ -134,7 +130,7 @@ export const menuIcon = '\uf142';
 
 // The app's typeface. Custom fonts pick their weight by family, so every text style names the family
 // of its weight (the root view loads these four faces).
-export type FontWeight = '400' | '500' | '600' | '700';
+type FontWeight = '400' | '500' | '600' | '700';
 export const fontFamilies: Record<FontWeight, string> = {
   '400': 'Nunito_400Regular',
   '500': 'Nunito_500Medium',

@@ -101,7 +101,7 @@ export class ZonedDate extends Date {
 }
 
 /** The same instant, or the instant moved by `ms`, in the zone of `d` (a ZonedDate stays one). */
-export function shiftDate(d: Date, ms: number): Date {
+function shiftDate(d: Date, ms: number): Date {
   return d instanceof ZonedDate ? new ZonedDate(d.getTime() + ms, d.offsetMinutes) : new Date(d.getTime() + ms);
 }
 

@@ -55,7 +55,7 @@ export function popupDue(stored: string | null, now: Date): 'show' | 'wait' | 'i
 }
 
 /** The inbox's three tabs; a record stored under any other type is never shown, so it never counts. */
-export const INBOX_TYPES = ['noti', 'transaction', 'promotion'] as const;
+const INBOX_TYPES = ['noti', 'transaction', 'promotion'] as const;
 
 /** Whether a preference key holds a record of one of the inbox's tabs ("noti_<type>_<id>"). */
 export function isInboxKey(key: string): boolean {
@@ -79,7 +79,7 @@ export function countUnread(entries: { key: string; text: string | null }[]): nu
   return count;
 }
 
-export type BannerTap =
+type BannerTap =
   | { kind: 'none' }
   | { kind: 'page'; name: string }
   | { kind: 'browser'; title: string; url: string; fullScreen: boolean }

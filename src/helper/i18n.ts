@@ -7,7 +7,7 @@ import { preferences } from '../platform/preferences';
 import { PreferenceKey } from './storedKeys';
 
 export type LanguageCode = 'vi' | 'en';
-export const supportedLanguages: LanguageCode[] = ['vi', 'en'];
+const supportedLanguages: LanguageCode[] = ['vi', 'en'];
 
 // The resources ship with the app, so init completes synchronously: `t` works from the first import.
 void i18next.use(initReactI18next).init({

@@ -95,7 +95,7 @@ export async function removeBiometricsAllowed(): Promise<void> {
 }
 
 /** The stored session, read at start. */
-export interface StoredSession {
+interface StoredSession {
   /** The introduction has not been seen yet. */
   firstIn: boolean;
   /** No one-time-code sign-in since the installation: a stored session is not trusted. */

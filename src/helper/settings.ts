@@ -9,7 +9,7 @@ import { sandboxAddress } from '../platform/sandboxAddress';
 
 export type Environment = 'production' | 'local';
 
-export interface ServiceSettings {
+interface ServiceSettings {
   /** Base URL of the main API, ending in "/". */
   apiUrl: string;
   /** Base URL of the content back end, ending in "/". */

@@ -19,7 +19,7 @@ export const BANNER_MS = 3000;
 let bannerId = 0;
 
 /** The title of a message by its code. */
-export function messageTitle(code: MessageCode): string {
+function messageTitle(code: MessageCode): string {
   if (code === MessageCode.info) return t('infomationNoti');
   if (code === MessageCode.warning) return t('warningNoti');
   return t('errorNoti');

@@ -5,7 +5,7 @@ import { logFailure } from './logger';
 import { readStoredSession } from './session';
 import { PreferenceKey } from './storedKeys';
 
-export type StartPage = 'session' | 'IntroducePage' | 'LoginPage';
+type StartPage = 'session' | 'IntroducePage' | 'LoginPage';
 
 /**
  * Reads the stored flags and session the way the loading page decides where the app starts. While

@@ -64,7 +64,7 @@ export function iconLevel_selected(level: string) {
 }
 
 /** The seasonal animation file of a theme, or undefined for none. */
-export function themeAnimationFile(theme: string): string | undefined {
+function themeAnimationFile(theme: string): string | undefined {
   if (theme === 'middle_snow') return 'animation/snow.json';
   if (theme === 'fireworks') return 'animation/firework.json';
   return undefined;

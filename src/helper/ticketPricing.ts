@@ -75,12 +75,12 @@ export function pricedSlot(b: Pick<Booking, 'slots' | 'buyType'>): vaXoTicketPri
 }
 
 /** The add-on's price per kid, when it has one above 0. */
-export function addOnPrice(slots: PriceSlots): number {
+function addOnPrice(slots: PriceSlots): number {
   return Math.max(slots.addOn.price, 0);
 }
 
 /** The discounted tickets left to the member (the day slot's count, whatever the buy type). */
-export function remainingDiscounted(slots: PriceSlots): number {
+function remainingDiscounted(slots: PriceSlots): number {
   return slots.day.remainTicketCrm;
 }
 
@@ -161,7 +161,7 @@ export function bookingLines(b: Booking, centre: Pick<Location, 'code' | 'name'>
 }
 
 /** The full price of some lines: quantity × price, before any discount. */
-export function linesFullTotal(lines: readonly vaXoTicketBooking[]): number {
+function linesFullTotal(lines: readonly vaXoTicketBooking[]): number {
   return Math.round(lines.reduce((s, l) => s + l.quantity * l.price, 0));
 }
 
@@ -204,7 +204,7 @@ export function nearestFirst(list: Location[], position: { latitude: number; lon
 /** The phone's clock, as the shop reads it (tests set another). */
 export const shopClock = { now: (): Date => new Date() };
 
-export type ClosingDecision = { kind: 'go' } | { kind: 'warn'; text: string } | { kind: 'stop'; text: string };
+type ClosingDecision = { kind: 'go' } | { kind: 'warn'; text: string } | { kind: 'stop'; text: string };
 
 /**
  * Judged on the phone's clock. After 20:30 (strictly) a warning with the minutes left until 21:30, when the

@@ -33,9 +33,9 @@ export function isAllowedPaymentPage(address: string | undefined, allowed: reado
   return origin.startsWith('https://') || (environment === 'local' && origin.startsWith('http://'));
 }
 
-export type OrderState = 'done' | 'failed' | 'timeout';
+type OrderState = 'done' | 'failed' | 'timeout';
 
-export interface OrderWatch {
+interface OrderWatch {
   /** Reads the order's state once; undefined when the read failed. */
   read: () => Promise<string | undefined>;
   /** Called once, when the order is settled or the watch gave up. */

@@ -2,7 +2,7 @@ import { intParse } from './convert';
 import type { WebCommands } from './settings';
 
 /** What a console message of a page asks of the in-app browser. */
-export type BridgeCommand =
+type BridgeCommand =
   | { kind: 'topup' }
   | { kind: 'ticket' }
   | { kind: 'close' }
@@ -59,10 +59,10 @@ export function isOwnPage(address: string, ownOrigins: readonly string[]): boole
  * Schemes that the in-app browser hands to the phone's apps: the dialler, mail and messages, the store,
  * the e-wallet and the messaging apps. Every other scheme opens nothing.
  */
-export const EXTERNAL_SCHEMES = ['tel', 'mailto', 'sms', 'market', 'momo', 'zalo', 'fb-messenger', 'viber'] as const;
+const EXTERNAL_SCHEMES = ['tel', 'mailto', 'sms', 'market', 'momo', 'zalo', 'fb-messenger', 'viber'] as const;
 
 /** What the in-app browser does with a navigation request. */
-export type NavigationDecision = 'load' | 'external' | 'block';
+type NavigationDecision = 'load' | 'external' | 'block';
 
 /**
  * Only web pages load in the page (and the empty page that frames start with); allow-listed schemes open in

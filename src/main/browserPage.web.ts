@@ -23,7 +23,7 @@ function backDepth(): number {
  * The phone's back, in the phone's order: the sheet or dialog on top (unless a page was pushed over it),
  * then the page's own back rule, then the page itself. False where the phone would leave the app.
  */
-export function phoneBack(): boolean {
+function phoneBack(): boolean {
   const { sheets, dialogs } = useOverlays.getState();
   const top = [...sheets.map((s) => ({ ...s, sheet: true })), ...dialogs.map((d) => ({ ...d, sheet: false }))].sort(
     (a, b) => b.id - a.id,

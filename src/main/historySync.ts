@@ -6,7 +6,7 @@
  */
 
 /** The part of `window.history` this needs. */
-export interface HistoryLike {
+interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
@@ -14,7 +14,7 @@ export interface HistoryLike {
 }
 
 /** Where `popstate` arrives (the window). */
-export interface PopStateTarget {
+interface PopStateTarget {
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
@@ -28,7 +28,7 @@ export interface HistoryApp {
   back(): boolean;
 }
 
-export interface HistorySync {
+interface HistorySync {
   /** Leaves the app the way the browser does: back to the page before it (if there is one). */
   leave(): void;
   stop(): void;

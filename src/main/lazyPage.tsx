@@ -7,10 +7,10 @@ export type AnyPage = ComponentType<Record<string, unknown>>;
 const loaded = new Map<PageName, AnyPage>();
 const loading = new Map<PageName, Promise<AnyPage>>();
 /** How long a page whose code could not be fetched waits before it asks again. */
-export const RETRY_MS = 3000;
+const RETRY_MS = 3000;
 
 /** Loads the page's module once (a failed load may be asked for again). */
-export function loadPage(name: PageName): Promise<AnyPage> {
+function loadPage(name: PageName): Promise<AnyPage> {
   let pending = loading.get(name);
   if (!pending) {
     pending = (pages[name] as () => Promise<Record<string, unknown>>)().then((module) => {

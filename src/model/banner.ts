@@ -1,7 +1,7 @@
 import { intParse } from '../helper/convert';
 import { asObject, asObjectList, flag, raw, textOpt } from './read';
 
-export interface BannerItemInit {
+interface BannerItemInit {
   id?: string;
   description?: string;
   image?: string;
@@ -75,7 +75,7 @@ export class BannerModel {
   }
 }
 
-export interface PopupItemInit {
+interface PopupItemInit {
   id?: string;
   name?: string;
   image?: string;

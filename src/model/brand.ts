@@ -12,7 +12,7 @@ export class BrandInDeal {
   }
 }
 
-export interface DealInit {
+interface DealInit {
   code?: string;
   name?: string;
   term?: string;
@@ -76,7 +76,7 @@ export class Deal {
   }
 }
 
-export interface BrandInit {
+interface BrandInit {
   code?: string;
   name?: string;
   description?: string;

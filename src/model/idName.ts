@@ -3,7 +3,7 @@ import { asObject, textOpt } from './read';
 /** The body text colour, the default colour of a catalogue icon. */
 const TEXT_COLOR = '#1B2D5A';
 
-export interface IdNameInit {
+interface IdNameInit {
   id?: string;
   name?: string;
   nameEng?: string;

@@ -2,7 +2,7 @@ import { asObject, date, raw, textOpt } from './read';
 import { Voucher } from './voucher';
 import { Wristband } from './wristband';
 
-export interface KidInit {
+interface KidInit {
   id?: string;
   name?: string;
   gender?: string;

@@ -1,7 +1,7 @@
 import { doubleParse } from '../helper/convert';
 import { asObject, raw, textList, textOpt } from './read';
 
-export interface LocationInit {
+interface LocationInit {
   code?: string;
   type?: string;
   name?: string;

@@ -1,7 +1,7 @@
 import { doubleParse } from '../helper/convert';
 import { asObject, raw, textOpt, textRequired } from './read';
 
-export interface OrderInit {
+interface OrderInit {
   transactionId: string;
   orderInfo: string;
   orderId?: string;

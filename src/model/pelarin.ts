@@ -1,7 +1,7 @@
 import { doubleParse, intParse } from '../helper/convert';
 import { asObject, raw, textOpt } from './read';
 
-export interface PelarinInit {
+interface PelarinInit {
   code?: string;
   unitPrice?: number;
   discount?: number;

@@ -1,7 +1,7 @@
 import { intParse } from '../helper/convert';
 import { asObject, raw, textOpt } from './read';
 
-export interface pointVoucherdtoInit {
+interface pointVoucherdtoInit {
   itemCode?: string;
   nameDisplay?: string;
   nameDisplayEng?: string;

@@ -48,12 +48,8 @@ function stackOf(cause: unknown): string | undefined {
   return typeof message === 'string' ? `${typeof name === 'string' ? name : 'Error'}: ${message}` : undefined;
 }
 
-export function isMessage(value: unknown): value is Message {
-  return value instanceof Message;
-}
-
 /** A request that worked, with its data (`undefined` for calls that only succeed or fail). */
-export interface Success<T> {
+interface Success<T> {
   readonly success: true;
   readonly data: T;
   /** An information notice with an empty text unless the call gave one. */
@@ -61,7 +57,7 @@ export interface Success<T> {
 }
 
 /** A request that failed: the notice to show, and no data. */
-export interface Failure {
+interface Failure {
   readonly success: false;
   readonly data?: undefined;
   readonly message: Message;

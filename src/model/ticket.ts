@@ -1,7 +1,7 @@
 import { dateParse, intParse } from '../helper/convert';
 import { asObject, date, flag, raw, textOpt } from './read';
 
-export interface vaXoTicketInit {
+interface vaXoTicketInit {
   name?: string;
   nameEng?: string;
   storeName?: string;
@@ -106,7 +106,7 @@ export class CommonTicket {
   }
 }
 
-export interface TicketInit {
+interface TicketInit {
   id?: string;
   name?: string;
   description?: string;

@@ -88,7 +88,7 @@ export class vaXoTicketPrice {
 }
 
 /** The JSON form of one purchase line, keys in the order the main API expects. */
-export interface vaXoTicketBookingJson {
+interface vaXoTicketBookingJson {
   storeCode: string;
   itemCode: string;
   ticket_buy_type: string | null;

@@ -2,7 +2,7 @@ import { doubleParse, intParse } from '../helper/convert';
 import type { Kid } from './kid';
 import { asObject, date, flag, nestedOrEmpty, raw, textOpt } from './read';
 
-export interface UserInit {
+interface UserInit {
   id?: string;
   name?: string;
   personalId?: string;
@@ -47,7 +47,7 @@ function isRorarod(value: unknown): boolean {
 export const builtInCover = { address: '' };
 
 /** The privacy cover shown while the member record names no picture of its own. */
-export function builtInCoverAddress(): string {
+function builtInCoverAddress(): string {
   return builtInCover.address;
 }
 

@@ -1,6 +1,6 @@
 import { asObject, date, flag, strictInt, textOpt } from './read';
 
-export interface VoucherInit {
+interface VoucherInit {
   name?: string;
   code?: string;
   image?: string;

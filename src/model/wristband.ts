@@ -1,7 +1,7 @@
 import { doubleParse } from '../helper/convert';
 import { asObject, nestedOrEmpty, raw, textOpt } from './read';
 
-export interface WristbandInit {
+interface WristbandInit {
   id?: string;
   cardCode?: string;
   cardStatus?: string;

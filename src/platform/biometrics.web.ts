@@ -9,7 +9,7 @@ export type BiometricAnswer = 'success' | 'fail' | 'cancel' | `error:${string}`;
  * answer to the next prompts (`answers` are used first, one per prompt, then `nextAnswer` for every further one).
  * Each prompt is recorded in `prompts`.
  */
-export interface BiometricsControl {
+interface BiometricsControl {
   available: boolean;
   kinds: BiometricKind[];
   nextAnswer: BiometricAnswer;

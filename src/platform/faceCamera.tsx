@@ -16,7 +16,7 @@ export const DETECTOR_SETTINGS = {
 } as const satisfies Partial<FaceDetectorOutputOptions>;
 
 /** ML Kit's face in the app's terms. */
-export function toDetectedFace(face: Face): DetectedFace {
+function toDetectedFace(face: Face): DetectedFace {
   const l = face.landmarks;
   return {
     bounds: { x: face.bounds.x, y: face.bounds.y, width: face.bounds.width, height: face.bounds.height },

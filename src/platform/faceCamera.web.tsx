@@ -8,7 +8,7 @@ import { testControl } from './testControl.web';
  * and again, as a face held still would be), an error that stops the camera from starting, the picture the
  * still capture returns (a data: address) and whether the next capture fails.
  */
-export interface FaceCameraControl {
+interface FaceCameraControl {
   frame?: FaceFrame;
   startError?: string;
   photo?: string;
@@ -16,7 +16,7 @@ export interface FaceCameraControl {
   captures: number;
 }
 
-export function faceCameraControl(): FaceCameraControl {
+function faceCameraControl(): FaceCameraControl {
   const current = (testControl.faceCamera ?? {}) as Partial<FaceCameraControl>;
   const control: FaceCameraControl = { ...current, captures: current.captures ?? 0 };
   testControl.faceCamera = control;

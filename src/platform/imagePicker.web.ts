@@ -5,12 +5,12 @@ import { testControl } from './testControl.web';
  * What browser tests set on `testControl.imagePicker`: the picture the next gallery pick or photo gives (an
  * address the page can load, such as a data: URI) or "cancel", and a record of each call.
  */
-export interface ImagePickerControl {
+interface ImagePickerControl {
   nextPicture: string;
   calls: { source: 'gallery' | 'camera'; maxWidth?: number; maxHeight?: number; quality?: number }[];
 }
 
-export function imagePickerControl(): ImagePickerControl {
+function imagePickerControl(): ImagePickerControl {
   const current = (testControl.imagePicker ?? {}) as Partial<ImagePickerControl>;
   const control: ImagePickerControl = { nextPicture: current.nextPicture ?? 'cancel', calls: current.calls ?? [] };
   testControl.imagePicker = control;

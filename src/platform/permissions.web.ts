@@ -5,7 +5,7 @@ import { testControl } from './testControl.web';
  * Stand-in: a test sets the answers through `testControl.permissions = { location, camera }` (a kind
  * left out is granted). Each system dialog and each opening of the settings page is recorded.
  */
-export interface PermissionControl {
+interface PermissionControl {
   location?: PermissionState;
   camera?: PermissionState;
   /** The state after the system dialog, when it differs from the state before it. */

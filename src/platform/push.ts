@@ -22,7 +22,7 @@ function isRemote(response: Notifications.NotificationResponse): boolean {
  * listener and its rule take it; and for taps on action buttons, which are not messages. The task's data is
  * the serialised FCM message: its fields, with the message's data under "data" (plus "dataString").
  */
-export function backgroundMessage(payload: unknown, appState: string | null | undefined): PushMessage | null {
+function backgroundMessage(payload: unknown, appState: string | null | undefined): PushMessage | null {
   if (appState === 'active') return null;
   if (!payload || typeof payload !== 'object' || 'actionIdentifier' in payload) return null;
   const remote = payload as { data?: unknown; messageId?: unknown };

@@ -1,5 +1,5 @@
 /** The browser's localStorage, or an in-memory map where there is none (Jest). */
-export interface KeyValueArea {
+interface KeyValueArea {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;

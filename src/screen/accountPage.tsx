@@ -43,7 +43,7 @@ export function selectedCrown(level: number): 'Silver' | 'Gold' | 'Diamond' | un
 }
 
 /** The level chip's gradient, top first. */
-export function levelChipColors(level: number): [string, string] {
+function levelChipColors(level: number): [string, string] {
   if (level === 1) return ['#C1BEBE', '#838181'];
   if (level === 2) return ['#F1ED22', '#C5B909'];
   return ['#6FCFF8', '#329AD7'];

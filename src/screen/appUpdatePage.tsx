@@ -14,7 +14,7 @@ const logo = require('../../assets/icons/vaxo.png');
 const LOGO_SIZE = 192 / 3;
 
 /** The store page of the app. */
-export function storeAddress(): string {
+function storeAddress(): string {
   return `market://details?id=${settings.androidPackage}`;
 }
 

@@ -20,8 +20,8 @@ import { CacheImage } from '../widget/image';
 import { ensureServerTexts } from './serverTexts';
 
 /** The page's title and its tabs: fixed texts, the same in both languages. */
-export const BIRTHDAY_INFO_TITLE = 'Tiệc sinh nhật ở vaXo';
-export const BIRTHDAY_TABS = ['Gói tiệc', 'Giới thiệu', 'Hỏi đáp'] as const;
+const BIRTHDAY_INFO_TITLE = 'Tiệc sinh nhật ở vaXo';
+const BIRTHDAY_TABS = ['Gói tiệc', 'Giới thiệu', 'Hỏi đáp'] as const;
 
 function htmlOf(list: readonly IdName[], id: string): string {
   return list.find((e) => e.id === id)?.name ?? '';

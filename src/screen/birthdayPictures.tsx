@@ -7,7 +7,7 @@ import { Carousel } from '../widget/carousel';
 import { CacheImage } from '../widget/image';
 
 /** Where the viewer starts for a tapped picture: the first place its address stands in the list. */
-export function viewerIndex(pictures: readonly string[], address: string): number {
+function viewerIndex(pictures: readonly string[], address: string): number {
   return Math.max(0, pictures.indexOf(address));
 }
 

@@ -15,7 +15,7 @@ import { Divider } from '../widget/pieces';
 import { SmallText } from '../widget/text';
 
 /** Where a theme picture sits and how large it is drawn on a screen of that width. */
-export function pictureStyle(p: ThemePicture, screenWidth: number): ImageStyle {
+function pictureStyle(p: ThemePicture, screenWidth: number): ImageStyle {
   const m = p.margin ?? {};
   const width = p.scale === 'full' ? screenWidth - (m.left ?? 0) - (m.right ?? 0) : p.width / p.scale;
   const height = (width * p.height) / p.width;

@@ -17,7 +17,7 @@ export function logoAddress(): string {
 }
 
 /** The company's texts by the language of the page ("en" takes the English twins where there are any). */
-export function companyTexts(languageCode: string) {
+function companyTexts(languageCode: string) {
   const en = languageCode === 'en';
   return {
     name: infoText(en ? 'companyname_eng' : 'companyname'),

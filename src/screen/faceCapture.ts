@@ -1,19 +1,19 @@
 // The rules of the guided face photo: what the member is told to correct, and the countdown to the shot.
 import type { DetectedFace, FaceFrame } from '../platform/faceCamera.types';
 
-export const MAX_YAW = 15;
-export const MAX_ROLL = 10;
+const MAX_YAW = 15;
+const MAX_ROLL = 10;
 /** The eyes' middle must lie this far (times the screen width) from the circle's centre at most. */
-export const CIRCLE_RADIUS = 0.35;
+const CIRCLE_RADIUS = 0.35;
 /** The circle's centre, as a fraction of the screen height. */
-export const CIRCLE_CENTRE_Y = 0.4;
+const CIRCLE_CENTRE_Y = 0.4;
 /** The face box must be at least this wide, as a fraction of the upright picture's width. */
-export const MIN_FACE_WIDTH = 0.4;
+const MIN_FACE_WIDTH = 0.4;
 /** The countdown starts here and the shot is taken after it reaches 0. */
 export const COUNTDOWN_START = 2;
 
 export const READY_COLOUR = '#2E7D32';
-export const WARN_COLOUR = '#EF6C00';
+const WARN_COLOUR = '#EF6C00';
 export const ERROR_COLOUR = '#D32F2F';
 
 /**
@@ -35,7 +35,7 @@ export function validateFace(face: DetectedFace, iw: number, ih: number, screenW
   return undefined;
 }
 
-export interface FaceStatus {
+interface FaceStatus {
   key: string;
   colour: string;
   ready: boolean;

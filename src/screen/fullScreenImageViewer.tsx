@@ -7,7 +7,7 @@ import { BaseButton } from '../widget/button';
 import { CacheImage } from '../widget/image';
 import { Glyph } from '../widget/text';
 
-export interface FullScreenImageViewerProps {
+interface FullScreenImageViewerProps {
   /** The addresses of the pictures, in order. */
   url: string[];
   /** The position of the picture shown first. */

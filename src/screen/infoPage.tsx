@@ -9,7 +9,7 @@ import { NormalText } from '../widget/text';
 import { useServerTexts } from './serverTexts';
 
 /** The four tabs: each one's label (a key to translate, or a name as it stands) and its text in either language. */
-export const INFO_TABS = [
+const INFO_TABS = [
   { label: 'vaxorule', translated: true, vi: InfoType.vaxorule, en: InfoType.vaxoruleeng },
   { label: 'vaXo Buck', translated: false, vi: InfoType.vaxobuck, en: InfoType.vaxobuckeng },
   { label: 'vaXo Xu', translated: false, vi: InfoType.vaxocoin, en: InfoType.vaxocoineng },

@@ -11,8 +11,8 @@ import { TextLink } from '../widget/text';
 import { flagOf, INTRO_ASPECT, introPicture } from './startPictures';
 
 /** One background colour per page of the introduction. */
-export const INTRO_COLORS = ['#65DAFF', '#FAB6CE', '#ACDA4F', '#FCDA68'] as const;
-export const INTRO_PAGES = INTRO_COLORS.length;
+const INTRO_COLORS = ['#65DAFF', '#FAB6CE', '#ACDA4F', '#FCDA68'] as const;
+const INTRO_PAGES = INTRO_COLORS.length;
 const LAST_PAGE = INTRO_PAGES - 1;
 const arrowRightIcon = '\uf061';
 const SWIPE_DISTANCE = 50;
@@ -23,7 +23,7 @@ export function otherLanguage(lang: LanguageCode): LanguageCode {
 }
 
 /** Switches to the other language and remembers it under "locale". */
-export async function switchLanguage(): Promise<void> {
+async function switchLanguage(): Promise<void> {
   const next = otherLanguage(currentLanguage());
   await setLanguage(next);
 }

@@ -13,7 +13,7 @@ import { AppLifecycleOverlay } from './loadingPage';
 const verifiedBadge = require('../../assets/icons/verify1.png');
 const babyBadge = require('../../assets/icons/valid1.png');
 
-export const KID_SLOTS = 3;
+const KID_SLOTS = 3;
 
 /** Which badge a kid's tile shows: verified, a baby who may be verified, or none. */
 export function kidBadge(kid: Kid): 'verified' | 'baby' | undefined {

@@ -29,9 +29,9 @@ const noImagePic = require('../../assets/images/noimage_pic.png');
 /** A gallery picture is scaled down to fit within this box. */
 export const GALLERY_MAX = 1800;
 /** The camera app stores a document photo at this quality. */
-export const PAPER_QUALITY = 0.85;
+const PAPER_QUALITY = 0.85;
 /** How long the busy state stays before and after a photo test. */
-export const TEST_PAUSE_MS = 500;
+const TEST_PAUSE_MS = 500;
 
 /** The ids of the two step texts by the page's language. */
 export function stepTextIds(languageCode: string): [string, string] {

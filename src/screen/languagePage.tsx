@@ -14,7 +14,7 @@ import { Glyph, LargeText, NormalText } from '../widget/text';
 import { flagOf } from './startPictures';
 
 /** The language of a name shown in the picker: "en" for the name of "eng", else "vi". */
-export function languageOfName(name: string): LanguageCode {
+function languageOfName(name: string): LanguageCode {
   return name === t('eng') ? 'en' : 'vi';
 }
 

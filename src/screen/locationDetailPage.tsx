@@ -34,7 +34,7 @@ function open(address: string | undefined): void {
 }
 
 /** The tiles of a centre's action row, left to right; the slots beyond them stay empty (four slots in all). */
-export function centreTiles(c: Location): Tile[] {
+function centreTiles(c: Location): Tile[] {
   const call = () => open(telAddress(c.phone));
   const map = () => open(mapAddress(c));
   const mapTile: Tile = { id: 'map', glyph: MAP_GLYPH, lines: ['Xem trên', 'Bản đồ'], onPressed: map };

@@ -14,7 +14,7 @@ import { Divider } from '../widget/pieces';
 import { LargeText, NormalText, SmallText } from '../widget/text';
 
 /** Uses of a multi-use voucher: 7 for a code starting with "wu5", else 4. */
-export function wulkUses(code: string): number {
+function wulkUses(code: string): number {
   return code.startsWith('wu5') ? 7 : 4;
 }
 

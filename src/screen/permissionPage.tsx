@@ -12,7 +12,7 @@ import { BaseText } from '../widget/text';
 import { permissionPicture } from './startPictures';
 
 /** The picture key and the texts that explain a permission (only the location is explained). */
-export function permissionTexts(_permission: PermissionKind): { picture: string; title: string; text: string } {
+function permissionTexts(_permission: PermissionKind): { picture: string; title: string; text: string } {
   return { picture: 'location', title: 'permissionlocationname', text: 'permissionlocationdes' };
 }
 

@@ -11,7 +11,7 @@ import { Carousel } from '../widget/carousel';
 import { CacheImage } from '../widget/image';
 
 /** Closes one pop-up: the last one closes the page (and stays in the list), any other leaves the list. */
-export function closePopupItem(item: PopupItem): void {
+function closePopupItem(item: PopupItem): void {
   const list = getConstants().listPopups;
   if (list.length === 1) {
     popPage();
@@ -21,7 +21,7 @@ export function closePopupItem(item: PopupItem): void {
 }
 
 /** A tap on a pop-up: its web page in the in-app browser, or the page it names in the pop-up's place. */
-export function openPopupItem(item: PopupItem): void {
+function openPopupItem(item: PopupItem): void {
   if (item.page.startsWith('http')) {
     pushPageByName('WebviewPage', { title: item.name, url: item.page, fullScreen: false, shake: item.page.includes('ss=1') });
     return;

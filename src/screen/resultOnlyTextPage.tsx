@@ -13,7 +13,7 @@ const successPicture = require('../../assets/images/success.png') as ImageSource
 const failurePicture = require('../../assets/images/failuer.png') as ImageSourcePropType;
 const confetti = require('../../assets/animations/confeti.json') as object;
 
-export interface ResultOnlyTextPageProps {
+interface ResultOnlyTextPageProps {
   message: string;
   /** Missing: an empty title. */
   title?: string;

@@ -16,13 +16,13 @@ import { BaseText, BigText } from '../widget/text';
 import { permissionPicture } from './startPictures';
 
 /** What the retry page says about a failure: the picture, the title's key and the text. */
-export interface RetryError {
+interface RetryError {
   picture: string;
   title: string;
   text: string;
 }
 
-export function retryError(message: Message): RetryError {
+function retryError(message: Message): RetryError {
   if (message.code === MessageCode.noInternet) return { picture: 'nointernet', title: 'nointernet', text: t('retryinternet') };
   if (message.code === MessageCode.noServer) return { picture: 'nointernet', title: 'noserver', text: '' };
   return { picture: 'nointernet', title: 'errorNoti', text: message.message };
@@ -32,7 +32,7 @@ export function retryError(message: Message): RetryError {
  * A session that is over can only be left by signing in again: a retry would fail the same way for
  * ever. The server's session-over answer (code 9999) counts whatever its text says.
  */
-export function isSessionOver(message: Message, text: string): boolean {
+function isSessionOver(message: Message, text: string): boolean {
   return message.code === MessageCode.sessionOver || text === SESSION_OVER_TEXT;
 }
 

@@ -19,7 +19,7 @@ import { BaseText, Glyph, NormalText, SmallTextPlus, SupperBigText } from '../wi
 import { ToggleSwitch } from '../widget/toggleSwitch';
 import { AppLifecycleOverlay } from './loadingPage';
 
-export interface SecurityState {
+interface SecurityState {
   /** Steps present: 3, or 4 on a phone with enrolled biometrics. */
   steps: number;
   done: number;

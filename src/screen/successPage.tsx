@@ -14,7 +14,7 @@ export const confetti = require('../../assets/animations/confeti.json') as objec
 
 export const RESULT_RED = '#F44336';
 
-export interface SuccessPageProps {
+interface SuccessPageProps {
   /** True after a top-up, false after a payment. */
   isTopup: boolean;
   /** The amount topped up or paid, whole đồng. */
@@ -22,7 +22,7 @@ export interface SuccessPageProps {
 }
 
 /** The time a result page was drawn, "HH:mm dd/MM/yyyy". */
-export function useDrawnAt(): string {
+function useDrawnAt(): string {
   return useMemo(() => timeDateFormat.format(new Date()), []);
 }
 

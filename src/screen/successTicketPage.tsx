@@ -11,7 +11,7 @@ import { Divider } from '../widget/pieces';
 import { BigText, LargeText, SmallText } from '../widget/text';
 import { AmountRow, confetti, DrawnAtRow, resultStyles, successPicture } from './successPage';
 
-export interface SuccessTicketPageProps {
+interface SuccessTicketPageProps {
   /** The amount paid, whole đồng. */
   amount: number;
   /** The purchase answer: the codes of the bought tickets, at least one. */

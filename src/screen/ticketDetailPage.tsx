@@ -19,7 +19,7 @@ import { Divider } from '../widget/pieces';
 import { LargeText, NormalText, SmallText } from '../widget/text';
 import { AppLifecycleOverlay } from './loadingPage';
 
-export interface TicketDetailPageProps {
+interface TicketDetailPageProps {
   /** The ticket; one that holds only its code (no centre) is completed from the member's tickets first. */
   ticket: vaXoTicket;
 }

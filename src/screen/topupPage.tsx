@@ -18,7 +18,7 @@ import { BigText, LargeText, NormalText, SmallText } from '../widget/text';
 const RED = '#F44336';
 
 /** The hint under the field for an amount: "" when it reaches the minimum. */
-export function amountHint(amount: number): string {
+function amountHint(amount: number): string {
   return amount >= MIN_TOPUP ? '' : `${t('minvaxobuck')} ${numberFormat.format(MIN_TOPUP)}`;
 }
 

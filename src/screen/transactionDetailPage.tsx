@@ -18,7 +18,7 @@ import { AppLifecycleOverlay } from './loadingPage';
 
 const RED = '#F44336';
 
-export interface TransactionDetailPageProps {
+interface TransactionDetailPageProps {
   transaction?: Transaction;
   /** Loaded when given (a notification's route, the inbox). */
   id?: string;

@@ -37,16 +37,16 @@ export function listAmount(tr: Pick<Transaction, 'type' | 'value'>): string {
 }
 
 /** The transactions of one unit, in their order; the unit "" keeps them all. */
-export function filterByUnit(all: readonly Transaction[], unit: string): Transaction[] {
+function filterByUnit(all: readonly Transaction[], unit: string): Transaction[] {
   return unit === '' ? [...all] : all.filter((tr) => tr.unit === unit);
 }
 
 /** A unit's name as the filter sheet shows it. */
-export function unitName(unit: IdName): string {
+function unitName(unit: IdName): string {
   return currentLanguage() === 'en' ? (unit.nameEng ?? unit.name) : unit.name;
 }
 
-export function UnitIcon({ unit, size = 26 }: { unit: string; size?: number }) {
+function UnitIcon({ unit, size = 26 }: { unit: string; size?: number }) {
   if (unit === 'vnd') return <BuckIcon size={size} />;
   if (unit === 'bonus1') return <CoinIcon size={size} />;
   if (unit === 'point') return <PointIcon size={size} />;

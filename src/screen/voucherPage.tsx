@@ -40,7 +40,7 @@ const playIcon = '\uf04b';
 const pointsLogo = require('../../assets/images/poin_convert/vaxopoint_logo.png');
 
 /** The choices of the filter sheet: every voucher, or only those still to use. */
-export const voucherFilters: IdName[] = [
+const voucherFilters: IdName[] = [
   new IdName({ id: 'all', name: 'Tất cả', nameEng: 'All', icon: listIcon, iconColor: primaryColor }),
   new IdName({ id: 'nouse', name: 'Chưa sử dụng', nameEng: 'Not used', icon: flagIcon, iconColor: primaryColor }),
 ];

@@ -4,15 +4,15 @@ import { primaryColor, textColor } from '../helper/config';
 import { closeDialog } from '../helper/navigation';
 import { LargeText, NormalText } from './text';
 
-export const brandIconAsset = require('../../assets/icons/vaxo.png') as ImageSourcePropType;
+const brandIconAsset = require('../../assets/icons/vaxo.png') as ImageSourcePropType;
 /** The product word of the dialog's brand row (a name, the same in every language). */
-export const BRAND_WORD = 'vaXo';
+const BRAND_WORD = 'vaXo';
 const BLUE = '#2196F3';
 
 /** 0: a notice the member acknowledges; 2: a question the member confirms or cancels. */
 export type BlurryDialogType = 0 | 2;
 
-export interface BlurryDialogxProps {
+interface BlurryDialogxProps {
   title: string;
   content: string;
   type: BlurryDialogType;

@@ -9,7 +9,7 @@ import { TabIcon, type TabIconName } from './tabIcons';
 const BAR_HEIGHT = 70;
 
 /** The outline of the bar: a soft wave with a notch under the scanner tab. */
-export function barPath(w: number, h: number): string {
+function barPath(w: number, h: number): string {
   const r = 45;
   return [
     'M 0 10',
@@ -38,7 +38,7 @@ export function BNBCustomePainter({ width, height }: { width: number; height: nu
   );
 }
 
-export interface BottomTabProps {
+interface BottomTabProps {
   /** The slot shown now. */
   index: number;
   /** The slot last chosen through the bar. */

@@ -36,7 +36,7 @@ const NAMED: Record<string, Rgba> = {
 };
 
 /** Reads "#RGB", "#RRGGBB", "#RRGGBBAA", "rgb(…)", "rgba(…)" and a few names; undefined for anything else. */
-export function parseColor(colour: string): Rgba | undefined {
+function parseColor(colour: string): Rgba | undefined {
   const c = colour.trim().toLowerCase();
   const named = NAMED[c];
   if (named) return { ...named };
@@ -105,7 +105,7 @@ function isInvisible(colour: string | undefined): boolean {
   return colour !== undefined && parseColor(colour)?.a === 0;
 }
 
-export interface BaseButtonProps {
+interface BaseButtonProps {
   children: ReactNode;
   onPressed: () => void;
   enabled?: boolean;
@@ -201,13 +201,13 @@ export function BaseButtonMenu({
 }
 
 /** The gradient pair of a `TextButton`, top first. */
-export function textButtonColors(opts: { enable: boolean; busy: boolean; backColor?: string }): [string, string] {
+function textButtonColors(opts: { enable: boolean; busy: boolean; backColor?: string }): [string, string] {
   if (opts.busy || !opts.enable) return [lightenx('rgba(158,158,158,0.5)'), GREY];
   if (opts.backColor === undefined) return [DEFAULT_TOP, DEFAULT_BOTTOM];
   return [lightenx(opts.backColor), opts.backColor];
 }
 
-export interface TextButtonProps {
+interface TextButtonProps {
   onPressed: () => void;
   text: string;
   radius: number;
@@ -272,7 +272,7 @@ export function TextButton({
   );
 }
 
-export interface IconButtonProps {
+interface IconButtonProps {
   icon: string;
   onPressed: () => void;
   iconSize?: number;
@@ -356,13 +356,13 @@ function isWhite(colour: string): boolean {
   return c?.r === 255 && c.g === 255 && c.b === 255;
 }
 
-export function swipeButtonColors(enable: boolean, backColor: string): [string, string] {
+function swipeButtonColors(enable: boolean, backColor: string): [string, string] {
   if (!enable) return [GREY_LIGHT, GREY];
   if (isWhite(backColor)) return ['#FFFFFF', '#FFFFFF'];
   return [DEFAULT_TOP, DEFAULT_BOTTOM];
 }
 
-export interface TextButtonSwipeProps {
+interface TextButtonSwipeProps {
   enable: boolean;
   text: string;
   height: number;

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, View } from 'react-native';
 import { useGlobals } from '../helper/config';
 
-export interface CarouselProps<T> {
+interface CarouselProps<T> {
   items: T[];
   /** Width of an item over its height (the height follows the item's width), unless `height` is given. */
   aspectRatio?: number;

@@ -27,7 +27,7 @@ export function code128Modules(text: string): { modules: string; text: string } 
 }
 
 /** Runs of bars as [first module, width in modules]. */
-export function barRuns(modules: string): [number, number][] {
+function barRuns(modules: string): [number, number][] {
   const runs: [number, number][] = [];
   let i = 0;
   while (i < modules.length) {
@@ -77,7 +77,7 @@ export function Code128Barcode({ code }: { code: string }) {
 }
 
 /** The QR code of a text: 180 × 180 with a padding of 10, black on transparent, error correction L. */
-export function QrCodeView({ code }: { code: string }) {
+function QrCodeView({ code }: { code: string }) {
   if (code.length === 0) return <View style={styles.qrBox} testID="qrcode-empty" />;
   // The library's quiet zone is in the code's own units, drawn inside `size`: pick it so the padding is 10 points.
   const quietZone = (QR_PADDING * QR_SIZE) / (QR_SIZE - 2 * QR_PADDING);

@@ -18,11 +18,11 @@ export function itemName(item: IdName | undefined, language: string): string {
 }
 
 /** The height of the picker sheet: 50 a row plus the 40 of its title, at most 400 (then it scrolls). */
-export function comboSheetHeight(count: number): number {
+function comboSheetHeight(count: number): number {
   return Math.min(count * ROW + TITLE, MAX_SHEET);
 }
 
-export interface ComboBoxProps {
+interface ComboBoxProps {
   label: string;
   selected: IdName | undefined;
   items: readonly IdName[];

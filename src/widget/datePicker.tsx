@@ -11,7 +11,7 @@ const PREV_YEAR = '\uf100';
 const NEXT_YEAR = '\uf101';
 
 /** The days of a month's grid, Monday first: blanks (null) before the first day, then 1 to the last. */
-export function monthGrid(year: number, month: number): (number | null)[] {
+function monthGrid(year: number, month: number): (number | null)[] {
   const first = new Date(year, month, 1).getDay();
   const lead = (first + 6) % 7;
   const days = new Date(year, month + 1, 0).getDate();

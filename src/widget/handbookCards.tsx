@@ -23,7 +23,7 @@ export function StruckPrice({ amount, size, testID }: { amount: number; size: nu
 }
 
 /** A deal: picture, name, sale price and, when it differs, the struck-through list price; a tap opens its detail. */
-export function DealComponent({ deal, testID }: { deal: Deal; testID?: string }) {
+function DealComponent({ deal, testID }: { deal: Deal; testID?: string }) {
   const screenWidth = useGlobals((s) => s.screenWidth);
   const pictureHeight = (((screenWidth - 45) / 2) * 4) / 7;
   return (

@@ -171,12 +171,12 @@ function normalisedScheme(address: string): string {
 }
 
 /** A link target the app may keep: absolute http(s), mailto: or tel:. */
-export function isSafeLink(address: string): boolean {
+function isSafeLink(address: string): boolean {
   return /^(https?:\/\/|mailto:|tel:)/.test(normalisedScheme(address));
 }
 
 /** A picture address the app may load: absolute http(s) only (no data:, file:, javascript:). */
-export function isSafeImage(address: string): boolean {
+function isSafeImage(address: string): boolean {
   return /^https?:\/\//.test(normalisedScheme(address));
 }
 
@@ -284,7 +284,7 @@ function escapeAttr(text: string): string {
 }
 
 /** Writes a tree back as HTML. */
-export function serializeNodes(nodes: HtmlNode[]): string {
+function serializeNodes(nodes: HtmlNode[]): string {
   return nodes
     .map((n) => {
       if (n.type === 'text') return escapeText(n.text);

@@ -3,11 +3,11 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-export const noImageAsset = require('../../assets/images/noimage.png') as ImageSourcePropType;
+const noImageAsset = require('../../assets/images/noimage.png') as ImageSourcePropType;
 export const maleAvatarAsset = require('../../assets/images/mavatar.png') as ImageSourcePropType;
 export const femaleAvatarAsset = require('../../assets/images/favatar.png') as ImageSourcePropType;
 
-export interface CacheImageProps {
+interface CacheImageProps {
   url: string | undefined;
   backColor?: string;
   fit?: ImageContentFit;
@@ -73,7 +73,7 @@ export function CacheImage({
 }
 
 /** Width over height of a bundled picture (1 when it cannot be told). */
-export function assetAspect(source: ImageSourcePropType): number {
+function assetAspect(source: ImageSourcePropType): number {
   try {
     const asset = Asset.fromModule(source as number);
     if (asset.width && asset.height) return asset.width / asset.height;

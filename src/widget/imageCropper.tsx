@@ -13,7 +13,7 @@ export interface Frame {
 }
 
 /** The ratios offered, width over height; "original" takes the picture's own (its label is translated). */
-export const CROP_RATIOS = [
+const CROP_RATIOS = [
   { id: 'original', label: '', ratio: undefined },
   { id: 'square', label: '1:1', ratio: 1 },
   { id: '3x2', label: '3:2', ratio: 3 / 2 },
@@ -26,7 +26,7 @@ const CHECK = '\uf00c';
 const CLOSE = '\uf00d';
 
 /** The largest frame of the ratio centred in the area. */
-export function centredFrame(areaW: number, areaH: number, ratio: number): Frame {
+function centredFrame(areaW: number, areaH: number, ratio: number): Frame {
   let w = areaW;
   let h = w / ratio;
   if (h > areaH) {
@@ -37,12 +37,12 @@ export function centredFrame(areaW: number, areaH: number, ratio: number): Frame
 }
 
 /** The frame moved by (dx, dy), kept inside the area. */
-export function movedFrame(f: Frame, dx: number, dy: number, areaW: number, areaH: number): Frame {
+function movedFrame(f: Frame, dx: number, dy: number, areaW: number, areaH: number): Frame {
   return { ...f, x: Math.min(Math.max(0, f.x + dx), areaW - f.w), y: Math.min(Math.max(0, f.y + dy), areaH - f.h) };
 }
 
 /** The frame with its bottom-right corner dragged by (dx, dy): any ratio, at least 40 a side, inside the area. */
-export function resizedFrame(f: Frame, dx: number, dy: number, areaW: number, areaH: number): Frame {
+function resizedFrame(f: Frame, dx: number, dy: number, areaW: number, areaH: number): Frame {
   return {
     ...f,
     w: Math.min(Math.max(MIN_SIDE, f.w + dx), areaW - f.x),
@@ -51,7 +51,7 @@ export function resizedFrame(f: Frame, dx: number, dy: number, areaW: number, ar
 }
 
 /** The frame on the drawn picture as a rectangle of the picture's own pixels. */
-export function frameToImage(f: Frame, drawnW: number, image: { width: number; height: number }): CropRect {
+function frameToImage(f: Frame, drawnW: number, image: { width: number; height: number }): CropRect {
   const scale = image.width / drawnW;
   const originX = Math.max(0, Math.round(f.x * scale));
   const originY = Math.max(0, Math.round(f.y * scale));
@@ -63,7 +63,7 @@ export function frameToImage(f: Frame, drawnW: number, image: { width: number; h
   };
 }
 
-export interface ImageCropperProps {
+interface ImageCropperProps {
   image: PickedImage;
   /** The chosen rectangle, or undefined when the member cancels. */
   onDone: (rect: CropRect | undefined) => void;

@@ -15,7 +15,7 @@ function onFocusedField(event: GestureResponderEvent): boolean {
 }
 
 /** Puts the keyboard away, unless the tap went to the field being typed into (which then keeps its focus). */
-export function dismissKeyboardUnlessOnField(event: GestureResponderEvent): void {
+function dismissKeyboardUnlessOnField(event: GestureResponderEvent): void {
   if (onFocusedField(event)) return;
   Keyboard.dismiss();
 }

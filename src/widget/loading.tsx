@@ -70,7 +70,7 @@ export function LoadingProcess({ loading }: { loading: boolean }) {
   );
 }
 
-export type Paddings = Pick<
+type Paddings = Pick<
   ViewStyle,
   'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight' | 'paddingVertical' | 'paddingHorizontal'
 >;

@@ -14,9 +14,9 @@ import { BaseButton } from './button';
 import { Glyph, NormalText, SmallText } from './text';
 
 /** Fixed texts of the pad, the same in both languages. */
-export const PAD_TITLE = 'Nhập mật khẩu';
+const PAD_TITLE = 'Nhập mật khẩu';
 export const PAD_WRONG = 'Mật khẩu không chính xác';
-export const PAD_FORGOT = 'Quên mật khẩu';
+const PAD_FORGOT = 'Quên mật khẩu';
 
 const LENGTH = 6;
 const RED = '#F44336';
@@ -28,7 +28,7 @@ const REASON = '      ';
 /** The page that resets a forgotten passcode by a one-time code. */
 const FORGOT_PAGE = 'PasscodeOTPPage';
 
-export interface PassCodePanelProps {
+interface PassCodePanelProps {
   /** Offer the biometric key (where the phone has strong or face biometrics). */
   allowBiometric: boolean;
   /** Runs once after the right passcode or a passed biometric prompt; then the sheet closes. */

@@ -4,9 +4,9 @@ import { hintColor, iconFontFamily } from '../helper/config';
 import { Glyph, SmallText } from './text';
 
 const GREEN = '#4CAF50';
-export const emptyStateAsset = require('../../assets/icons/WB.png') as ImageSourcePropType;
+const emptyStateAsset = require('../../assets/icons/WB.png') as ImageSourcePropType;
 
-export type Margins = Pick<
+type Margins = Pick<
   ViewStyle,
   'margin' | 'marginHorizontal' | 'marginVertical' | 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom'
 >;

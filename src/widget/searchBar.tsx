@@ -5,7 +5,7 @@ import { Glyph } from './text';
 
 const SEARCH_GLYPH = '\uf002';
 
-export interface SearchBarProps {
+interface SearchBarProps {
   hint: string;
   /** Gets the field's whole text when the keyboard's search key is pressed (also when empty). */
   onSearch: (text: string) => void;

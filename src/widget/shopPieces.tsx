@@ -9,7 +9,7 @@ import { BaseButton } from './button';
 import { Divider } from './pieces';
 import { Glyph, LargeText, NormalText, SmallText } from './text';
 
-export const pinAsset = require('../../assets/icons/pinwhite.png') as ImageSourcePropType;
+const pinAsset = require('../../assets/icons/pinwhite.png') as ImageSourcePropType;
 const BLUE = '#2196F3';
 
 /** The chosen centre: pin, name and address on one line each, and an arrow; a tap opens the centre sheet. */

@@ -8,7 +8,7 @@ const KNOB = 52;
 const SPIN_MS = 800;
 const CHECK_MS = 500;
 
-export interface SlideConfirmProps {
+interface SlideConfirmProps {
   text: string;
   width: DimensionValue;
   /** Called once the knob reached the end, after the spinner (800 ms) and the check mark (500 ms). */

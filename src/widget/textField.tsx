@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, type 
 import { fontFamilyFor, hintColor, primaryColor, textColor } from '../helper/config';
 import { SmallText } from './text';
 
-export interface TextFieldProps extends Omit<TextInputProps, 'editable' | 'style' | 'keyboardType' | 'value' | 'onChangeText'> {
+interface TextFieldProps extends Omit<TextInputProps, 'editable' | 'style' | 'keyboardType' | 'value' | 'onChangeText'> {
   /** The edited text (the field's controller). */
   value: string;
   onChangeText: (text: string) => void;

@@ -6,8 +6,8 @@ import { Divider } from './pieces';
 import { LargeText, NormalText, SmallText } from './text';
 
 /** The status colours: red for a used or expired voucher, green for one still to use. */
-export const usedRed = '#F44336';
-export const notUsedGreen = '#4CAF50';
+const usedRed = '#F44336';
+const notUsedGreen = '#4CAF50';
 
 /** A voucher's status text key and colour: used wins over expired; anything else is not used. */
 export function voucherStatus(v: Pick<Voucher, 'used' | 'expired'>): { key: 'used' | 'expired' | 'notused'; color: string } {
@@ -34,7 +34,7 @@ export function isCompleteVoucher(v: Pick<Voucher, 'event'>): boolean {
 }
 
 /** The name, the counters (when asked), the expiry and the status of a voucher. */
-export function VoucherInfo({ voucher, counters = false }: { voucher: Voucher; counters?: boolean }) {
+function VoucherInfo({ voucher, counters = false }: { voucher: Voucher; counters?: boolean }) {
   const { t } = useTranslation();
   const status = voucherStatus(voucher);
   return (

@@ -5,7 +5,7 @@ import { fontFamilyFor, iconFontFamily } from '../config';
 const previousIcon = '\uf053';
 const nextIcon = '\uf054';
 
-export interface HeaderProps {
+interface HeaderProps {
   shownDate: Date;
   onPreviousPress: () => void;
   onNextPress: () => void;

@@ -1,15 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /** Where a picture of a month's theme sits on the screen. */
-export type Place =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
+type Place = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
 
 export interface ThemePicture {
   name: string;
@@ -25,7 +17,7 @@ export interface ThemePicture {
   above?: ThemePicture;
 }
 
-export interface MonthTheme {
+interface MonthTheme {
   color: string;
   pictures: ThemePicture[];
 }
@@ -62,7 +54,7 @@ const pictures = {
   nhanvatnoel: [require('../../../assets/calendar/nhanvatnoel.png'), 240, 360],
 } satisfies Record<string, [ImageSourcePropType, number, number]>;
 
-export type PictureName = keyof typeof pictures;
+type PictureName = keyof typeof pictures;
 
 /** The pixel sizes the table above assumes, by file name (a test holds them against the files). */
 export const picturePixelSizes: Record<string, [number, number]> = Object.fromEntries(
