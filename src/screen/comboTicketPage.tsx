@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getallCombo } from '../data/combo';
 import { getLocations } from '../data/location';
 import { getItemqx } from '../data/ticket';
-import { useGlobals } from '../helper/config';
 import { moneyFormat } from '../helper/format';
 import { currentLanguage, t as translateKey } from '../helper/i18n';
 import { closeBottomSheet, openBottomSheet, pushPage } from '../helper/navigation';
@@ -16,9 +15,7 @@ import { Message, MessageCode } from '../model/result';
 import type { vaXoTicketPrice } from '../model/ticketPrice';
 import { BaseButton, TextButton } from '../widget/button';
 import { CacheImage } from '../widget/image';
-import { LoadingProcess } from '../widget/loading';
-import { PageHeader } from '../widget/pageHeader';
-import { CentreCard, LocationSheet, Stepper } from '../widget/shopPieces';
+import { CentreCard, LocationSheet, ShopFrame, Stepper } from '../widget/shopPieces';
 import { BaseTextTrikeThought, LargeText, NormalText, SmallText } from '../widget/text';
 import { positionAfterExplaining } from './shopCentres';
 
@@ -80,9 +77,6 @@ function ComboSheet({ combo, onChanged }: { combo: vaXoTicketPrice; onChanged: (
 export function ComboTicketPage() {
   const { t } = useTranslation();
   const english = currentLanguage() === 'en';
-  const screenWidth = useGlobals((s) => s.screenWidth);
-  const topInset = useGlobals((s) => s.topInset);
-  const bottomInset = useGlobals((s) => s.bottomInset);
   const screenHeight = useWindowDimensions().height;
 
   const ticket = useCatalogueEntry('combohot', getItemqx);
@@ -197,65 +191,44 @@ export function ComboTicketPage() {
     );
   };
 
-  return (
-    <View style={styles.page} testID="combo-page">
-      <View style={styles.backdrop}>
-        <CacheImage url={ticket.image} width={screenWidth} height={screenHeight * 0.28} fit="fill" />
+  const footer = (
+    <>
+      <View style={styles.totalLine}>
+        <NormalText text={t('totalpaymenttemp')} />
+        <LargeText text={money(total)} fontWeight="700" testID="combo-total" />
       </View>
-      <PageHeader title="" />
-      <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
-        <View style={{ height: Math.max(0, (screenWidth * 4) / 7 - topInset - 80) }} />
-        <View style={styles.card}>
-          {busy ? (
-            <View style={styles.busySpace} />
-          ) : (
-            <>
-              <NormalText text={t('center')} fontWeight="700" />
-              <CentreCard
-                centre={centre}
-                onPressed={() => openBottomSheet(<LocationSheet centres={centres} onChosen={_chooseCentre} />, { height: 450 })}
-              />
-              <View style={styles.list} testID="combo-list">
-                {combos.map(_comboItem)}
-              </View>
-            </>
-          )}
-        </View>
-      </ScrollView>
-      {busy ? null : (
-        <View style={[styles.bottom, { paddingBottom: bottomInset + 15 }]}>
-          <View style={styles.totalLine}>
-            <NormalText text={t('totalpaymenttemp')} />
-            <LargeText text={money(total)} fontWeight="700" testID="combo-total" />
+      <TextButton text={t('buynow')} radius={25} enable={canBuy} onPressed={_buyTicket} testID="combo-buy" />
+    </>
+  );
+
+  return (
+    <ShopFrame picture={ticket.image} overlap={80} busy={busy} footer={footer} testID="combo-page">
+      {busy ? (
+        <View style={styles.busySpace} />
+      ) : (
+        <>
+          <NormalText text={t('center')} fontWeight="700" />
+          <CentreCard
+            centre={centre}
+            onPressed={() => openBottomSheet(<LocationSheet centres={centres} onChosen={_chooseCentre} />, { height: 450 })}
+          />
+          <View style={styles.list} testID="combo-list">
+            {combos.map(_comboItem)}
           </View>
-          <TextButton text={t('buynow')} radius={25} enable={canBuy} onPressed={_buyTicket} testID="combo-buy" />
-        </View>
+        </>
       )}
-      <LoadingProcess loading={busy} />
-    </View>
+    </ShopFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   flex: { flex: 1 },
   center: { alignItems: 'center' },
-  scroll: { flexGrow: 1 },
-  card: {
-    flexGrow: 1,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    padding: 15,
-    gap: 10,
-  },
   busySpace: { height: 50 },
   list: { backgroundColor: 'white', borderRadius: 15, boxShadow: '0px 1px 5px rgba(0,0,0,0.1)', padding: 10, gap: 10 },
   comboRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   picture: { borderRadius: 15 },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   sheet: { flex: 1, padding: 15, paddingTop: 20, gap: 10 },
-  bottom: { paddingHorizontal: 15, paddingTop: 10, gap: 10, backgroundColor: 'white' },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

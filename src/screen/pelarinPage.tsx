@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { getPelarins } from '../data/pelarin';
 import { getItemqx } from '../data/ticket';
-import { hintColor, textColor, useGlobals } from '../helper/config';
+import { hintColor, textColor } from '../helper/config';
 import { moneyFormat, numberFormat } from '../helper/format';
 import { currentLanguage } from '../helper/i18n';
 import { pushPage } from '../helper/navigation';
@@ -12,11 +12,9 @@ import { useCatalogueEntry } from '../helper/shopLoading';
 import { showMessage } from '../helper/showMessage';
 import { Pelarin, PelarinBooking } from '../model/pelarin';
 import { BaseButton, TextButton } from '../widget/button';
-import { BuckIcon, CacheImage } from '../widget/image';
-import { LoadingProcess } from '../widget/loading';
-import { PageHeader } from '../widget/pageHeader';
+import { BuckIcon } from '../widget/image';
 import { Divider } from '../widget/pieces';
-import { Stepper } from '../widget/shopPieces';
+import { ShopFrame, Stepper } from '../widget/shopPieces';
 import { BaseTextTrikeThought, NormalText, SmallText } from '../widget/text';
 
 /** The offer shown and bought: the first one for the month and a single kid, none when the month has no such offer. */
@@ -53,11 +51,6 @@ const money = moneyFormat;
 export function PelarinPage() {
   const { t } = useTranslation();
   const english = currentLanguage() === 'en';
-  const screenWidth = useGlobals((s) => s.screenWidth);
-  const topInset = useGlobals((s) => s.topInset);
-  const bottomInset = useGlobals((s) => s.bottomInset);
-  const screenHeight = useWindowDimensions().height;
-
   const [loading, setLoading] = useState(true);
   const entry = useCatalogueEntry('pelarin', getItemqx);
   const [offers, setOffers] = useState<Pelarin[]>([]);
@@ -171,39 +164,16 @@ export function PelarinPage() {
     </>
   );
 
+  const footer = <TextButton text={t('buynow')} radius={25} enable={canBuy} onPressed={_pelarinBuy} testID="pelarin-buy" />;
+
   return (
-    <View style={styles.page} testID="pelarin-page">
-      <View style={styles.backdrop}>
-        <CacheImage url={entry.image} width={screenWidth} height={screenHeight * 0.28} fit="fill" />
-      </View>
-      <PageHeader title="" />
-      <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
-        <View style={{ height: Math.max(0, (screenWidth * 4) / 7 - topInset - 75) }} />
-        <View style={styles.card}>{loading ? null : _content()}</View>
-      </ScrollView>
-      {loading ? null : (
-        <View style={[styles.bottom, { paddingBottom: bottomInset + 15 }]}>
-          <TextButton text={t('buynow')} radius={25} enable={canBuy} onPressed={_pelarinBuy} testID="pelarin-buy" />
-        </View>
-      )}
-      <LoadingProcess loading={loading} />
-    </View>
+    <ShopFrame picture={entry.image} overlap={75} busy={loading} footer={footer} testID="pelarin-page">
+      {loading ? null : _content()}
+    </ShopFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
-  flex: { flex: 1 },
-  scroll: { flexGrow: 1 },
-  card: {
-    flexGrow: 1,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    padding: 15,
-    gap: 10,
-  },
   block: { gap: 6, paddingVertical: 4 },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   chips: { flexGrow: 0 },
@@ -211,5 +181,4 @@ const styles = StyleSheet.create({
   chipTap: { minHeight: 48, justifyContent: 'center' },
   chip: { height: 40, borderRadius: 20, paddingHorizontal: 16, justifyContent: 'center' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bottom: { paddingHorizontal: 15, paddingTop: 10, backgroundColor: 'white' },
 });

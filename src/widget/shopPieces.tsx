@@ -1,11 +1,16 @@
-// Pieces shared by the ticket and combo shops and the birthday form: the chosen centre's card, the sheet of centres, the stepper.
+// Pieces shared by the shops and the birthday form: the chosen centre's card, the sheet of centres, the stepper, and the
+// frame of the combo and pass shops.
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { addIcon, forwardIcon, hintColor, iconFontFamily, primaryColor, subIcon, textColor } from '../helper/config';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { addIcon, forwardIcon, hintColor, iconFontFamily, primaryColor, subIcon, textColor, useGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { closeBottomSheet } from '../helper/navigation';
 import type { Location } from '../model/location';
 import { BaseButton } from './button';
+import { CacheImage } from './image';
+import { LoadingProcess } from './loading';
+import { PageHeader } from './pageHeader';
 import { Divider } from './pieces';
 import { Glyph, LargeText, NormalText, SmallText } from './text';
 
@@ -108,7 +113,59 @@ export function Stepper({
   );
 }
 
+/**
+ * The combo and pass shops' page: the catalogue picture behind a bare page header, a white card with rounded top
+ * corners scrolling up over it (it starts `overlap` above the picture's 4:7 height, under the system inset), and the
+ * foot bar once loaded; a spinner while busy.
+ */
+export function ShopFrame({
+  picture,
+  overlap,
+  busy,
+  footer,
+  children,
+  testID,
+}: {
+  picture: string | undefined;
+  overlap: number;
+  busy: boolean;
+  footer: ReactNode;
+  children: ReactNode;
+  testID: string;
+}) {
+  const screenWidth = useGlobals((s) => s.screenWidth);
+  const topInset = useGlobals((s) => s.topInset);
+  const bottomInset = useGlobals((s) => s.bottomInset);
+  const screenHeight = useWindowDimensions().height;
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={styles.backdrop}>
+        <CacheImage url={picture} width={screenWidth} height={screenHeight * 0.28} fit="fill" />
+      </View>
+      <PageHeader title="" />
+      <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+        <View style={{ height: Math.max(0, (screenWidth * 4) / 7 - topInset - overlap) }} />
+        <View style={styles.frameCard}>{children}</View>
+      </ScrollView>
+      {busy ? null : <View style={[styles.bottom, { paddingBottom: bottomInset + 15 }]}>{footer}</View>}
+      <LoadingProcess loading={busy} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  scroll: { flexGrow: 1 },
+  frameCard: {
+    flexGrow: 1,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    padding: 15,
+    gap: 10,
+  },
+  bottom: { paddingHorizontal: 15, paddingTop: 10, gap: 10, backgroundColor: 'white' },
   flex: { flex: 1 },
   card: {
     flexDirection: 'row',
