@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { uploadQuilm } from '../data/kid';
 import { backColor, cameraIcon, defaultColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
@@ -17,7 +17,7 @@ import { BaseButton, IconButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { ImageCropper } from '../widget/imageCropper';
 import { LoadingProcess } from '../widget/loading';
-import { NormalText, SmallText } from '../widget/text';
+import { Glyph, NormalText, SmallText } from '../widget/text';
 import { AppLifecycleOverlay } from './loadingPage';
 import { useServerTexts } from './serverTexts';
 
@@ -387,7 +387,7 @@ function SourceButton({
   return (
     <BaseButton onPressed={onPressed} radius={15} width={120} height={80} testID={testID}>
       <View style={styles.source}>
-        <Text style={styles.sourceIcon}>{icon}</Text>
+        <Glyph glyph={icon} style={styles.sourceIcon} />
         <SmallText text={label} align="center" />
       </View>
     </BaseButton>
