@@ -63,6 +63,11 @@ describe('the summary', () => {
     });
   });
 
+  test('an amount discount on both lines shows their sum, not the first line alone', () => {
+    const both = rows({ type: 'vaxoticket', vaXoTickets: [line('weekend', 2, 150000, 30000), line('weekend', 1, 50000, 10000)] });
+    expect(both).toMatchObject({ totalfull: '350,000', discount: '40,000đ ', totalpayment: '310,000' });
+  });
+
   test('a single weekend line has no add-on; combos count every line and show the money discounted', () => {
     expect(rows({ type: 'vaxoticket', vaXoTickets: [line('weekend', 1, 200000)] })).toMatchObject({
       paymentdetail: '<buyvaxoticket> <weekend> <at> vaXo Tân Phú',
