@@ -33,14 +33,26 @@ describe('reachability on the phone', () => {
     expect(probes()).toBe(0);
   });
 
-  test('the service host is probed at most once in a while: its answer is kept, even while the probe runs', async () => {
+  test('a host that answered is kept for the period, also while its probe runs', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    const answers = await Promise.all([lookupHost(BLOCKED), lookupHost(BLOCKED), lookupHost(BLOCKED)]);
-    expect(answers).toEqual([[], [], []]);
-    expect(await lookupHost(BLOCKED)).toEqual([]);
+    requests.mockResolvedValue(new Response(null, { status: 404 }));
+    const answers = await Promise.all([lookupHost('api.example'), lookupHost('api.example'), lookupHost('api.example')]);
+    expect(answers).toEqual([['api.example'], ['api.example'], ['api.example']]);
+    now.mockReturnValue(1_000_000 + LOOKUP_CACHE_MS - 1);
+    expect(await lookupHost('api.example')).toEqual(['api.example']);
     expect(probes()).toBe(1);
     now.mockReturnValue(1_000_000 + LOOKUP_CACHE_MS);
-    await lookupHost(BLOCKED);
+    await lookupHost('api.example');
+    expect(probes()).toBe(2);
+  });
+
+  test('a failed probe is not kept: lookups during it share it, the next one probes again and may succeed', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const answers = await Promise.all([lookupHost(BLOCKED), lookupHost(BLOCKED)]);
+    expect(answers).toEqual([[], []]);
+    expect(probes()).toBe(1);
+    requests.mockResolvedValueOnce(new Response(null, { status: 200 }));
+    expect(await lookupHost(BLOCKED)).toEqual([BLOCKED]);
     expect(probes()).toBe(2);
   });
 
