@@ -15,7 +15,8 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
   default: require('./expoLocation').expoLocationModule,
 }));
 jest.mock('expo-file-system', () => require('./fileSystem').fileSystemModule);
-jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule);
+jest.mock('react-native-nitro-modules', () => require('./visionCamera').nitroModulesModule);
+jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule());
 jest.mock('react-native-vision-camera-barcode-scanner', () => require('./visionCamera').barcodeScannerModule);
 jest.mock('react-native-vision-camera-face-detector', () => require('./visionCamera').faceDetectorModule);
 jest.mock('expo-web-browser', () => ({
