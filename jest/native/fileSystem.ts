@@ -47,5 +47,9 @@ export const fileSystemModule = { File: FakeFile };
 export const files = {
   write: (uri: string, bytes: Uint8Array | string) =>
     disk.set(uri, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes),
+  has: (uri: string) => disk.has(uri),
+  remove: (uri: string) => disk.delete(uri),
+  /** Every file's address whose address starts with the prefix. */
+  list: (prefix = '') => [...disk.keys()].filter((u) => u.startsWith(prefix)).sort(),
   reset: () => disk.clear(),
 };

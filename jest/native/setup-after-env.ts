@@ -4,6 +4,8 @@ beforeEach(() => {
   require('./expoNotifications').device.reset();
   require('./secureStore').keystore.reset();
   require('./fileSystem').files.reset();
+  require('./imagePicker').pickerPhone.reset();
+  require('./imagePicker').imageManipulatorModule.edits.length = 0;
   require('./expoFetch').expoFetchControl.reset();
   require('./linking').phoneApps.reset();
 });

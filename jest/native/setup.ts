@@ -15,6 +15,14 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
   default: require('./expoLocation').expoLocationModule,
 }));
 jest.mock('expo-file-system', () => require('./fileSystem').fileSystemModule);
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: require('./imagePicker').imagePickerModule,
+}));
+jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => ({
+  __esModule: true,
+  default: require('./imagePicker').imageManipulatorModule,
+}));
 jest.mock('react-native-nitro-modules', () => require('./visionCamera').nitroModulesModule);
 jest.mock('react-native-vision-camera', () => require('./visionCamera').visionCameraModule());
 jest.mock('react-native-vision-camera-barcode-scanner', () => require('./visionCamera').barcodeScannerModule);
