@@ -27,11 +27,9 @@ type Props = Record<string, unknown> & {
 };
 
 class NotAllowed extends Error {
-  constructor(
-    message: string,
-    readonly name: string,
-  ) {
+  constructor(message: string, name: string) {
     super(message);
+    this.name = name;
   }
 }
 
