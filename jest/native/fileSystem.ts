@@ -1,5 +1,5 @@
 /**
- * expo-file-system's File: a file named by its uri, with its name (the last segment of the path), its size and
+ * expo-file-system's File (expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemFile.kt): a file named by its uri, with its name (the last segment of the path), its size and
  * its bytes; reading a file that is not there fails as the native module does.
  */
 const disk = new Map<string, Uint8Array>();

@@ -8,4 +8,6 @@ beforeEach(() => {
   require('./imagePicker').imageManipulatorModule.edits.length = 0;
   require('./expoFetch').expoFetchControl.reset();
   require('./linking').phoneApps.reset();
+  require('./netInfo').phoneNetwork.reset();
+  require('./localAuthentication').phoneBiometrics.reset();
 });

@@ -1,12 +1,6 @@
+import { phoneNetwork } from '../../jest/native/netInfo';
 import { clearLookups, isOnline, LOOKUP_CACHE_MS, lookupHost } from './reachability';
 import { LookupSocketError } from './reachability.types';
-
-// NetInfo as its native module answers: the phone's connectivity state, no request made.
-const phone = { isConnected: true as boolean | null };
-jest.mock('@react-native-community/netinfo', () => ({
-  __esModule: true,
-  default: { fetch: async () => ({ isConnected: phone.isConnected, type: phone.isConnected ? 'wifi' : 'none' }) },
-}));
 
 // The probe fails, as a blocked host's would after its time-out.
 const BLOCKED = '127.0.0.1:9';
@@ -14,7 +8,7 @@ const BLOCKED = '127.0.0.1:9';
 let requests: jest.SpyInstance;
 
 beforeEach(() => {
-  phone.isConnected = true;
+  phoneNetwork.isConnected = true;
   clearLookups();
   requests = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
 });
@@ -26,9 +20,9 @@ const probes = () => requests.mock.calls.length;
 describe('reachability on the phone', () => {
   test('being online is the connectivity state: no host is asked', async () => {
     expect(await isOnline()).toBe(true);
-    phone.isConnected = false;
+    phoneNetwork.isConnected = false;
     expect(await isOnline()).toBe(false);
-    phone.isConnected = null; // not known yet: not treated as offline
+    phoneNetwork.isConnected = null; // not known yet: not treated as offline
     expect(await isOnline()).toBe(true);
     expect(probes()).toBe(0);
   });
@@ -57,7 +51,7 @@ describe('reachability on the phone', () => {
   });
 
   test('without a connection the lookup fails as a socket error and probes nothing', async () => {
-    phone.isConnected = false;
+    phoneNetwork.isConnected = false;
     await expect(lookupHost(BLOCKED)).rejects.toBeInstanceOf(LookupSocketError);
     expect(probes()).toBe(0);
   });
