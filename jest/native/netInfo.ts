@@ -5,10 +5,16 @@
  * `isConnected` is null (not known). A listener hears the current state on a later turn, then each change; its
  * returned function unsubscribes.
  */
-type Listener = (state: ReturnType<typeof state>) => void;
+interface NetState {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+  type: string;
+  details: null;
+}
+type Listener = (s: NetState) => void;
 const listeners = new Set<Listener>();
 
-function state() {
+function state(): NetState {
   const on = phoneNetwork.isConnected;
   return {
     isConnected: on,
