@@ -275,6 +275,8 @@ export async function openAppWith(
   });
   await context.addInitScript(
     ({ prefs, secure, device, initialPush }) => {
+      // The app's own document only: the in-app browser's frame has no storage of the app's origin.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`vaxo.pref.${k}`, JSON.stringify(v));
