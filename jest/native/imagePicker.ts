@@ -32,7 +32,9 @@ export const pickerPhone = {
   /** Android's API level. */
   sdk: 34,
   /** The app.config.ts list of blocked permissions: Android refuses them without a dialog. */
-  blocked: new Set([...STORAGE, 'android.permission.READ_MEDIA_IMAGES']),
+  blocked: new Set(['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.READ_MEDIA_IMAGES']),
+  /** Permissions the manifest keeps up to an API level only (plugins/withCameraStorageUpToAndroid9.js). */
+  upTo: new Map([['android.permission.WRITE_EXTERNAL_STORAGE', 28]]),
   /** Permissions the app holds. */
   held: new Set<string>(),
   /** What the member answers in a permission dialog. */
@@ -57,7 +59,9 @@ async function ask(permissions: string[]) {
   pickerPhone.asked.push(permissions);
   await Promise.resolve();
   const each = permissions.map((p) => {
-    if (pickerPhone.blocked.has(p)) return { status: 'denied', canAskAgain: false };
+    const last = pickerPhone.upTo.get(p);
+    if (pickerPhone.blocked.has(p) || (last !== undefined && pickerPhone.sdk > last))
+      return { status: 'denied', canAskAgain: false };
     if (pickerPhone.held.has(p)) return { status: 'granted', canAskAgain: true };
     if (pickerPhone.answer === 'granted') pickerPhone.held.add(p);
     return { status: pickerPhone.answer, canAskAgain: true };

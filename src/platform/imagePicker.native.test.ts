@@ -49,10 +49,17 @@ describe('the camera', () => {
     expect(await imagePicker.takePhoto({ quality: 0.5 })).toBeUndefined();
   });
 
+  test('on Android 9 the camera asks for writing the storage too, which the manifest keeps up to that version', async () => {
+    pickerPhone.sdk = 28;
+    const photo = await imagePicker.takePhoto({ quality: 0.5 });
+    expect(photo?.uri).toBeDefined();
+    expect(pickerPhone.asked.at(-1)).toEqual(['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.CAMERA']);
+  });
+
   test.each([
     ['the member refuses the dialog', 34, 'denied' as const],
-    // Up to Android 9 the module also asks for writing the storage, which the manifest leaves out.
-    ['Android 9 refuses the storage permission', 28, 'granted' as const],
+    // Up to Android 9 the module also asks for writing the storage: the member refuses both.
+    ['Android 9, the member refuses', 28, 'denied' as const],
   ])('a refusal rejects as refused, not as a cancel: %s', async (_case, sdk, answer) => {
     pickerPhone.sdk = sdk;
     pickerPhone.answer = answer;
