@@ -5,15 +5,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, type LoggedCall, type NextAnswer, sandbox } from '../../jest/sandbox-client';
 import { getOrder } from '../data/order';
+import { getPelarins } from '../data/pelarin';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { popPage, pushPage, stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
 import { Payment } from '../model/order';
-import { PelarinBooking } from '../model/pelarin';
 import { User } from '../model/user';
 import { momo } from '../platform/momo.web';
 import { testControl } from '../platform/testControl.web';
+import { pelarinBooking, pelarinSelected } from './pelarinPage';
 import { bannerShown, renderPage } from './testPageHost';
 
 const ME = '/main/api/me/v3';
@@ -202,7 +203,12 @@ const PAGES: MoneyPage[] = [
   ),
   checkout(
     'the pass purchase',
-    async () => ({ type: 'pelarin', pelarin: new PelarinBooking('PLR6', 1, 6, 1_000_000, 2, 200_000) }),
+    async () => {
+      // A pass of the 6-month offer, at the shop's prices.
+      const offers = await getPelarins();
+      const offer = pelarinSelected(offers.success ? offers.data : [], 6);
+      return { type: 'pelarin', pelarin: offer ? pelarinBooking(offer, 1) : undefined };
+    },
     '/main/api/pelarin',
   ),
   momoTopup,
@@ -225,16 +231,23 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function posts(p: MoneyPage): Promise<LoggedCall[]> {
-  return sandbox.calls(p.path, 'POST');
+/** The sandbox's log, read inside act: the page's answers that land meanwhile are drawn as they come. */
+async function logged(path: string, method: string): Promise<LoggedCall[]> {
+  let calls: LoggedCall[] = [];
+  await act(async () => {
+    calls = await sandbox.calls(path, method);
+  });
+  return calls;
 }
+
+const posts = (p: MoneyPage) => logged(p.path, 'POST');
 
 /** The member was read again after the request reached the sandbox. */
 async function reloadedAfter(p: MoneyPage): Promise<void> {
   const [sent] = await posts(p);
   expect(sent).toBeDefined();
   await until(async () => {
-    const reads = await sandbox.calls(ME, 'GET');
+    const reads = await logged(ME, 'GET');
     expect(reads.some((r) => r.time >= (sent as LoggedCall).time)).toBe(true);
   });
 }
@@ -294,7 +307,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
     await sandbox.next({ method: 'GET', path: ME, delayMs: 500 });
     await p.tap();
     await sent(p);
-    await until(async () => expect((await sandbox.calls(ME, 'GET')).length).toBeGreaterThan(0));
+    await until(async () => expect((await logged(ME, 'GET')).length).toBeGreaterThan(0));
     act(() => popPage());
     await endsDone(p, true);
     await settle(300);
