@@ -11,6 +11,7 @@ import { changeLanguage, t } from '../helper/i18n';
 import { popPage, pushPage, stackPages } from '../helper/navigation';
 import { loadUsernoContext } from '../helper/session';
 import { Payment } from '../model/order';
+import { vaXoTicketBooking } from '../model/ticketPrice';
 import { User } from '../model/user';
 import { momo } from '../platform/momo.web';
 import { testControl } from '../platform/testControl.web';
@@ -50,6 +51,10 @@ interface MoneyPage {
   emptyBody: 'done' | 'unknown';
   /** The confirm control, locked after an unknown outcome (where the page stays). */
   confirm?: string;
+  /** What the call changes, read again after it (the member by default). */
+  reloads?: string[];
+  /** The answer of a success, where the test gives it rather than the sandbox's own work. */
+  answer?: Omit<NextAnswer, 'path'>;
 }
 
 function typeDigits(digits: string) {
@@ -87,7 +92,7 @@ async function payAtCheckout(twice?: boolean) {
 
 const paid = () => info(`${t('payment')} ${t('success')}`);
 
-const checkout = (name: string, params: () => Promise<object>, path: string): MoneyPage => ({
+const checkout = (name: string, params: () => Promise<object>, path: string, more: Partial<MoneyPage> = {}): MoneyPage => ({
   name,
   path,
   open: async () => openCheckout(await params()),
@@ -102,6 +107,9 @@ const checkout = (name: string, params: () => Promise<object>, path: string): Mo
   refusedBanner: error,
   emptyBody: 'done',
   confirm: 'checkout-confirm',
+  // The member (the balance) and the tickets, with the passes.
+  reloads: [ME, '/main/api/qxticket/customerv2'],
+  ...more,
 });
 
 const momoTopup: MoneyPage = {
@@ -211,6 +219,19 @@ const PAGES: MoneyPage[] = [
     },
     '/main/api/pelarin',
   ),
+  checkout(
+    'the day tickets',
+    async () => ({ type: 'vaxoticket', vaXoTickets: [new vaXoTicketBooking('weekday', 2, 'HCM01', 'Tân Phú', 'WD', 150000)] }),
+    '/main/api/qxticketv4',
+    {
+      // The sandbox's prices follow its clock; the test gives the purchase's answer.
+      answer: { body: { ticket_code: ['VX-T-1', 'VX-T-2'] } },
+      done: ['TicketListPage', 'SuccessTicketPage'],
+      goneBanner: info(t('buyticketsuccess')),
+      // An answer naming no ticket proves nothing.
+      emptyBody: 'unknown',
+    },
+  ),
   momoTopup,
   pointExchange,
   gamePlay,
@@ -242,14 +263,16 @@ async function logged(path: string, method: string): Promise<LoggedCall[]> {
 
 const posts = (p: MoneyPage) => logged(p.path, 'POST');
 
-/** The member was read again after the request reached the sandbox. */
+/** What the call changes was read again after the request reached the sandbox. */
 async function reloadedAfter(p: MoneyPage): Promise<void> {
   const [sent] = await posts(p);
   expect(sent).toBeDefined();
-  await until(async () => {
-    const reads = await logged(ME, 'GET');
-    expect(reads.some((r) => r.time >= (sent as LoggedCall).time)).toBe(true);
-  });
+  for (const path of p.reloads ?? [ME]) {
+    await until(async () => {
+      const reads = await logged(path, 'GET');
+      expect(reads.some((r) => r.time >= (sent as LoggedCall).time)).toBe(true);
+    });
+  }
 }
 
 async function sent(p: MoneyPage): Promise<void> {
@@ -280,8 +303,14 @@ const afterWork = (p: MoneyPage, rule: Omit<NextAnswer, 'path'>) =>
   sandbox.next({ method: 'POST', path: p.path, after: true, ...rule });
 
 describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
+  /** The answer of a success, slowed down by `delayMs`. */
+  const success = async (delayMs = 0) => {
+    if (p.answer || delayMs > 0) await sandbox.next({ method: 'POST', path: p.path, ...p.answer, delayMs });
+  };
+
   test('a double tap sends once and ends on the success', async () => {
     await p.open();
+    await success();
     await p.tap(true);
     await endsDone(p, false);
     await settle(200);
@@ -291,7 +320,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
 
   test('back during the request: the outcome still reaches the member, no page but its own is closed', async () => {
     await p.open();
-    await sandbox.next({ method: 'POST', path: p.path, delayMs: 400 });
+    await success(400);
     await p.tap();
     await sent(p);
     act(() => popPage());
@@ -305,6 +334,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
   test('back during the follow-up (a slow reload): the page beneath stays, the member is told', async () => {
     await p.open();
     await sandbox.next({ method: 'GET', path: ME, delayMs: 500 });
+    await success();
     await p.tap();
     await sent(p);
     await until(async () => expect((await logged(ME, 'GET')).length).toBeGreaterThan(0));
@@ -317,7 +347,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
 
   test('a slow answer: busy meanwhile, and the success follows', async () => {
     await p.open();
-    await sandbox.next({ method: 'POST', path: p.path, delayMs: 1500 });
+    await success(1500);
     await p.tap();
     await sent(p);
     await settle(300);
