@@ -9,6 +9,7 @@ import { getPelarins } from '../data/pelarin';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { popPage, pushPage, stackPages } from '../helper/navigation';
+import type { PageName } from '../helper/pages';
 import { loadUsernoContext } from '../helper/session';
 import { Payment } from '../model/order';
 import { vaXoTicketBooking } from '../model/ticketPrice';
@@ -57,12 +58,24 @@ interface MoneyPage {
   answer?: Omit<NextAnswer, 'path'>;
 }
 
+/**
+ * The main page with `base` over it: a page that closed "the page on top" rather than its own would take
+ * `base` with it, and the stack would show it.
+ */
+async function renderOver(base: PageName, params?: object) {
+  renderPage('MainPage');
+  await act(async () => {
+    await pushPage(base, params as never);
+  });
+  await settle(50);
+}
+
 function typeDigits(digits: string) {
   for (const d of digits) fireEvent.press(screen.getByTestId(`pin-key-${d}`));
 }
 
 async function openCheckout(params: object) {
-  renderPage('TicketListPage');
+  await renderOver('TicketListPage');
   await until(() => expect(screen.queryByTestId('loading-process')).toBeNull());
   await act(async () => {
     await pushPage('PaymentConfirmPage', params as never);
@@ -98,12 +111,12 @@ const checkout = (name: string, params: () => Promise<object>, path: string, mor
   open: async () => openCheckout(await params()),
   tap: payAtCheckout,
   page: 'PaymentConfirmPage',
-  below: ['TicketListPage'],
-  done: ['TicketListPage', 'SuccessPage'],
+  below: ['MainPage', 'TicketListPage'],
+  done: ['MainPage', 'TicketListPage', 'SuccessPage'],
   goneBanner: paid(),
   holds: true,
   stays: true,
-  refused: ['TicketListPage', 'PaymentConfirmPage'],
+  refused: ['MainPage', 'TicketListPage', 'PaymentConfirmPage'],
   refusedBanner: error,
   emptyBody: 'done',
   confirm: 'checkout-confirm',
@@ -118,8 +131,7 @@ const momoTopup: MoneyPage = {
   open: async () => {
     const token = await sandbox.momoToken(100000);
     jest.spyOn(momo, 'requestPayment').mockResolvedValue({ isSuccess: true, token, phoneNumber: '0912345678', message: '' });
-    renderPage('TopupPage');
-    await settle(50);
+    await renderOver('TopupPage');
     await act(async () => {
       await pushPage('TopupConfirmPage', { payment: new Payment({ id: 'momo', name: 'Ví MoMo' }), amount: 100000 });
     });
@@ -131,12 +143,12 @@ const momoTopup: MoneyPage = {
     lastDigit(twice);
   },
   page: 'TopupConfirmPage',
-  below: ['TopupPage'],
-  done: ['TopupPage', 'SuccessPage'],
+  below: ['MainPage', 'TopupPage'],
+  done: ['MainPage', 'TopupPage', 'SuccessPage'],
   goneBanner: info(`${t('topupmuabuck')} ${t('success')}`),
   holds: true,
   stays: true,
-  refused: ['TopupPage', 'TopupConfirmPage'],
+  refused: ['MainPage', 'TopupPage', 'TopupConfirmPage'],
   refusedBanner: error,
   emptyBody: 'done',
   confirm: 'topup-confirm',
@@ -146,7 +158,7 @@ const pointExchange: MoneyPage = {
   name: 'the point exchange',
   path: '/main/api/pointvoucher/exchange',
   open: async () => {
-    renderPage('VoucherPage', { back: false });
+    await renderOver('VoucherPage');
     await until(() => expect(screen.queryByTestId('loading-process')).toBeNull());
     await until(() => expect(screen.getByTestId('point-card-PV10K')).toBeTruthy());
     fireEvent.press(screen.getByTestId('point-card-PV10K'));
@@ -156,13 +168,13 @@ const pointExchange: MoneyPage = {
     press('point-redeem', twice);
   },
   page: 'PointVoucherDetail',
-  below: ['VoucherPage'],
-  done: ['VoucherPage'],
+  below: ['MainPage', 'VoucherPage'],
+  done: ['MainPage', 'VoucherPage'],
   doneBanner: info(t('redeemsuccess')),
   goneBanner: info(t('redeemsuccess')),
   holds: false,
   stays: false,
-  refused: ['VoucherPage', 'PointVoucherDetail'],
+  refused: ['MainPage', 'VoucherPage', 'PointVoucherDetail'],
   refusedBanner: error,
   emptyBody: 'unknown',
 };
@@ -171,8 +183,7 @@ const gamePlay: MoneyPage = {
   name: 'the game play',
   path: '/main/api/nfc-game/play',
   open: async () => {
-    renderPage('TicketListPage');
-    await settle(50);
+    await renderOver('TicketListPage');
     await act(async () => {
       await pushPage('ScanPage');
     });
@@ -187,13 +198,13 @@ const gamePlay: MoneyPage = {
     });
   },
   page: 'ScanPage',
-  below: ['TicketListPage'],
-  done: ['TicketListPage'],
+  below: ['MainPage', 'TicketListPage'],
+  done: ['MainPage', 'TicketListPage'],
   doneBanner: info(t('validqrgame')),
   goneBanner: info(t('validqrgame')),
   holds: false,
   stays: false,
-  refused: ['TicketListPage'],
+  refused: ['MainPage', 'TicketListPage'],
   // The scanner tells its fixed notice, never the server's words.
   refusedBanner: () => `${t('errorNoti')}|${t('pleasetryerror')}`,
   emptyBody: 'done',
@@ -226,7 +237,7 @@ const PAGES: MoneyPage[] = [
     {
       // The sandbox's prices follow its clock; the test gives the purchase's answer.
       answer: { body: { ticket_code: ['VX-T-1', 'VX-T-2'] } },
-      done: ['TicketListPage', 'SuccessTicketPage'],
+      done: ['MainPage', 'TicketListPage', 'SuccessTicketPage'],
       goneBanner: info(t('buyticketsuccess')),
       // An answer naming no ticket proves nothing.
       emptyBody: 'unknown',

@@ -233,6 +233,21 @@ describe('the voucher screens against the sandbox', () => {
     expect(bannerShown()).toContain('Hệ thống bận');
   });
 
+  test('while the voucher loads the page has a way back; a load that ends under another page closes only the detail', async () => {
+    await sandbox.next({ path: '/main/api/me/gift_list', delayMs: 400 });
+    renderStack('VoucherDetailPage', { voucher: new Voucher({ code: 'NOPE' }) });
+    expect(screen.getByTestId('loading-process')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-header-back'));
+    await waitFor(() => expect(stackPages()).toEqual(['Home']));
+    await sandbox.next({ path: '/main/api/me/gift_list', delayMs: 400 });
+    act(() => void pushPage('VoucherDetailv2Page', { voucher: new Voucher({ code: 'NOPE' }) }));
+    // The member opens another voucher over the one still loading.
+    const full = new Voucher({ code: 'wu5-1', name: 'Vé 5 + 2', event: 'is_wulk', usedCounter: 2, counter: 7 });
+    act(() => void pushPage('VoucherDetailPage', { voucher: full }));
+    await waitFor(() => expect(bannerShown()).toBe('Thông báo|Không tìm thấy voucher'));
+    expect(stackPages()).toEqual(['Home', 'VoucherDetailPage']);
+  });
+
   test('a complete voucher shows without a request, with its counters', async () => {
     await sandbox.clearCalls();
     const full = new Voucher({ code: 'wu5-1', name: 'Vé 5 + 2', event: 'is_wulk', usedCounter: 2, counter: 7 });
