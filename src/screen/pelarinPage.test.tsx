@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
@@ -104,12 +105,12 @@ describe('the pass shop', () => {
     await sandbox.next({ method: 'POST', path: '/main/api/pelarin', delayMs: 500 });
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     for (const d of '123456') fireEvent.press(screen.getByTestId(`pin-key-${d}`));
-    await waitFor(async () => expect(await sandbox.calls('/main/api/pelarin', 'POST')).toHaveLength(1));
+    await until(async () => expect(await sandbox.calls('/main/api/pelarin', 'POST')).toHaveLength(1));
     // The shop's buy button stays out of reach while the pass is being paid.
     act(() => popPage());
     expect(stackPages()).toEqual(['TicketListPage', 'PelarinPage', 'PaymentConfirmPage']);
-    await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'PelarinPage', 'SuccessPage']));
-    await waitFor(() => expect(passes()).toBe(before + 1));
+    await until(() => expect([stackPages(), bannerShown()]).toEqual([['TicketListPage', 'PelarinPage', 'SuccessPage'], undefined]));
+    await until(() => expect(passes()).toBe(before + 1));
     expect(await sandbox.calls('/main/api/pelarin', 'POST')).toHaveLength(1);
   });
 

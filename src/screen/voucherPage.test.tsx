@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
@@ -238,13 +239,13 @@ describe('the voucher screens against the sandbox', () => {
     renderStack('VoucherDetailPage', { voucher: new Voucher({ code: 'NOPE' }) });
     expect(screen.getByTestId('loading-process')).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-header-back'));
-    await waitFor(() => expect(stackPages()).toEqual(['Home']));
+    await until(() => expect(stackPages()).toEqual(['Home']));
     await sandbox.next({ path: '/main/api/me/gift_list', delayMs: 400 });
     act(() => void pushPage('VoucherDetailv2Page', { voucher: new Voucher({ code: 'NOPE' }) }));
     // The member opens another voucher over the one still loading.
     const full = new Voucher({ code: 'wu5-1', name: 'Vé 5 + 2', event: 'is_wulk', usedCounter: 2, counter: 7 });
     act(() => void pushPage('VoucherDetailPage', { voucher: full }));
-    await waitFor(() => expect(bannerShown()).toBe('Thông báo|Không tìm thấy voucher'));
+    await until(() => expect(bannerShown()).toBe('Thông báo|Không tìm thấy voucher'));
     expect(stackPages()).toEqual(['Home', 'VoucherDetailPage']);
   });
 
