@@ -274,6 +274,13 @@ async function logged(path: string, method: string): Promise<LoggedCall[]> {
 
 const posts = (p: MoneyPage) => logged(p.path, 'POST');
 
+/** A rule for the sandbox's next answer, set inside act for the same reason. */
+async function next(answer: NextAnswer): Promise<void> {
+  await act(async () => {
+    await sandbox.next(answer);
+  });
+}
+
 /** What the call changes was read again after the request reached the sandbox. */
 async function reloadedAfter(p: MoneyPage): Promise<void> {
   const [sent] = await posts(p);
@@ -295,6 +302,8 @@ async function endsDone(p: MoneyPage, left: boolean): Promise<void> {
   await until(() => expect(stackPages()).toEqual(left ? p.below : p.done));
   if (left) await until(() => expect(bannerShown()).toBe(p.goneBanner));
   else if (p.doneBanner) await until(() => expect(bannerShown()).toBe(p.doneBanner));
+  // The lists that follow the reloaded data (the passes under the ticket list) load their own part.
+  await settle(300);
 }
 
 /** Outcome unknown: the notice, the member reloaded, and no way to pay again from the page. */
@@ -310,13 +319,12 @@ async function endsUnknown(p: MoneyPage, serverText?: string): Promise<void> {
   }
 }
 
-const afterWork = (p: MoneyPage, rule: Omit<NextAnswer, 'path'>) =>
-  sandbox.next({ method: 'POST', path: p.path, after: true, ...rule });
+const afterWork = (p: MoneyPage, rule: Omit<NextAnswer, 'path'>) => next({ method: 'POST', path: p.path, after: true, ...rule });
 
 describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
   /** The answer of a success, slowed down by `delayMs`. */
   const success = async (delayMs = 0) => {
-    if (p.answer || delayMs > 0) await sandbox.next({ method: 'POST', path: p.path, ...p.answer, delayMs });
+    if (p.answer || delayMs > 0) await next({ method: 'POST', path: p.path, ...p.answer, delayMs });
   };
 
   test('a double tap sends once and ends on the success', async () => {
@@ -344,7 +352,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
 
   test('back during the follow-up (a slow reload): the page beneath stays, the member is told', async () => {
     await p.open();
-    await sandbox.next({ method: 'GET', path: ME, delayMs: 500 });
+    await next({ method: 'GET', path: ME, delayMs: 500 });
     await success();
     await p.tap();
     await sent(p);
@@ -394,7 +402,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
 
   test('a 422 with only a "message": refused, the member reloaded', async () => {
     await p.open();
-    await sandbox.next({ method: 'POST', path: p.path, status: 422, body: { message: 'Không thể thực hiện lúc này' } });
+    await next({ method: 'POST', path: p.path, status: 422, body: { message: 'Không thể thực hiện lúc này' } });
     await p.tap();
     await until(() => expect(bannerShown()).toBe(p.refusedBanner('Không thể thực hiện lúc này')));
     await until(() => expect(stackPages()).toEqual(p.refused));
