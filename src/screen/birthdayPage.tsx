@@ -17,12 +17,12 @@ import { IconButton, TextButton } from '../widget/button';
 import { showDatePicker } from '../widget/datePicker';
 import { HeaderFrame } from '../widget/headerFrame';
 import { Divider } from '../widget/pieces';
+import { positionAskingSystem } from '../widget/shopCentres';
 import { CentreCard, LocationSheet } from '../widget/shopPieces';
 import { NormalText, SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
 import { PictureCarousel } from './birthdayPictures';
 import { ensureServerTexts } from './serverTexts';
-import { positionAskingSystem } from './shopCentres';
 
 const infoIcon = '\uf05a';
 const cakeIcon = '\uf1fd';

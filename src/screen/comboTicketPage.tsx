@@ -15,9 +15,9 @@ import { Message, MessageCode } from '../model/result';
 import type { vaXoTicketPrice } from '../model/ticketPrice';
 import { BaseButton, TextButton } from '../widget/button';
 import { CacheImage } from '../widget/image';
+import { positionAfterExplaining } from '../widget/shopCentres';
 import { CentreCard, LocationSheet, ShopFrame, Stepper } from '../widget/shopPieces';
 import { BaseTextTrikeThought, LargeText, NormalText, SmallText } from '../widget/text';
-import { positionAfterExplaining } from './shopCentres';
 
 const money = moneyFormat;
 

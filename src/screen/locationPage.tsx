@@ -15,8 +15,8 @@ import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { SearchBar } from '../widget/searchBar';
+import { positionAskingSystem } from '../widget/shopCentres';
 import { NormalText, SmallText } from '../widget/text';
-import { positionAskingSystem } from './shopCentres';
 
 /** A centre's distance as the list and the detail show it: whole km, thousands grouped. */
 export function distanceText(km: number): string {

@@ -45,9 +45,9 @@ import { BuckIcon, CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { backIcon } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
+import { positionAskingSystem } from '../widget/shopCentres';
 import { CentreCard, LocationSheet, Stepper } from '../widget/shopPieces';
 import { BigText, Glyph, LargeText, LargeTextTrikeThought, NormalText, SmallText } from '../widget/text';
-import { positionAskingSystem } from './shopCentres';
 
 const kidAsset = require('../../assets/icons/kidadult_icon.png') as ImageSourcePropType;
 const adultAsset = require('../../assets/icons/addadult_icon.png') as ImageSourcePropType;

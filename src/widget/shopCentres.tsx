@@ -6,7 +6,7 @@ import { location } from '../platform/location';
 import type { Position } from '../platform/location.types';
 import { permissions } from '../platform/permissions';
 import type { PermissionState } from '../platform/permissions.types';
-import { BlurryDialogx } from '../widget/blurryDialog';
+import { BlurryDialogx } from './blurryDialog';
 
 const refused = (s: PermissionState) => s === 'denied' || s === 'permanentlyDenied';
 
