@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderColor, fontFamilyFor, getUSER, hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { borderColor, getUSER, hintColor, iconFontFamily, primaryColor } from '../helper/config';
 import { passCodeEncrypt } from '../helper/convert';
 import { closeBottomSheet, navigationRef, pushPage, useOverlays } from '../helper/navigation';
 import { biometricsAllowed, setBiometricsAllowed } from '../helper/session';
@@ -10,7 +10,7 @@ import { translate } from '../helper/translate';
 import { Message, MessageCode } from '../model/result';
 import { biometrics } from '../platform/biometrics';
 import { preferences } from '../platform/preferences';
-import { BaseButton } from './button';
+import { NumberPad, PadIconKey } from './numberPad';
 import { Glyph, NormalText, SmallText } from './text';
 
 /** Fixed texts of the pad, the same in both languages. */
@@ -21,7 +21,6 @@ const PAD_FORGOT = 'Quên mật khẩu';
 const LENGTH = 6;
 const RED = '#F44336';
 const FINGERPRINT = '\uf577';
-const BACKSPACE = '\uf55a';
 const CLEAR = '\uf00d';
 /** The prompt's reason line: six blanks, so the title alone speaks. */
 const REASON = '      ';
@@ -180,70 +179,28 @@ export function PassCodePanel({ allowBiometric, onSuccess }: PassCodePanelProps)
     );
   }
 
-  function _numberItem(digit: string) {
-    return (
-      <View key={digit} style={styles.cell}>
-        <BaseButton
-          onPressed={() => _numberItemPressed(digit)}
-          radius={7}
-          height={55}
-          style={styles.key}
-          testID={`pin-key-${digit}`}
-          accessibilityLabel={digit}
-        >
-          <View style={styles.keyFace}>
-            <Text style={styles.digit}>{digit}</Text>
-          </View>
-        </BaseButton>
-      </View>
-    );
-  }
-
-  function _iconKey(glyph: string, color: string, size: number, onPress: () => void, testID: string, label: string) {
-    return (
-      <View key={testID} style={styles.cell}>
-        <BaseButton onPressed={onPress} radius={8} height={55} testID={testID} accessibilityLabel={label}>
-          <View style={styles.keyFace}>
-            <Glyph glyph={glyph} style={[styles.glyph, { fontSize: size, color }]} />
-          </View>
-        </BaseButton>
-      </View>
-    );
-  }
-
   function _keyboard() {
-    const rows = [
-      ['1', '2', '3'],
-      ['4', '5', '6'],
-      ['7', '8', '9'],
-    ];
     return (
-      <View style={styles.keyboard} testID="pin-keyboard">
-        {rows.map((row) => (
-          <View key={row[0]} style={styles.row}>
-            {row.map(_numberItem)}
-          </View>
-        ))}
-        <View style={styles.row}>
-          {showBiometricKey ? (
-            _iconKey(
-              FINGERPRINT,
-              biometricsOn ? primaryColor : hintColor,
-              35,
-              () => void _fingerPrint(),
-              'pin-biometric',
-              t('a11y_biometric'),
-            )
-          ) : (
-            <View style={styles.cell} />
-          )}
-          {_numberItem('0')}
-          {_iconKey(BACKSPACE, hintColor, 28, _backspace, 'pin-backspace', t('a11y_backspace'))}
-        </View>
-      </View>
+      <NumberPad
+        onDigit={_numberItemPressed}
+        onBackspace={_backspace}
+        keyRadius={7}
+        idPrefix="pin"
+        corner={
+          showBiometricKey ? (
+            <PadIconKey
+              glyph={FINGERPRINT}
+              color={biometricsOn ? primaryColor : hintColor}
+              size={35}
+              onPressed={() => void _fingerPrint()}
+              testID="pin-biometric"
+              label={t('a11y_biometric')}
+            />
+          ) : undefined
+        }
+      />
     );
   }
-
   return (
     <View style={styles.pad} testID="passcode-panel">
       <View style={styles.titleBand}>
@@ -273,11 +230,5 @@ const styles = StyleSheet.create({
   // Tap areas of 48 at least, the drawing inside them (the browser ignores hitSlop).
   clear: { position: 'absolute', right: 1, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
   forgot: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 10 },
-  keyboard: { alignSelf: 'stretch', paddingHorizontal: 15, gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
-  cell: { flex: 1 },
-  key: { backgroundColor: 'white', borderRadius: 15 },
-  keyFace: { flex: 1, height: 55, alignItems: 'center', justifyContent: 'center' },
-  digit: { color: textColor, fontSize: 20, fontFamily: fontFamilyFor('700') },
   glyph: { fontFamily: iconFontFamily },
 });
