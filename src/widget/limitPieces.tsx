@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { forwardIcon, hintColor, iconFontFamily } from '../helper/config';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { forwardIcon, hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
+import { listMoney, listPoint } from '../helper/constant';
 import { moneyFormat, numberFormat } from '../helper/format';
+import { closeBottomSheet } from '../helper/navigation';
 import { BaseButton } from './button';
+import { BuckIcon, CardIcon, PointIcon } from './image';
 import { Glyph, NormalText, SmallText } from './text';
 
 export const LOCK_RED = '#E53935';
@@ -75,6 +79,76 @@ export function SheetChoice({
         <NormalText text={text} color={color} />
       </View>
     </BaseButton>
+  );
+}
+
+/** Which daily limit a sheet sets: in money or in points. */
+export type LimitSide = 'money' | 'point';
+
+/**
+ * The lock sheet of the card or a wristband: open it (`openText`) or lock it (`lockText`). A choice closes the
+ * sheet, then `onChosen` runs.
+ */
+export function StatusSheet({
+  openText,
+  lockText,
+  onChosen,
+  testID,
+}: {
+  openText: string;
+  lockText: string;
+  onChosen: (status: 'active' | 'inactive') => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  const choose = (status: 'active' | 'inactive') => {
+    closeBottomSheet();
+    onChosen(status);
+  };
+  return (
+    <View testID={testID}>
+      <SheetTitle text={t('filtervoucher')} />
+      <SheetChoice
+        icon={<CardIcon />}
+        text={openText}
+        color={primaryColor}
+        testID="status-active"
+        onPressed={() => choose('active')}
+      />
+      <SheetChoice
+        icon={<CardIcon />}
+        text={lockText}
+        color={LOCK_RED}
+        testID="status-inactive"
+        onPressed={() => choose('inactive')}
+      />
+    </View>
+  );
+}
+
+/** The sheet of daily limits in money or in points, "nolimit" for 0. A choice closes the sheet, then `onChosen` runs. */
+export function LimitSheet({ side, onChosen, testID }: { side: LimitSide; onChosen: (value: number) => void; testID: string }) {
+  const { t } = useTranslation();
+  const money = side === 'money';
+  return (
+    <View style={styles.flex} testID={testID}>
+      <SheetTitle text={t(money ? 'limitperday' : 'limitpointperday')} />
+      <ScrollView style={styles.flex} alwaysBounceVertical>
+        {(money ? listMoney : listPoint).map((v) => (
+          <SheetChoice
+            key={v}
+            icon={money ? <BuckIcon /> : <PointIcon />}
+            text={v === 0 ? t('nolimit') : limitLabel(v, money, '')}
+            color={v === 0 ? primaryColor : textColor}
+            testID={`limit-${v}`}
+            onPressed={() => {
+              closeBottomSheet();
+              onChosen(v);
+            }}
+          />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
