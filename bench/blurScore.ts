@@ -7,7 +7,8 @@
 // thread, where the longest slice is what can hold the screen up). Two 4000 × 3000 photos: one as a phone camera
 // writes it (4:2:0 chroma, EXIF orientation 6, written by libjpeg through OpenCV) and one with full chroma (4:4:4,
 // written by jpeg-js); and, for comparison, the full decode with jpeg-js that the check used to run (and still runs
-// for progressive JPEGs and PNGs).
+// for progressive JPEGs and PNGs). The sliced check also runs in a `node --jitless` child: an interpreter, as the
+// phone's Hermes runs it, for the longest slice there.
 //
 //   node --import tsx bench/blurScore.ts
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -27,9 +28,12 @@ import { runInSlices } from '../src/helper/blurScoreRunner';
 /** Debian's Python, which has python3-opencv (another python3 on PATH may not). */
 const PYTHON_BIN = process.env.OPENCV_PYTHON ?? '/usr/bin/python3';
 
+// Run by the bench itself under `node --jitless`: the sliced check on an interpreter, as on a phone without a JIT.
+const JITLESS_CHILD = process.argv.indexOf('--jitless-child');
+
 // What the bench needs, said before any work.
 const probe = spawnSync(PYTHON_BIN, ['-c', 'import cv2, numpy; print(cv2.__version__)'], { encoding: 'utf8' });
-if (probe.status !== 0) {
+if (JITLESS_CHILD < 0 && probe.status !== 0) {
   console.error(
     `bench/blurScore needs OpenCV for Python at ${PYTHON_BIN}: Debian's python3-opencv (apt-get install -y python3-opencv), ` +
       'or OPENCV_PYTHON set to a Python that has cv2 and numpy.',
@@ -92,34 +96,51 @@ function time<T>(fn: () => T, runs = RUNS): { ms: number; value: T } {
  * between two yields: of each run its longest, and of those the shortest, since on a busy machine a slice also
  * takes the time the processes around took (a slice long by its own work is long in every run).
  */
-async function sliced(bytes: Uint8Array): Promise<{ ms: number; longest: number; value: number }> {
+async function sliced(bytes: Uint8Array, runs = RUNS): Promise<{ ms: number; longest: number; value: number }> {
   const waits: number[] = [];
   const longest: number[] = [];
   let value = 0;
-  for (let i = 0; i <= RUNS; i++) {
-    const steps = blurScoreSteps(bytes);
-    let last = performance.now();
-    let sliceStart = last;
+  const realSetTimeout = globalThis.setTimeout;
+  for (let i = 0; i <= runs; i++) {
+    let sliceStart = performance.now();
     let worst = 0;
+    // The slicer yields through setTimeout: a slice ends where it asks for one and the next begins when it fires.
+    globalThis.setTimeout = ((fn: () => void, ms?: number) =>
+      realSetTimeout(() => {
+        sliceStart = performance.now();
+        fn();
+      }, ms)) as typeof setTimeout;
+    const steps = blurScoreSteps(bytes);
     const watched: Iterator<void, number> = {
       next: () => {
-        // A gap since the last step is a yield: a new slice starts.
-        const now = performance.now();
-        if (now - last > 0.5) sliceStart = now;
         const r = steps.next();
-        last = performance.now();
-        worst = Math.max(worst, last - sliceStart);
+        worst = Math.max(worst, performance.now() - sliceStart);
         return r;
       },
     };
     const t0 = performance.now();
-    value = await runInSlices(watched);
+    try {
+      value = await runInSlices(watched);
+    } finally {
+      globalThis.setTimeout = realSetTimeout;
+    }
     if (i > 0) {
       waits.push(performance.now() - t0);
       longest.push(worst);
     }
   }
   return { ms: median(waits), longest: Math.min(...longest), value };
+}
+
+const JITLESS_RUNS = 2;
+
+/** The sliced check of one file in a child `node --jitless`: its wait and its longest slice. */
+function jitless(file: string): { ms: number; longest: number } {
+  const out = execFileSync(process.execPath, ['--jitless', '--import', 'tsx', __filename, '--jitless-child', file], {
+    encoding: 'utf8',
+    cwd: path.join(__dirname, '..'),
+  });
+  return JSON.parse(out.trim().split('\n').pop() as string) as { ms: number; longest: number };
 }
 
 const PYTHON = `
@@ -150,11 +171,11 @@ for name in sys.argv[2:]:
 print(json.dumps(out))
 `;
 
-fs.mkdirSync(WORK, { recursive: true });
+if (JITLESS_CHILD < 0) fs.mkdirSync(WORK, { recursive: true });
 const fullChromaFile = path.join(WORK, 'photo-4000x3000.jpg');
 const cameraFile = path.join(WORK, 'photo-4000x3000-camera.jpg');
-if (!fs.existsSync(fullChromaFile)) fs.writeFileSync(fullChromaFile, encode(photo(4000, 3000), 90).data);
-if (!fs.existsSync(cameraFile)) {
+if (JITLESS_CHILD < 0 && !fs.existsSync(fullChromaFile)) fs.writeFileSync(fullChromaFile, encode(photo(4000, 3000), 90).data);
+if (JITLESS_CHILD < 0 && !fs.existsSync(cameraFile)) {
   // libjpeg's defaults are a camera's: 4:2:0 chroma. The photo is stored on its side, as a phone held upright does.
   execFileSync(PYTHON_BIN, [
     '-c',
@@ -170,8 +191,10 @@ const photos = [
   { name: 'camera photo, 4:2:0, EXIF 6', file: cameraFile },
   { name: 'full-chroma photo, 4:4:4', file: fullChromaFile },
 ];
-const cv = JSON.parse(
-  execFileSync(PYTHON_BIN, ['-c', PYTHON, String(RUNS), ...photos.map((p) => p.file)], { encoding: 'utf8' }),
+const cv = (
+  JITLESS_CHILD < 0
+    ? JSON.parse(execFileSync(PYTHON_BIN, ['-c', PYTHON, String(RUNS), ...photos.map((p) => p.file)], { encoding: 'utf8' }))
+    : {}
 ) as Record<string, { ms: number; score: number }>;
 
 const fmt = (ms: number) => `${ms.toFixed(1).padStart(7)} ms`;
@@ -180,6 +203,12 @@ console.log(
 );
 console.log('the aim: the whole check within 3× OpenCV decoding and scoring the same bytes');
 async function main(): Promise<void> {
+  if (JITLESS_CHILD >= 0) {
+    const bytes = new Uint8Array(fs.readFileSync(process.argv[JITLESS_CHILD + 1] as string));
+    const r = await sliced(bytes, JITLESS_RUNS);
+    console.log(JSON.stringify({ ms: r.ms, longest: r.longest }));
+    return;
+  }
   let allWithin = true;
   for (const p of photos) {
     const bytes = new Uint8Array(fs.readFileSync(p.file));
@@ -199,6 +228,10 @@ async function main(): Promise<void> {
     );
     console.log(
       `  the check in slices (phone's JS thread)   ${fmt(slices.ms)}   ${(slices.ms / ocv.ms).toFixed(2)}× OpenCV   longest slice ${slices.longest.toFixed(1)} ms`,
+    );
+    const interpreted = jitless(p.file);
+    console.log(
+      `  in slices without a JIT (node --jitless)  ${fmt(interpreted.ms)}   ${(interpreted.ms / ocv.ms).toFixed(2)}× OpenCV   longest slice ${interpreted.longest.toFixed(1)} ms`,
     );
     console.log(`  full jpeg-js decode, then the score       ${fmt(full.ms)}   ${(full.ms / ocv.ms).toFixed(2)}× OpenCV`);
     console.log(

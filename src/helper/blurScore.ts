@@ -188,7 +188,7 @@ export function mirror(i: number, n: number): number {
 }
 
 /** Rows filtered in one step of the blur, the grey and the Laplacian. */
-const ROWS_PER_STEP = 24;
+const ROWS_PER_STEP = 12;
 
 /**
  * Steps of the Gaussian blur of radius 2 on one plane: along the rows into a copy, then along the columns back;

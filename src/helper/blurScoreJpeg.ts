@@ -23,7 +23,7 @@ const SQRT2 = 5793;
 const SQRT1D2 = 2896;
 
 /** MCUs decoded between two chances to yield. */
-const MCUS_PER_STEP = 48;
+const MCUS_PER_STEP = 24;
 const LOOKUP_BITS = 12;
 
 /** A JPEG this reader does not handle (the caller falls back to a full decoder). */
@@ -112,7 +112,7 @@ export interface Planes {
 }
 
 /** Rows of sampled pixels converted in one step. */
-const ROWS_PER_STEP = 24;
+const ROWS_PER_STEP = 12;
 
 /** The size of a JPEG from its frame header, without decoding it; undefined for what this reader does not take. */
 export function jpegSize(data: Uint8Array): { width: number; height: number } | undefined {
