@@ -5,7 +5,15 @@ import { markedDays, parseEvents } from './events';
 import { lunarLabel, monthGrid, monthRows } from './grid';
 import { convertSolar2Lunar } from './lunar';
 import { picturePixelSizes } from './theme';
-import { decreaseMonth, endDayOfWeek, firstDayOfWeek, increaseMonth, lastDayOfMonth, lastDayOfPreviousMonth } from './utils';
+import {
+  daysInMonth,
+  decreaseMonth,
+  endDayOfWeek,
+  firstDayOfWeek,
+  increaseMonth,
+  lastDayOfMonth,
+  lastDayOfPreviousMonth,
+} from './utils';
 
 const ymd = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 
@@ -39,6 +47,13 @@ describe('the weeks of a month', () => {
     expect(ymd(lastDayOfPreviousMonth(new Date(2025, 2, 3)))).toBe('28/2/2025');
     expect(ymd(firstDayOfWeek(new Date(2027, 0, 3)))).toBe('28/12/2026');
     expect(ymd(endDayOfWeek(d))).toBe('3/1/2027');
+    const wrong: string[] = [];
+    for (let year = 1600; year <= 2400; year++) {
+      for (let month = 1; month <= 12; month++) {
+        if (daysInMonth(month, year) !== new Date(year, month, 0).getDate()) wrong.push(`${month}/${year}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   test('the lunar text shows the month on the first day of a lunar month', () => {
