@@ -24,7 +24,7 @@ const SQRT1D2 = 2896;
 
 /** MCUs decoded between two chances to yield. */
 const MCUS_PER_STEP = 24;
-const LOOKUP_BITS = 12;
+const LOOKUP_BITS = 9;
 
 /** A JPEG this reader does not handle (the caller falls back to a full decoder). */
 class Unsupported extends Error {}
