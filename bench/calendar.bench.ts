@@ -84,9 +84,12 @@ for (let i = 0; i < 2000; i++) {
 // Every month of 1900–2100 once a round, so nothing of one month is at hand for the next.
 const months = 201 * 12;
 const shown = (i: number): [number, number] => [1900 + Math.floor(i / 12), (i % 12) + 1];
-const reference = measure(months, (i) => dateLoop(...shown(i)));
-const grid = measure(months, (i) => buildMonth(...shown(i)));
-const cellByCell = measure(months, (i) => buildMonthCellByCell(...shown(i)));
+// The three are timed in turn, round after round, so that a busy moment of the machine falls on all of them alike.
+const [reference, grid, cellByCell] = Array.from({ length: 7 }, () => [
+  measure(months, (i) => dateLoop(...shown(i)), 1),
+  measure(months, (i) => buildMonth(...shown(i)), 1),
+  measure(months, (i) => buildMonthCellByCell(...shown(i)), 1),
+]).reduce((best, round) => best.map((b, k) => Math.min(b, round[k] as number))) as [number, number, number];
 const toLunar = measure(
   days,
   (i) => {
@@ -106,7 +109,7 @@ const toSolar = measure(
 
 const us = (ns: number) => `${(ns / 1000).toFixed(2)} µs`;
 const ratio = (ns: number) => `${(ns / reference).toFixed(1)}× the reference`;
-console.log(`time zone ${Intl.DateTimeFormat().resolvedOptions().timeZone}; best of 5 rounds over every month of 1900–2100`);
+console.log(`time zone ${Intl.DateTimeFormat().resolvedOptions().timeZone}; best of 7 rounds over every month of 1900–2100`);
 console.log(`reference: a plain loop over 42 local dates   ${us(reference)}`);
 console.log(
   `month grid (42 cells, lunar days, ${events.length} events' dots)   ${us(grid)}   ${ratio(grid)}   ${grid <= 3 * reference ? 'within' : 'OVER'} the 3× aim`,
