@@ -126,6 +126,22 @@ function ownPage(routeKey: string, isMounted: () => boolean): OwnPage {
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
+/**
+ * This page by its own route, for a page that moves on after a delay or an answer without a request of its own
+ * (a confirmation that replaces its page a moment later): it acts on this page, never on one pushed over it.
+ */
+export function useOwnPage(): OwnPage {
+  const routeKey = useRoute().key;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return ownPage(routeKey, () => mounted.current);
+}
+
 export function usePageAction<A extends unknown[], T>(spec: PageActionSpec<A, T>): PageAction<A, T> {
   const route = useRoute();
   const navigation = useNavigation();
