@@ -62,6 +62,8 @@ interface PageCase {
   afterUnknown: 'done' | (() => void);
   /** The call's answer is read by the app (a token): an empty answer is no success. */
   readsAnswer?: boolean;
+  /** A call that only asks for a code (nothing is changed that a second one would double): a lost answer is a plain failure. */
+  lostIsRefusal?: boolean;
 }
 
 async function push<K extends PageName>(name: K, ...args: PageArgs<K>) {
@@ -75,7 +77,8 @@ async function pickFirstDay(tap: string) {
   press(tap);
   await until(() => expect(screen.getByTestId('date-picker')).toBeTruthy());
   press('date-picker-day-1');
-  press('date-picker-ok');
+  // The page takes the picked day once the picker's answer is in.
+  await act(async () => press('date-picker-ok'));
   await until(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 }
 
@@ -207,7 +210,7 @@ const pages: Record<string, PageCase> = {
       press('birthday-date-tap');
       await until(() => expect(screen.getByTestId('date-picker')).toBeTruthy());
       press('date-picker-day-24');
-      press('date-picker-ok');
+      await act(async () => press('date-picker-ok'));
       await until(() => expect(screen.queryByTestId('date-picker')).toBeNull());
     },
     tap: () => press('birthday-send'),
@@ -245,6 +248,7 @@ const pages: Record<string, PageCase> = {
     done: { stack: [...BASE, 'LoginPage', 'OTPPage'] },
     afterUnknown: () => expect(screen.getByTestId('register-submit').props.accessibilityState?.disabled).not.toBe(true),
     readsAnswer: true,
+    lostIsRefusal: true,
   },
 };
 
@@ -385,11 +389,16 @@ describe.each(Object.entries(pages))('%s', (_name, c) => {
     await openCase(c);
     await rule(answer);
     c.tap();
-    await until(() => expect(seen.some((b) => b.code === MessageCode.outcomeUnknown)).toBe(true));
+    const lost = c.lostIsRefusal
+      ? (b: Banner) => b.code === MessageCode.error
+      : (b: Banner) => b.code === MessageCode.outcomeUnknown;
+    await until(() => expect(seen.some(lost)).toBe(true));
     const afterUnknown = c.afterUnknown;
     if (afterUnknown === 'done') await endsDone(c);
     else {
       await until(afterUnknown);
+      // The action opens again once what it changed has been read again.
+      await settle(300);
       expect(stackPages()).toEqual([...BASE, c.page]);
     }
     if (c.reload) expect(await reads(c)).toBeGreaterThan(0);
