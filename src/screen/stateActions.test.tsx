@@ -360,6 +360,15 @@ describe.each(Object.entries(pages))('%s', (_name, c) => {
     if (c.reload) expect(await reads(c)).toBeGreaterThan(0);
   });
 
+  test("in the sandbox's strict mode (the least answers a back end may give) the same success", async () => {
+    await sandbox.strict();
+    await openCase(c);
+    c.tap();
+    await endsDone(c);
+    await settle(300);
+    expect(await sent(c)).toBe(1);
+  });
+
   test('back while the request is out', async () => {
     await openCase(c);
     await rule({ delayMs: 600 });
