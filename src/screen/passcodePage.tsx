@@ -1,32 +1,22 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { savePasscode } from '../data/user';
-import {
-  backColor,
-  borderColor,
-  fontFamilyFor,
-  getUSER,
-  hintColor,
-  iconFontFamily,
-  primaryColor,
-  textColor,
-  useGlobals,
-} from '../helper/config';
+import { backColor, borderColor, getUSER, hintColor, primaryColor, useGlobals } from '../helper/config';
 import { passCodeEncrypt } from '../helper/convert';
 import { pushPage } from '../helper/navigation';
 import { usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
-import { BaseButton, TextButton } from '../widget/button';
+import { TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
+import { NumberPad } from '../widget/numberPad';
 import { Divider } from '../widget/pieces';
-import { Glyph, SmallText } from '../widget/text';
+import { SmallText } from '../widget/text';
 import { AppLifecycleOverlay } from './loadingPage';
 
 export const PASSCODE_LENGTH = 6;
-const BACKSPACE = '\uf55a';
 
 /** A box after a digit: appended while it holds fewer than six, else unchanged. */
 export function withDigit(box: string, digit: string): string {
@@ -137,54 +127,6 @@ export function PasscodePage({ create }: { create: boolean }) {
     );
   };
 
-  const _key = (digit: string) => (
-    <View key={digit} style={styles.cell}>
-      <BaseButton
-        onPressed={() => _numberPressed(digit)}
-        radius={15}
-        height={55}
-        style={styles.key}
-        testID={`passcode-key-${digit}`}
-        accessibilityLabel={digit}
-      >
-        <View style={styles.keyFace}>
-          <Text style={styles.digit}>{digit}</Text>
-        </View>
-      </BaseButton>
-    </View>
-  );
-
-  const _keyboard = () => (
-    <View style={styles.keyboard} testID="passcode-keyboard">
-      {[
-        ['1', '2', '3'],
-        ['4', '5', '6'],
-        ['7', '8', '9'],
-      ].map((row) => (
-        <View key={row[0]} style={styles.keyRow}>
-          {row.map(_key)}
-        </View>
-      ))}
-      <View style={styles.keyRow}>
-        <View style={styles.cell} />
-        {_key('0')}
-        <View style={styles.cell}>
-          <BaseButton
-            onPressed={_clearPressed}
-            radius={8}
-            height={55}
-            testID="passcode-backspace"
-            accessibilityLabel={t('a11y_backspace')}
-          >
-            <View style={styles.keyFace}>
-              <Glyph glyph={BACKSPACE} style={styles.backspace} />
-            </View>
-          </BaseButton>
-        </View>
-      </View>
-    </View>
-  );
-
   return (
     <HeaderFrame title={t(create ? 'createpass' : 'changepass')} background={backColor} testID="passcode-page">
       <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
@@ -209,7 +151,7 @@ export function PasscodePage({ create }: { create: boolean }) {
       <View style={styles.save}>
         <TextButton text={t('save')} radius={25} busy={save.busy} onPressed={_savePassCode} testID="passcode-save" />
       </View>
-      {_keyboard()}
+      <NumberPad onDigit={_numberPressed} onBackspace={_clearPressed} keyRadius={15} idPrefix="passcode" />
       <View style={{ height: bottomInset + 10 }} />
       <AppLifecycleOverlay />
     </HeaderFrame>
@@ -234,13 +176,6 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6 },
   forgot: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 10 },
   save: { margin: 15 },
-  keyboard: { paddingHorizontal: 15, gap: 10 },
-  keyRow: { flexDirection: 'row', gap: 10 },
-  cell: { flex: 1 },
-  key: { backgroundColor: 'white', borderRadius: 15 },
-  keyFace: { flex: 1, height: 55, alignItems: 'center', justifyContent: 'center' },
-  digit: { color: textColor, fontSize: 20, fontFamily: fontFamilyFor('700') },
-  backspace: { fontFamily: iconFontFamily, fontSize: 28, color: hintColor },
   gap5: { height: 5 },
   gap15: { height: 15 },
 });
