@@ -1,16 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateCard, updateUser } from '../data/user';
-import { backColor, primaryColor, textColor, useGlobals } from '../helper/config';
-import { listMoney } from '../helper/constant';
-import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
+import { backColor, primaryColor, useGlobals } from '../helper/config';
+import { openBottomSheet } from '../helper/navigation';
 import { usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode, type Result } from '../model/result';
 import { HeaderFrame } from '../widget/headerFrame';
 import { BuckIcon, CardIcon } from '../widget/image';
-import { LOCK_RED, limitLabel, limitStyles, SettingRow, SheetChoice, SheetTitle } from '../widget/limitPieces';
+import { LimitSheet, LOCK_RED, limitLabel, limitStyles, SettingRow, StatusSheet } from '../widget/limitPieces';
 import { Divider } from '../widget/pieces';
 import { NormalText } from '../widget/text';
 
@@ -38,53 +37,6 @@ export function CardPage() {
     void change.run(() => updateCard({ cardId: useGlobals.getState().USER.cardCode, status }));
   const _updateUser = (amount: number) => void change.run(() => updateUser(cardLimitBody(amount)));
 
-  const _statusSheet = () => (
-    <View testID="card-status-sheet">
-      <SheetTitle text={t('filtervoucher')} />
-      <SheetChoice
-        icon={<CardIcon />}
-        text={t('cardopen')}
-        color={primaryColor}
-        testID="status-active"
-        onPressed={() => {
-          closeBottomSheet();
-          _updateCard('active');
-        }}
-      />
-      <SheetChoice
-        icon={<CardIcon />}
-        text={t('cardlock')}
-        color={LOCK_RED}
-        testID="status-inactive"
-        onPressed={() => {
-          closeBottomSheet();
-          _updateCard('inactive');
-        }}
-      />
-    </View>
-  );
-
-  const _moneySheet = () => (
-    <View style={styles.flex} testID="card-money-sheet">
-      <SheetTitle text={t('limitperday')} />
-      <ScrollView style={styles.flex} alwaysBounceVertical>
-        {listMoney.map((v) => (
-          <SheetChoice
-            key={v}
-            icon={<BuckIcon />}
-            text={v === 0 ? t('nolimit') : limitLabel(v, true, '')}
-            color={v === 0 ? primaryColor : textColor}
-            testID={`limit-${v}`}
-            onPressed={() => {
-              closeBottomSheet();
-              _updateUser(v);
-            }}
-          />
-        ))}
-      </ScrollView>
-    </View>
-  );
-
   const active = user.cardStatus === 'active';
   return (
     <HeaderFrame title={t('vaxopaymentsetting')} background={backColor} busy={change.busy} testID="card-page">
@@ -101,7 +53,17 @@ export function CardPage() {
             value={t(active ? 'workingstatus' : 'lockstatus')}
             color={active ? primaryColor : LOCK_RED}
             testID="card-status"
-            onPressed={() => openBottomSheet(_statusSheet(), { height: 140 })}
+            onPressed={() =>
+              openBottomSheet(
+                <StatusSheet
+                  openText={t('cardopen')}
+                  lockText={t('cardlock')}
+                  onChosen={_updateCard}
+                  testID="card-status-sheet"
+                />,
+                { height: 140 },
+              )
+            }
           />
           <Divider />
           <SettingRow
@@ -110,7 +72,7 @@ export function CardPage() {
             value={limitLabel(user.limitMoney, true, t('nolimit'))}
             color={primaryColor}
             testID="card-money"
-            onPressed={() => openBottomSheet(_moneySheet())}
+            onPressed={() => openBottomSheet(<LimitSheet side="money" onChosen={_updateUser} testID="card-money-sheet" />)}
           />
         </View>
       </ScrollView>

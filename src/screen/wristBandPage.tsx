@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getWristbands, updateKid } from '../data/kid';
 import { updateCard } from '../data/user';
-import { backColor, primaryColor, textColor, useGlobals } from '../helper/config';
-import { listMoney, listPoint } from '../helper/constant';
-import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
+import { backColor, primaryColor, useGlobals } from '../helper/config';
+import { openBottomSheet } from '../helper/navigation';
 import { usePageAction } from '../helper/pageAction';
 import { showMessage } from '../helper/showMessage';
 import type { Kid } from '../model/kid';
@@ -13,12 +12,10 @@ import { Message, MessageCode, type Result } from '../model/result';
 import type { Wristband } from '../model/wristband';
 import { HeaderFrame } from '../widget/headerFrame';
 import { BuckIcon, CardIcon, CircleAvatar, PointIcon } from '../widget/image';
-import { LOCK_RED, limitLabel, limitStyles, SettingRow, SheetChoice, SheetTitle } from '../widget/limitPieces';
+import { LimitSheet, type LimitSide, LOCK_RED, limitLabel, limitStyles, SettingRow, StatusSheet } from '../widget/limitPieces';
 import { Divider, Nodata } from '../widget/pieces';
 import { NormalText, SmallText } from '../widget/text';
 import { AppLifecycleOverlay } from './loadingPage';
-
-export type LimitSide = 'money' | 'point';
 
 /**
  * The body of a wristband's limit change: both daily limits, the changed side with the chosen entry (0 means no
@@ -105,59 +102,9 @@ export function WristBandPage() {
     void change.run(() => updateCard({ cardId: id, status }));
   };
 
-  const _statusSheet = () => (
-    <View testID="wristband-status-sheet">
-      <SheetTitle text={t('filtervoucher')} />
-      <SheetChoice
-        icon={<CardIcon />}
-        text={t('wbopen')}
-        color={primaryColor}
-        testID="status-active"
-        onPressed={() => {
-          closeBottomSheet();
-          _updateCard('active');
-        }}
-      />
-      <SheetChoice
-        icon={<CardIcon />}
-        text={t('wblock')}
-        color={LOCK_RED}
-        testID="status-inactive"
-        onPressed={() => {
-          closeBottomSheet();
-          _updateCard('inactive');
-        }}
-      />
-    </View>
-  );
-
-  const _limitSheet = (side: LimitSide) => {
-    const list = side === 'money' ? listMoney : listPoint;
-    return (
-      <View style={styles.flex} testID={`wristband-${side}-sheet`}>
-        <SheetTitle text={t(side === 'money' ? 'limitperday' : 'limitpointperday')} />
-        <ScrollView style={styles.flex} alwaysBounceVertical>
-          {list.map((v) => (
-            <SheetChoice
-              key={v}
-              icon={side === 'money' ? <BuckIcon /> : <PointIcon />}
-              text={v === 0 ? t('nolimit') : limitLabel(v, side === 'money', '')}
-              color={v === 0 ? primaryColor : textColor}
-              testID={`limit-${v}`}
-              onPressed={() => {
-                closeBottomSheet();
-                _updateKid(side, v);
-              }}
-            />
-          ))}
-        </ScrollView>
-      </View>
-    );
-  };
-
   const openLimit = (kid: Kid, band: Wristband, side: LimitSide) => {
     opened.current = { kidId: kid.id, money: band.limitMoney, point: band.limitPoint };
-    openBottomSheet(_limitSheet(side));
+    openBottomSheet(<LimitSheet side={side} onChosen={(v) => _updateKid(side, v)} testID={`wristband-${side}-sheet`} />);
   };
 
   const _wristbandItem = ({ kid, band }: { kid: Kid; band: Wristband }) => {
@@ -180,7 +127,15 @@ export function WristBandPage() {
           testID="wristband-status"
           onPressed={() => {
             cardId.current = band.cardCode;
-            openBottomSheet(_statusSheet(), { height: 140 });
+            openBottomSheet(
+              <StatusSheet
+                openText={t('wbopen')}
+                lockText={t('wblock')}
+                onChosen={_updateCard}
+                testID="wristband-status-sheet"
+              />,
+              { height: 140 },
+            );
           }}
         />
         <Divider />
