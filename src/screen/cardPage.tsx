@@ -1,15 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateCard, updateUser } from '../data/user';
-import { backColor, primaryColor, useGlobals } from '../helper/config';
-import { openBottomSheet } from '../helper/navigation';
+import { backColor, useGlobals } from '../helper/config';
 import { usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode, type Result } from '../model/result';
 import { HeaderFrame } from '../widget/headerFrame';
-import { BuckIcon, CardIcon } from '../widget/image';
-import { LimitSheet, LOCK_RED, limitLabel, limitStyles, SettingRow, StatusSheet } from '../widget/limitPieces';
+import { LimitRow, limitStyles, StatusRow } from '../widget/limitPieces';
 import { Divider } from '../widget/pieces';
 import { NormalText } from '../widget/text';
 
@@ -47,33 +45,15 @@ export function CardPage() {
             <NormalText text={user.cardCode} fontWeight="700" testID="card-code" />
           </View>
           <Divider />
-          <SettingRow
-            label={t('filtervoucher')}
-            icon={<CardIcon />}
-            value={t(active ? 'workingstatus' : 'lockstatus')}
-            color={active ? primaryColor : LOCK_RED}
+          <StatusRow
+            active={active}
+            openText={t('cardopen')}
+            lockText={t('cardlock')}
+            onChosen={_updateCard}
             testID="card-status"
-            onPressed={() =>
-              openBottomSheet(
-                <StatusSheet
-                  openText={t('cardopen')}
-                  lockText={t('cardlock')}
-                  onChosen={_updateCard}
-                  testID="card-status-sheet"
-                />,
-                { height: 140 },
-              )
-            }
           />
           <Divider />
-          <SettingRow
-            label={t('limitperday')}
-            icon={<BuckIcon />}
-            value={limitLabel(user.limitMoney, true, t('nolimit'))}
-            color={primaryColor}
-            testID="card-money"
-            onPressed={() => openBottomSheet(<LimitSheet side="money" onChosen={_updateUser} testID="card-money-sheet" />)}
-          />
+          <LimitRow side="money" value={user.limitMoney} onChosen={_updateUser} testID="card-money" />
         </View>
       </ScrollView>
     </HeaderFrame>

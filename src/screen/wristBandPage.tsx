@@ -3,16 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getWristbands, updateKid } from '../data/kid';
 import { updateCard } from '../data/user';
-import { backColor, primaryColor, useGlobals } from '../helper/config';
-import { openBottomSheet } from '../helper/navigation';
+import { backColor, useGlobals } from '../helper/config';
 import { usePageAction } from '../helper/pageAction';
 import { showMessage } from '../helper/showMessage';
 import type { Kid } from '../model/kid';
 import { Message, MessageCode, type Result } from '../model/result';
 import type { Wristband } from '../model/wristband';
 import { HeaderFrame } from '../widget/headerFrame';
-import { BuckIcon, CardIcon, CircleAvatar, PointIcon } from '../widget/image';
-import { LimitSheet, type LimitSide, LOCK_RED, limitLabel, limitStyles, SettingRow, StatusSheet } from '../widget/limitPieces';
+import { CircleAvatar } from '../widget/image';
+import { LimitRow, type LimitSide, limitStyles, StatusRow } from '../widget/limitPieces';
 import { Divider, Nodata } from '../widget/pieces';
 import { NormalText, SmallText } from '../widget/text';
 import { AppLifecycleOverlay } from './loadingPage';
@@ -102,9 +101,9 @@ export function WristBandPage() {
     void change.run(() => updateCard({ cardId: id, status }));
   };
 
-  const openLimit = (kid: Kid, band: Wristband, side: LimitSide) => {
+  // The limits as they stood when a sheet opened: the side not changed goes back as it was.
+  const remember = (kid: Kid, band: Wristband) => {
     opened.current = { kidId: kid.id, money: band.limitMoney, point: band.limitPoint };
-    openBottomSheet(<LimitSheet side={side} onChosen={(v) => _updateKid(side, v)} testID={`wristband-${side}-sheet`} />);
   };
 
   const _wristbandItem = ({ kid, band }: { kid: Kid; band: Wristband }) => {
@@ -119,42 +118,31 @@ export function WristBandPage() {
           </View>
         </View>
         <Divider />
-        <SettingRow
-          label={t('filtervoucher')}
-          icon={<CardIcon />}
-          value={t(active ? 'workingstatus' : 'lockstatus')}
-          color={active ? primaryColor : LOCK_RED}
-          testID="wristband-status"
-          onPressed={() => {
+        <StatusRow
+          active={active}
+          openText={t('wbopen')}
+          lockText={t('wblock')}
+          onOpen={() => {
             cardId.current = band.cardCode;
-            openBottomSheet(
-              <StatusSheet
-                openText={t('wbopen')}
-                lockText={t('wblock')}
-                onChosen={_updateCard}
-                testID="wristband-status-sheet"
-              />,
-              { height: 140 },
-            );
           }}
+          onChosen={_updateCard}
+          testID="wristband-status"
         />
         <Divider />
-        <SettingRow
-          label={t('limitperday')}
-          icon={<BuckIcon />}
-          value={limitLabel(band.limitMoney, true, t('nolimit'))}
-          color={primaryColor}
+        <LimitRow
+          side="money"
+          value={band.limitMoney}
+          onOpen={() => remember(kid, band)}
+          onChosen={(v) => _updateKid('money', v)}
           testID="wristband-money"
-          onPressed={() => openLimit(kid, band, 'money')}
         />
         <Divider />
-        <SettingRow
-          label={t('limitpointperday')}
-          icon={<PointIcon />}
-          value={limitLabel(band.limitPoint, false, t('nolimit'))}
-          color={primaryColor}
+        <LimitRow
+          side="point"
+          value={band.limitPoint}
+          onOpen={() => remember(kid, band)}
+          onChosen={(v) => _updateKid('point', v)}
           testID="wristband-point"
-          onPressed={() => openLimit(kid, band, 'point')}
         />
       </View>
     );

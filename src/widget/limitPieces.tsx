@@ -4,21 +4,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { forwardIcon, hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 import { listMoney, listPoint } from '../helper/constant';
 import { moneyFormat, numberFormat } from '../helper/format';
-import { closeBottomSheet } from '../helper/navigation';
+import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
 import { BaseButton } from './button';
 import { BuckIcon, CardIcon, PointIcon } from './image';
 import { Glyph, NormalText, SmallText } from './text';
 
-export const LOCK_RED = '#E53935';
+const LOCK_RED = '#E53935';
 
 /** A daily limit as shown: grouped digits (with "đ" for money), or `noLimit` when there is none. */
-export function limitLabel(value: number | undefined | null, money: boolean, noLimit: string): string {
+function limitLabel(value: number | undefined | null, money: boolean, noLimit: string): string {
   if (value === undefined || value === null) return noLimit;
   return money ? moneyFormat(value) : numberFormat.format(value);
 }
 
 /** A tappable settings row: the heading, under it an icon and the value, a chevron on the right. */
-export function SettingRow({
+function SettingRow({
   label,
   icon,
   value,
@@ -59,7 +59,7 @@ export function SheetTitle({ text }: { text: string }) {
 }
 
 /** One choice of a sheet: an icon and its text, 50 high. */
-export function SheetChoice({
+function SheetChoice({
   icon,
   text,
   color,
@@ -89,7 +89,7 @@ export type LimitSide = 'money' | 'point';
  * The lock sheet of the card or a wristband: open it (`openText`) or lock it (`lockText`). A choice closes the
  * sheet, then `onChosen` runs.
  */
-export function StatusSheet({
+function StatusSheet({
   openText,
   lockText,
   onChosen,
@@ -127,7 +127,7 @@ export function StatusSheet({
 }
 
 /** The sheet of daily limits in money or in points, "nolimit" for 0. A choice closes the sheet, then `onChosen` runs. */
-export function LimitSheet({ side, onChosen, testID }: { side: LimitSide; onChosen: (value: number) => void; testID: string }) {
+function LimitSheet({ side, onChosen, testID }: { side: LimitSide; onChosen: (value: number) => void; testID: string }) {
   const { t } = useTranslation();
   const money = side === 'money';
   return (
@@ -149,6 +149,77 @@ export function LimitSheet({ side, onChosen, testID }: { side: LimitSide; onChos
         ))}
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * The lock row of the card or a wristband: its state, and a tap that opens the lock sheet (`onOpen` runs first).
+ * The sheet's choice goes to `onChosen`.
+ */
+export function StatusRow({
+  active,
+  openText,
+  lockText,
+  onOpen,
+  onChosen,
+  testID,
+}: {
+  active: boolean;
+  openText: string;
+  lockText: string;
+  onOpen?: () => void;
+  onChosen: (status: 'active' | 'inactive') => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <SettingRow
+      label={t('filtervoucher')}
+      icon={<CardIcon />}
+      value={t(active ? 'workingstatus' : 'lockstatus')}
+      color={active ? primaryColor : LOCK_RED}
+      testID={testID}
+      onPressed={() => {
+        onOpen?.();
+        openBottomSheet(<StatusSheet openText={openText} lockText={lockText} onChosen={onChosen} testID={`${testID}-sheet`} />, {
+          height: 140,
+        });
+      }}
+    />
+  );
+}
+
+/**
+ * A daily limit row (money or points): the limit, and a tap that opens the sheet of limits (`onOpen` runs first).
+ * The sheet's choice goes to `onChosen`.
+ */
+export function LimitRow({
+  side,
+  value,
+  onOpen,
+  onChosen,
+  testID,
+}: {
+  side: LimitSide;
+  value: number | undefined | null;
+  onOpen?: () => void;
+  onChosen: (value: number) => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  const money = side === 'money';
+  return (
+    <SettingRow
+      label={t(money ? 'limitperday' : 'limitpointperday')}
+      icon={money ? <BuckIcon /> : <PointIcon />}
+      value={limitLabel(value, money, t('nolimit'))}
+      color={primaryColor}
+      testID={testID}
+      onPressed={() => {
+        onOpen?.();
+        openBottomSheet(<LimitSheet side={side} onChosen={onChosen} testID={`${testID}-sheet`} />);
+      }}
+    />
   );
 }
 
