@@ -1,23 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
-import { backColor, fontFamilyFor, getUSER, primaryColor, setGlobals, textColor, useGlobals } from '../helper/config';
+import { getUSER, setGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
-import { popPage, replaceAll } from '../helper/navigation';
+import { replaceAll } from '../helper/navigation';
 import { usePageAction } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
 import { loadUser, saveSession } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode } from '../model/result';
-import { IconButton, TextButton } from '../widget/button';
+import { CodeEntry } from '../widget/codeEntry';
 import { KeyboardDismissArea } from '../widget/keyboardDismiss';
-import { LoadingProgress } from '../widget/loading';
-import { backIcon } from '../widget/pageHeader';
-import { BaseText, BigText, LargeText, TextLink } from '../widget/text';
 import { digitsOnly, SIGN_IN_GRADIENT } from './loginPage';
 
 /** How long a code stays valid before a new one may be asked for. */
@@ -68,7 +65,6 @@ export function useCountdown(endTime: number, onEnd: () => void): number {
 /** Finishes a sign-in or registration with the four-digit code that the main API sent. */
 export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'OTPPage'>) {
   useTranslation();
-  const bottomInset = useGlobals((s) => s.bottomInset);
   const [busy, setBusy] = useState(false);
   const [code, setCode] = useState('');
   const [resendAllowed, setResendAllowed] = useState(false);
@@ -139,96 +135,27 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   return (
     <KeyboardDismissArea style={styles.page} testID="otp-page">
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
-      <View style={styles.content}>
-        <View style={styles.header}>
-          <IconButton
-            icon={backIcon}
-            textColor="white"
-            backColor="transparent"
-            onPressed={popPage}
-            testID="otp-back"
-            accessibilityLabel={t('a11y_back')}
-          />
-          <View style={styles.gap10w} />
-          <BigText text={t(isLogin ? 'login' : 'register')} color="white" testID="otp-title" />
-        </View>
-        <View style={styles.gap30} />
-        <View style={styles.sentBox}>
-          <LargeText text={`${t('otpsending')} ${phone}`} fontWeight="700" color={textColor} testID="otp-sent" />
-        </View>
-        <View style={styles.gap10} />
-        <View style={styles.codeBox}>
-          <TextInput
-            value={code}
-            onChangeText={onCodeChanged}
-            keyboardType="number-pad"
-            maxLength={OTP_LENGTH}
-            autoFocus
-            accessibilityLabel={t('a11y_otp')}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            style={styles.code}
-            testID="otp-code"
-          />
-        </View>
-        <View style={styles.gap10} />
-        <View style={styles.resendRow}>
-          <TextLink
-            text={t('otpresend')}
-            color={backColor}
-            fontSize={13}
-            status={resendAllowed}
-            onPressed={_resendOTP}
-            testID="otp-resend"
-          />
-          <View style={styles.gap10w} />
-          <BaseText text={countdownText(msLeft)} size={13} color={backColor} testID="otp-countdown" />
-        </View>
-        <LoadingProgress loading={busy || verify.busy || resend.busy} padding={{ paddingTop: 20 }} />
-        <View style={styles.flex} />
-        <View style={styles.center}>
-          <TextButton
-            text={t('confirm')}
-            radius={25}
-            width={220}
-            enable={!busy && !verify.busy && !resend.busy && complete}
-            onPressed={() => _verifyOTP(code)}
-            testID="otp-confirm"
-          />
-        </View>
-        <View style={{ height: bottomInset + 20 }} />
-      </View>
+      <CodeEntry
+        idPrefix="otp"
+        title={t(isLogin ? 'login' : 'register')}
+        sentText={`${t('otpsending')} ${phone}`}
+        code={code}
+        length={OTP_LENGTH}
+        onCodeChanged={onCodeChanged}
+        codeLabel={t('a11y_otp')}
+        codeWeight="600"
+        autofill
+        resendAllowed={resendAllowed}
+        onResend={_resendOTP}
+        countdown={countdownText(msLeft)}
+        busy={busy || verify.busy || resend.busy}
+        canConfirm={!busy && !verify.busy && !resend.busy && complete}
+        onConfirm={() => _verifyOTP(code)}
+      />
     </KeyboardDismissArea>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flex: 1, paddingTop: 50, paddingHorizontal: 20 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  sentBox: { height: 80, justifyContent: 'flex-end' },
-  codeBox: {
-    height: 60,
-    backgroundColor: 'white',
-    borderRadius: 7,
-    borderWidth: 1,
-    borderColor: primaryColor,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
-  code: {
-    fontFamily: fontFamilyFor('600'),
-    fontSize: 19,
-    color: textColor,
-    height: 58,
-    padding: 0,
-    letterSpacing: 6,
-    outlineWidth: 0,
-  },
-  resendRow: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
-  center: { alignItems: 'center' },
-  gap10: { height: 10 },
-  gap10w: { width: 10 },
-  gap30: { height: 30 },
 });

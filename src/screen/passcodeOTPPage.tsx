@@ -1,17 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { forgetPasscode } from '../data/user';
-import { backColor, fontFamilyFor, primaryColor, textColor, useGlobals } from '../helper/config';
-import { popPage, pushReplace } from '../helper/navigation';
+import { useGlobals } from '../helper/config';
+import { pushReplace } from '../helper/navigation';
 import { usePageAction } from '../helper/pageAction';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
-import { IconButton, TextButton } from '../widget/button';
-import { LoadingProgress } from '../widget/loading';
-import { backIcon } from '../widget/pageHeader';
-import { BaseText, BigText, LargeText, TextLink } from '../widget/text';
+import { CodeEntry } from '../widget/codeEntry';
 import { AppLifecycleOverlay } from './loadingPage';
 import { SIGN_IN_GRADIENT } from './loginPage';
 import { codeOf, countdownText, OTP_LENGTH, OTP_VALID_MS, useCountdown } from './otpPage';
@@ -24,7 +21,6 @@ export function sentTo(phone: string): string {
 /** Sets a new payment passcode after a code sent to the member's phone; the code is checked on the phone. */
 export function PasscodeOTPPage() {
   const { t } = useTranslation();
-  const bottomInset = useGlobals((s) => s.bottomInset);
   const phone = useGlobals((s) => s.USER.phone);
   const [busy, setBusy] = useState(false);
   const [code, setCode] = useState('');
@@ -92,62 +88,22 @@ export function PasscodeOTPPage() {
   return (
     <View style={styles.page} testID="passcode-otp-page">
       <LinearGradient colors={SIGN_IN_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
-      <View style={styles.content}>
-        <View style={styles.header}>
-          <IconButton
-            icon={backIcon}
-            textColor="white"
-            backColor="transparent"
-            onPressed={popPage}
-            testID="passcode-otp-back"
-            accessibilityLabel={t('a11y_back')}
-          />
-          <View style={styles.gap10w} />
-          <BigText text={t('forgotpass')} color="white" testID="passcode-otp-title" />
-        </View>
-        <View style={styles.gap30} />
-        <View style={styles.sentBox}>
-          <LargeText text={`${t('otpsending')} ${sentTo(phone)}`} fontWeight="700" color={textColor} testID="passcode-otp-sent" />
-        </View>
-        <View style={styles.codeBox}>
-          <TextInput
-            value={code}
-            onChangeText={onCodeChanged}
-            keyboardType="number-pad"
-            maxLength={OTP_LENGTH}
-            autoFocus
-            accessibilityLabel={t('otpmissing')}
-            style={styles.code}
-            testID="passcode-otp-code"
-          />
-        </View>
-        <View style={styles.gap10} />
-        <View style={styles.resendRow}>
-          <TextLink
-            text={t('otpresend')}
-            color={backColor}
-            fontSize={13}
-            status={resendAllowed}
-            onPressed={_resendOTP}
-            testID="passcode-otp-resend"
-          />
-          <View style={styles.gap10w} />
-          <BaseText text={countdownText(msLeft)} size={13} color={backColor} testID="passcode-otp-countdown" />
-        </View>
-        <LoadingProgress loading={busy || resend.busy} padding={{ paddingTop: 20 }} />
-        <View style={styles.flex} />
-        <View style={styles.center}>
-          <TextButton
-            text={t('confirm')}
-            radius={25}
-            width={220}
-            enable={!busy && !resend.busy && complete}
-            onPressed={() => _verifyOTP(code)}
-            testID="passcode-otp-confirm"
-          />
-        </View>
-        <View style={{ height: bottomInset + 20 }} />
-      </View>
+      <CodeEntry
+        idPrefix="passcode-otp"
+        title={t('forgotpass')}
+        sentText={`${t('otpsending')} ${sentTo(phone)}`}
+        code={code}
+        length={OTP_LENGTH}
+        onCodeChanged={onCodeChanged}
+        codeLabel={t('otpmissing')}
+        codeWeight="500"
+        resendAllowed={resendAllowed}
+        onResend={_resendOTP}
+        countdown={countdownText(msLeft)}
+        busy={busy || resend.busy}
+        canConfirm={!busy && !resend.busy && complete}
+        onConfirm={() => _verifyOTP(code)}
+      />
       <AppLifecycleOverlay />
     </View>
   );
@@ -155,23 +111,4 @@ export function PasscodeOTPPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flex: 1, paddingTop: 50, paddingHorizontal: 20 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  sentBox: { minHeight: 80, justifyContent: 'flex-end', paddingBottom: 10 },
-  codeBox: {
-    height: 60,
-    backgroundColor: 'white',
-    borderRadius: 7,
-    borderWidth: 1,
-    borderColor: primaryColor,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
-  code: { fontFamily: fontFamilyFor('500'), fontSize: 19, color: textColor, height: 58, padding: 0, outlineWidth: 0 },
-  resendRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  flex: { flex: 1 },
-  center: { alignItems: 'center' },
-  gap10: { height: 10 },
-  gap10w: { width: 10 },
-  gap30: { height: 30 },
 });
