@@ -1,25 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getInfos } from '../data/info';
 import { uploadQuilm } from '../data/kid';
 import { backColor, cameraIcon, defaultColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
 import { ImageQualityChecker } from '../helper/imageQualityChecker';
 import { popPage, pushPageForResult, pushReplace } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
+import { useServerTexts } from '../helper/serverTexts';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
 import { imagePicker } from '../platform/imagePicker';
 import type { CropRect, PickedImage } from '../platform/imagePicker.types';
 import { pictureFiles } from '../platform/pictureFiles';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BaseButton, IconButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { ImageCropper } from '../widget/imageCropper';
 import { LoadingProcess } from '../widget/loading';
 import { NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
-import { useServerTexts } from './serverTexts';
 
 const PICTURE_ICON = '\uf03e';
 const EDIT_ICON = '\uf044';
@@ -64,7 +65,7 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
   const { t } = useTranslation();
   const width = useGlobals((s) => s.screenWidth);
   const bottomInset = useGlobals((s) => s.bottomInset);
-  const texts = useServerTexts();
+  const texts = useServerTexts(getInfos);
   const [step, setStep] = useState(1);
   const [avatarFile, setAvatarFile] = useState<PickedImage | undefined>();
   const [avatarCrop, setAvatarCrop] = useState<PickedImage | undefined>();

@@ -12,13 +12,13 @@ import { showMessage } from '../helper/showMessage';
 import type { IdName } from '../model/idName';
 import type { JsonObject } from '../model/read';
 import { Message, MessageCode } from '../model/result';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { TextButton } from '../widget/button';
 import { ComboBox } from '../widget/comboBox';
 import { showDatePicker } from '../widget/datePicker';
 import { HeaderFrame } from '../widget/headerFrame';
 import { SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
-import { AppLifecycleOverlay } from './loadingPage';
 
 export interface ProfileForm {
   name: string;

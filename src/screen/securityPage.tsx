@@ -11,13 +11,13 @@ import { translate } from '../helper/translate';
 import { Message, MessageCode } from '../model/result';
 import { biometrics } from '../platform/biometrics';
 import { preferences } from '../platform/preferences';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BaseButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { PassCodePanel } from '../widget/passCodePanel';
 import { Divider } from '../widget/pieces';
 import { BaseText, Glyph, NormalText, SmallTextPlus, SupperBigText } from '../widget/text';
 import { ToggleSwitch } from '../widget/toggleSwitch';
-import { AppLifecycleOverlay } from './loadingPage';
 
 export interface SecurityState {
   /** Steps present: 3, or 4 on a phone with enrolled biometrics. */

@@ -1,67 +1,20 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getVouchers } from '../data/voucher';
 import { useGlobals } from '../helper/config';
-import { t as translate } from '../helper/i18n';
-import { openBottomSheet, popPage } from '../helper/navigation';
-import { showMessage } from '../helper/showMessage';
-import { Message, MessageCode } from '../model/result';
 import type { Voucher } from '../model/voucher';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { TextButton } from '../widget/button';
-import { CodePanel } from '../widget/codePanel';
+import { openVoucherCode } from '../widget/codePanel';
 import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { PageHeader } from '../widget/pageHeader';
-import { isCompleteVoucher, VoucherSections, voucherUsable } from '../widget/voucherParts';
-import { AppLifecycleOverlay } from './loadingPage';
-
-/**
- * The voucher a detail page shows: given whole, at once; given only its code (a notification, the inbox), the
- * member's vouchers are loaded and the first with that code is shown. A failed load closes the page and shows
- * the failure; a code the member does not hold closes it with "vouchernotfound".
- */
-export function useCompletedVoucher(given: Voucher): { voucher: Voucher; loading: boolean } {
-  const [voucher, setVoucher] = useState(given);
-  const [loading, setLoading] = useState(!isCompleteVoucher(given));
-  useEffect(() => {
-    if (isCompleteVoucher(given)) return;
-    let alive = true;
-    const _getVoucher = async () => {
-      setLoading(true);
-      const res = await getVouchers();
-      if (!alive) return;
-      if (!res.success) {
-        popPage();
-        showMessage(res.message);
-        return;
-      }
-      const found = res.data.find((v) => v.code === given.code);
-      if (!found) {
-        popPage();
-        showMessage(Message.of(MessageCode.info, translate('vouchernotfound')));
-        return;
-      }
-      setVoucher(found);
-      setLoading(false);
-    };
-    void _getVoucher();
-    return () => {
-      alive = false;
-    };
-  }, [given]);
-  return { voucher, loading };
-}
-
-/** Opens the sheet with the voucher's code as a QR code and a barcode. */
-export function openVoucherCode(code: string): void {
-  openBottomSheet(<CodePanel code={code} />);
-}
+import { useCompletedVoucher, VoucherSections, voucherUsable } from '../widget/voucherParts';
 
 /** One e-voucher with its code for the till, under its picture; opened by a notification or the inbox. */
 export function VoucherDetailPage({ voucher: given }: { voucher: Voucher }) {
   const { t } = useTranslation();
-  const { voucher, loading } = useCompletedVoucher(given);
+  const { voucher, loading } = useCompletedVoucher(given, getVouchers);
   const { width: windowWidth } = useWindowDimensions();
   const width = useGlobals((s) => s.screenWidth) || windowWidth;
   const topInset = useGlobals((s) => s.topInset);

@@ -1,6 +1,11 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { dateFormat } from '../helper/format';
+import { t as translate } from '../helper/i18n';
+import { popPage } from '../helper/navigation';
+import { showMessage } from '../helper/showMessage';
+import { Message, MessageCode, type Result } from '../model/result';
 import type { Voucher } from '../model/voucher';
 import { Divider } from './pieces';
 import { LargeText, NormalText, SmallText } from './text';
@@ -31,6 +36,51 @@ export function expiryText(v: Pick<Voucher, 'expiredDate'>): string {
 /** A voucher is complete once it carries its event; one that holds only a code is loaded first. */
 export function isCompleteVoucher(v: Pick<Voucher, 'event'>): boolean {
   return v.event !== undefined && v.event !== '';
+}
+
+/** Whether the member's points reach the entry's price (equal is enough). */
+export function canRedeem(points: number, price: number): boolean {
+  return points >= price;
+}
+
+/**
+ * The voucher a detail page shows: given whole, at once; given only its code (a notification, the inbox), the
+ * member's vouchers are loaded and the first with that code is shown. A failed load closes the page and shows
+ * the failure; a code the member does not hold closes it with "vouchernotfound".
+ */
+export function useCompletedVoucher(
+  given: Voucher,
+  loadVouchers: () => Promise<Result<Voucher[]>>,
+): { voucher: Voucher; loading: boolean } {
+  const [voucher, setVoucher] = useState(given);
+  const [loading, setLoading] = useState(!isCompleteVoucher(given));
+  useEffect(() => {
+    if (isCompleteVoucher(given)) return;
+    let alive = true;
+    const _getVoucher = async () => {
+      setLoading(true);
+      const res = await loadVouchers();
+      if (!alive) return;
+      if (!res.success) {
+        popPage();
+        showMessage(res.message);
+        return;
+      }
+      const found = res.data.find((v) => v.code === given.code);
+      if (!found) {
+        popPage();
+        showMessage(Message.of(MessageCode.info, translate('vouchernotfound')));
+        return;
+      }
+      setVoucher(found);
+      setLoading(false);
+    };
+    void _getVoucher();
+    return () => {
+      alive = false;
+    };
+  }, [given, loadVouchers]);
+  return { voucher, loading };
 }
 
 /** The name, the counters (when asked), the expiry and the status of a voucher. */
