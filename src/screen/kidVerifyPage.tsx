@@ -7,6 +7,7 @@ import { backColor, cameraIcon, defaultColor, hintColor, iconFontFamily, primary
 import { infoText } from '../helper/constant';
 import { ImageQualityChecker } from '../helper/imageQualityChecker';
 import { popPage, pushPageForResult, pushReplace } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import type { PageProps } from '../helper/pages';
 import { useServerTexts } from '../helper/serverTexts';
 import { loadUser } from '../helper/session';
@@ -58,11 +59,10 @@ export function sendRefusal(face: PickedImage | undefined, papers: (PickedImage 
   return undefined;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A baby's verification in two steps: the face photo, then one or two photos of the papers; each tested for blur and cropped. */
 export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>) {
   const { t } = useTranslation();
+  const timers = useOwnedTimers();
   const width = useGlobals((s) => s.screenWidth);
   const bottomInset = useGlobals((s) => s.bottomInset);
   const texts = useServerTexts(getInfos);
@@ -136,10 +136,10 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
   /** Tests the photo, with the busy state shown around it; a blurred one is refused with "blurimage". */
   async function _testPhoto(image: PickedImage, pauseFirst: boolean): Promise<boolean> {
     setBusy(true);
-    if (pauseFirst) await wait(TEST_PAUSE_MS);
+    if (pauseFirst) await timers.wait(TEST_PAUSE_MS);
     const clear = await checker.isImageClear(image.uri);
     if (!clear) {
-      await wait(TEST_PAUSE_MS);
+      await timers.wait(TEST_PAUSE_MS);
       setBusy(false);
       void pictureFiles.discard(image.uri);
       made.current.delete(image.uri);
@@ -202,7 +202,7 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
     const crop = await _cropImage2(image);
     if (!alive.current) return;
     _putPaper(slot, image, crop);
-    await wait(TEST_PAUSE_MS);
+    await timers.wait(TEST_PAUSE_MS);
     setBusy(false);
   }
 

@@ -6,6 +6,7 @@ import { checkUser, logIn, signUp } from '../data/user';
 import { fontFamilyFor, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { currentLanguage, languageName, otherLanguage, setLanguage, t } from '../helper/i18n';
 import { pushPage, replaceAll, showDialog } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import { loadUser, type RememberedAccount, readRememberedAccount, resumeKeptSession, signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { SIGN_IN_GRADIENT } from '../helper/style';
@@ -101,6 +102,7 @@ function SignInField({ value, onChange, hint, label, autoComplete, keyboardType,
 /** Sign-in and registration with a one-time code; the remembered account and biometric sign-in. */
 export function LoginPage() {
   useTranslation();
+  const timers = useOwnedTimers();
   const bottomInset = useGlobals((s) => s.bottomInset);
   const [tab, setTab] = useState<0 | 1>(0);
   const [signingIn, setSigningIn] = useState(false);
@@ -245,7 +247,7 @@ export function LoginPage() {
 
   function showSignIn(): void {
     setTab(0);
-    setTimeout(() => phoneFocus.current?.focus(), 0);
+    timers.later(() => phoneFocus.current?.focus(), 0);
   }
 
   function footer(toRegister: boolean) {

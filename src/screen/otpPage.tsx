@@ -8,6 +8,7 @@ import { t } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
 import { popPage, replaceAll } from '../helper/navigation';
 import { codeOf, countdownText, OTP_LENGTH, OTP_VALID_MS, useCountdown } from '../helper/otpCode';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import type { PageProps } from '../helper/pages';
 import { loadUser, saveSession } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -23,11 +24,10 @@ import { BaseText, BigText, LargeText, TextLink } from '../widget/text';
 /** The pause between the accepted code and the reload of the member. */
 export const RELOAD_DELAY_MS = 500;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Finishes a sign-in or registration with the four-digit code that the main API sent. */
 export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'OTPPage'>) {
   useTranslation();
+  const timers = useOwnedTimers();
   const bottomInset = useGlobals((s) => s.bottomInset);
   const [busy, setBusy] = useState(false);
   const [code, setCode] = useState('');
@@ -45,7 +45,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
 
   async function _logIn(token: string): Promise<void> {
     setBusy(true);
-    await wait(RELOAD_DELAY_MS);
+    await timers.wait(RELOAD_DELAY_MS);
     await loadUser();
     const member = getUSER();
     // A store that fails costs the next start its session, not this one.

@@ -7,6 +7,7 @@ import { fontFamilyFor, getUSER, useGlobals } from '../helper/config';
 import { t as translateKey } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
 import { dialogClosed, openUrl, popPage, pushPageByName, pushReplace, showDialog } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import { decorateEventUrl } from '../helper/router';
 import { isOwnWebAddress, scanPayload } from '../helper/scanPayload';
 import { settings } from '../helper/settings';
@@ -24,11 +25,6 @@ import { backIcon, HeaderGradient } from '../widget/pageHeader';
 
 const VIBRATE_MS = 200;
 
-/** Waits for the next frame to be drawn. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
 /**
  * The QR and barcode scanner of the centres. It reads the first code that comes into view, stops the
  * camera, vibrates and acts on the code by its form: a till order opens the checkout, a game code starts
@@ -37,6 +33,7 @@ function nextFrame(): Promise<void> {
  */
 export function ScanPage() {
   const { t } = useTranslation();
+  const timers = useOwnedTimers();
   const topInset = useGlobals((s) => s.topInset);
   const [granted, setGranted] = useState(false);
   const [inFront, setInFront] = useState(true);
@@ -65,7 +62,7 @@ export function ScanPage() {
         return;
       }
       await permissions.request('camera');
-      await nextFrame();
+      await timers.nextFrame();
       if ((await permissions.status('camera')) === 'granted') {
         if (shown.current) setGranted(true);
         return;
