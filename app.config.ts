@@ -35,7 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACTIVITY_RECOGNITION',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { bundler: 'metro', output: 'single' },
@@ -51,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withLocalCleartext', { enabled: environment === 'local' }],
     './plugins/withNoSilentRetry',
     './plugins/withMomoQueries',
+    './plugins/withCameraStorageUpToAndroid9',
   ],
   extra: { environment },
 });

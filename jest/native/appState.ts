@@ -1,5 +1,6 @@
 /**
- * React Native's AppState as it behaves on Android (AppStateModule): the activity's resume and pause change
+ * React Native's AppState as it behaves on Android
+ * (react-native/ReactAndroid/src/main/java/com/facebook/react/modules/appstate/AppStateModule.kt): the activity's resume and pause change
  * the state between "active" and "background" (Android has no "inactive"), and the window's focus is reported
  * apart, as "focus" and "blur", whenever another window (the notification shade, a system dialog, a Modal of
  * the app itself) takes it. Going home blurs the window first, then pauses the activity; coming back resumes

@@ -1,5 +1,6 @@
 /**
- * The native side of expo-location (the "ExpoLocation" module), as its Android code behaves: a position is
+ * The native side of expo-location (the "ExpoLocation" module), as its Android code behaves
+ * (expo-location/android/src/main/java/expo/modules/location/LocationModule.kt, LocationExceptions.kt): a position is
  * refused without the foreground permission (LocationUnauthorizedException), refused when the location
  * services are off (LocationSettingsUnsatisfiedException), and otherwise answered with a location object.
  */

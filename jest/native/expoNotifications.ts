@@ -1,6 +1,6 @@
 /**
- * expo-notifications as its Android side behaves (FirebaseMessagingDelegate, ExpoHandlingDelegate,
- * ExpoPresentationDelegate), with a tray and the channels of the phone:
+ * expo-notifications as its Android side behaves (expo-notifications/android/src/main/java/expo/modules/
+ * notifications/service/delegates/FirebaseMessagingDelegate.kt, ExpoHandlingDelegate.kt, ExpoPresentationDelegate.kt), with a tray and the channels of the phone:
  * - a push arrives: with the app in the foreground the received listeners run and the JS handler decides
  *   whether it is presented; in the background a message whose data has a "title" or a "message" is
  *   presented by the library itself; in both cases every registered background task runs as well;

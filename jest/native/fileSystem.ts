@@ -1,5 +1,5 @@
 /**
- * expo-file-system's File: a file named by its uri, with its name (the last segment of the path), its size and
+ * expo-file-system's File (expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemFile.kt): a file named by its uri, with its name (the last segment of the path), its size and
  * its bytes; reading a file that is not there fails as the native module does.
  */
 const disk = new Map<string, Uint8Array>();
@@ -47,5 +47,9 @@ export const fileSystemModule = { File: FakeFile };
 export const files = {
   write: (uri: string, bytes: Uint8Array | string) =>
     disk.set(uri, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes),
+  has: (uri: string) => disk.has(uri),
+  remove: (uri: string) => disk.delete(uri),
+  /** Every file's address whose address starts with the prefix. */
+  list: (prefix = '') => [...disk.keys()].filter((u) => u.startsWith(prefix)).sort(),
   reset: () => disk.clear(),
 };

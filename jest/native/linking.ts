@@ -1,5 +1,6 @@
 /**
- * React Native's Linking as Android 11 and later answer it (IntentModule): `canOpenURL` sees only the apps
+ * React Native's Linking as Android 11 and later answer it
+ * (react-native/ReactAndroid/src/main/java/com/facebook/react/modules/intent/IntentModule.kt): `canOpenURL` sees only the apps
  * whose schemes the manifest declares under <queries> (this app declares only MoMo's "momo"); `openURL` starts the
  * activity, and rejects when no installed app handles the address.
  */

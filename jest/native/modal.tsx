@@ -1,5 +1,6 @@
 /**
- * React Native's Modal as it behaves on Android: a dialog window of its own above the activity's root view.
+ * React Native's Modal as it behaves on Android
+ * (react-native/ReactAndroid/src/main/java/com/facebook/react/views/modal/ReactModalHostView.kt): a dialog window of its own above the activity's root view.
  * What it holds is drawn above everything of the root view, whatever the z order there, and opening it takes
  * the window focus from the activity (AppState "blur"), closing it gives it back ("focus").
  */

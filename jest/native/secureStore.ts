@@ -1,5 +1,11 @@
-/** expo-secure-store: values kept per key; keys are checked as its JS side does; it cannot list its keys. */
+/**
+ * expo-secure-store (android/.../SecureStoreModule.kt): values kept per key; keys are checked as its JS side
+ * does; it cannot list its keys. A delete whose SharedPreferences commit fails rejects with its DeleteException
+ * and leaves the value where it was.
+ */
 const values = new Map<string, string>();
+/** Keys whose next deletes fail, as a failed commit does. */
+const failingDeletes = new Set<string>();
 
 function ensureValidKey(key: string): void {
   if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
@@ -21,6 +27,11 @@ export const secureStoreModule = {
   },
   async deleteItemAsync(key: string) {
     ensureValidKey(key);
+    if (failingDeletes.has(key)) {
+      throw new Error(
+        `Could not delete the value for key '${key}' under keychain 'key_v1'. Caused by: Could not delete the item from SecureStore`,
+      );
+    }
     values.delete(key);
   },
   isAvailableAsync: async () => true,
@@ -30,5 +41,10 @@ export const secureStoreModule = {
 export const keystore = {
   dump: () => Object.fromEntries(values),
   put: (key: string, value: string) => values.set(key, value),
-  reset: () => values.clear(),
+  /** Every delete of the key fails until the reset. */
+  failDeletes: (key: string) => failingDeletes.add(key),
+  reset: () => {
+    values.clear();
+    failingDeletes.clear();
+  },
 };

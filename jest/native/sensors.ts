@@ -1,4 +1,4 @@
-// Fake of expo-sensors' Accelerometer at its JavaScript boundary: as DeviceSensor does, addListener returns a
+// Fake of expo-sensors' Accelerometer at its JavaScript boundary: as DeviceSensor does (expo-sensors/src/DeviceSensor.ts), addListener returns a
 // subscription whose remove() stops the listener, and readings are in g.
 type Reading = { x: number; y: number; z: number; timestamp: number };
 

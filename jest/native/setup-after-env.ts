@@ -4,6 +4,10 @@ beforeEach(() => {
   require('./expoNotifications').device.reset();
   require('./secureStore').keystore.reset();
   require('./fileSystem').files.reset();
+  require('./imagePicker').pickerPhone.reset();
+  require('./imagePicker').imageManipulatorModule.edits.length = 0;
   require('./expoFetch').expoFetchControl.reset();
   require('./linking').phoneApps.reset();
+  require('./netInfo').phoneNetwork.reset();
+  require('./localAuthentication').phoneBiometrics.reset();
 });

@@ -1,4 +1,7 @@
-/** expo-task-manager: tasks are defined by name in JS; the native side runs the registered ones. */
+/**
+ * expo-task-manager (expo-task-manager/src/TaskManager.ts, android/.../TaskManagerModule.kt): tasks are defined by
+ * name in JS; the native side runs the registered ones.
+ */
 type Executor = (body: { data: unknown; error: null; executionInfo: { taskName: string } }) => Promise<unknown> | unknown;
 
 const tasks = new Map<string, Executor>();

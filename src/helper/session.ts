@@ -45,6 +45,7 @@ export async function markIntroductionSeen(): Promise<void> {
  */
 export async function saveSession(token: string, member: User): Promise<void> {
   await masterStore.write(SecureKey.token, token);
+  await preferences.remove(PreferenceKey.signedOut);
   await masterStore.write(SecureKey.phone, member.phone);
   await masterStore.write(SecureKey.name, member.name);
   await masterStore.write(SecureKey.avatar, member.avatar);
@@ -74,6 +75,7 @@ export async function readRememberedAccount(): Promise<RememberedAccount | undef
 export async function resumeKeptSession(keptToken: string): Promise<void> {
   setGlobals({ authToken: keptToken });
   await masterStore.write(SecureKey.token, keptToken);
+  await preferences.remove(PreferenceKey.signedOut);
 }
 
 /** Whether the member allowed the biometric sign-in; false when unknown or unreadable. */
@@ -116,6 +118,11 @@ export async function readStoredSession(): Promise<StoredSession> {
     await masterStore.deleteAll(SECURE_STORE_KEYS);
     return { firstIn, isNewApp, token: '' };
   }
+  if ((await preferences.getBool(PreferenceKey.signedOut)) === true) {
+    // The last run signed out: a token still in the store is one its deletion left behind.
+    await quietly(() => masterStore.delete(SecureKey.token));
+    return { firstIn, isNewApp, token: '' };
+  }
   return { firstIn, isNewApp, token: (await masterStore.read(SecureKey.token)) ?? '' };
 }
 
@@ -147,6 +154,11 @@ function clearMemory(): void {
   setGlobals({ USER: new User(), authToken: '' });
 }
 
+/** Notes the sign-out before the store is touched, so a token that the store fails to delete is not read back. */
+async function markSignedOut(): Promise<void> {
+  await quietly(() => preferences.setBool(PreferenceKey.signedOut, true));
+}
+
 /**
  * The account page's sign-out: the remembered account stays (its phone, name, avatar, and the session
  * token moved to "token_keep" for the biometric sign-in); the running session ends and the sign-in
@@ -155,6 +167,7 @@ function clearMemory(): void {
 export async function signOutKeepingAccount(): Promise<void> {
   const token = getGlobals().authToken;
   clearMemory();
+  await markSignedOut();
   await quietly(async () => {
     if (token !== '') await masterStore.write(SecureKey.tokenKeep, token);
     await masterStore.delete(SecureKey.token);
@@ -171,6 +184,7 @@ export async function signOutKeepingAccount(): Promise<void> {
  */
 export async function signOutForGood(opts: { navigate: boolean }): Promise<void> {
   clearMemory();
+  await markSignedOut();
   await quietly(() => masterStore.deleteAll(SECURE_STORE_KEYS));
   await quietly(async () => {
     await preferences.reload();

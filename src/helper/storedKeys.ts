@@ -30,6 +30,11 @@ export const PreferenceKey = {
   isBiometrics: 'isbiometrics',
   /** The device's push token as last registered. */
   tokenNotify: 'token_notify',
+  /**
+   * True from a sign-out until the next session is saved: a start reads no session while it is set, also
+   * when the secure store failed to delete the old token.
+   */
+  signedOut: 'signed_out',
   /** The language the member chose ("vi" or "en"). */
   locale: 'locale',
   /** When the home page last checked for a newer version of the app. */

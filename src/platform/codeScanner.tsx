@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { Camera, useCameraDevice } from 'react-native-vision-camera';
 import { type TargetBarcodeFormat, useBarcodeScannerOutput } from 'react-native-vision-camera-barcode-scanner';
+import { useDeviceList } from './cameraDevices';
 import type { CodeScannerViewProps, CodeScannerView as CodeScannerViewType } from './codeScanner.types';
 
 /** Only these two formats: other symbologies would read codes that the app cannot use. */
@@ -13,6 +14,7 @@ export const SCAN_FORMATS: TargetBarcodeFormat[] = ['qr-code', 'code-128'];
  */
 export function CodeScannerView({ active, onCodes, onError, style, testID }: CodeScannerViewProps) {
   const device = useCameraDevice('back');
+  const list = useDeviceList();
   const onCodesRef = useRef(onCodes);
   onCodesRef.current = onCodes;
   const onErrorRef = useRef(onError);
@@ -23,9 +25,15 @@ export function CodeScannerView({ active, onCodes, onError, style, testID }: Cod
     onBarcodeScanned: (codes) => onCodesRef.current(codes.map((c) => c.rawValue)),
     onError: (e) => onErrorRef.current(e.message),
   });
+  // Before the device list has come there is no device yet, which is not "no back camera".
+  const noBackCamera = list.state === 'come' && !device && list.factory.getDefaultCamera('back') === undefined;
+  const listFailed = list.state === 'failed' ? list.message : undefined;
   useEffect(() => {
-    if (!device) onErrorRef.current('no back camera');
-  }, [device]);
+    if (noBackCamera) onErrorRef.current('no back camera');
+  }, [noBackCamera]);
+  useEffect(() => {
+    if (listFailed !== undefined) onErrorRef.current(listFailed);
+  }, [listFailed]);
   if (!device) return <View style={style} testID={testID} />;
   return (
     <Camera

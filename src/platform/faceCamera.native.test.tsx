@@ -23,8 +23,15 @@ function mount() {
   return { view, seen };
 }
 
-test('the front camera with the face output (landmarks only, accurate, 0.2) and a photo output', () => {
-  const { seen } = mount();
+/** Mounted, with the device list come (a tick after the library asked for it). */
+async function mountReady() {
+  const m = mount();
+  await act(async () => undefined);
+  return m;
+}
+
+test('the front camera with the face output (landmarks only, accurate, 0.2) and a photo output', async () => {
+  const { seen } = await mountReady();
   expect(visionFake.camera?.device?.position).toBe('front');
   expect(visionFake.camera?.outputs).toHaveLength(2);
   expect(visionFake.faceOutputs[0]?.options).toMatchObject(DETECTOR_SETTINGS);
@@ -38,14 +45,14 @@ test('the front camera with the face output (landmarks only, accurate, 0.2) and 
   expect(seen.ready).toBe(1);
 });
 
-test('a phone without a front camera uses its first one', () => {
+test('a phone without a front camera uses its first one', async () => {
   visionFake.hasFrontCamera = false;
-  mount();
+  await mountReady();
   expect(visionFake.camera?.device?.position).toBe('back');
 });
 
-test('faces come over with their landmarks and angles, the frame long side first', () => {
-  const { seen } = mount();
+test('faces come over with their landmarks and angles, the frame long side first', async () => {
+  const { seen } = await mountReady();
   const pt = (x: number, y: number) => ({ x, y });
   act(() =>
     visionFake.faceOutputs[0]?.options.onFacesDetected([
@@ -79,18 +86,100 @@ test('faces come over with their landmarks and angles, the frame long side first
 test('a refused permission is reported as an error, and no camera is drawn', async () => {
   visionFake.permission = false;
   visionFake.grants = false;
-  const { seen } = mount();
-  await act(async () => undefined);
+  const { seen } = await mountReady();
   expect(seen.errors).toEqual(['permission']);
   expect(visionFake.camera).toBeUndefined();
 });
 
 test('the still capture gives a file address with the picture size', async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(960, 1280));
-  const { seen } = mount();
+  const { seen } = await mountReady();
   await expect(seen.handle?.takePhoto()).resolves.toEqual({
     uri: 'file:///data/user/0/app/cache/photo-1.jpg',
     width: 960,
     height: 1280,
   });
+});
+
+describe('the device list comes from the native side after the first draw', () => {
+  type Fresh = {
+    rntl: typeof import('@testing-library/react-native');
+    fake: typeof import('../../jest/native/visionCamera');
+    faceCamera: typeof import('./faceCamera').faceCamera;
+  };
+  /** vision-camera loaded anew: its device factory is asked for when the library loads, as on a first start. */
+  function freshStart(prepare: (fake: Fresh['fake']) => void): Fresh {
+    jest.resetModules();
+    const rntl = require('@testing-library/react-native/pure') as Fresh['rntl'];
+    const fake = require('../../jest/native/visionCamera') as Fresh['fake'];
+    fake.visionFake.reset();
+    fake.visionFake.holdDevices = true;
+    prepare(fake);
+    const { faceCamera: fresh } = require('./faceCamera') as typeof import('./faceCamera');
+    return { rntl, fake, faceCamera: fresh };
+  }
+  afterEach(() => {
+    (require('@testing-library/react-native/pure') as Fresh['rntl']).cleanup();
+  });
+
+  test('no camera at the first draw, and no error for it; the front camera once the list has come', async () => {
+    const { rntl, fake, faceCamera: fresh } = freshStart(() => undefined);
+    const errors: string[] = [];
+    rntl.render(
+      <fresh.FaceCameraView
+        onReady={() => undefined}
+        onError={(m) => errors.push(m)}
+        onFaces={() => undefined}
+        onHandle={() => undefined}
+      />,
+    );
+    await rntl.act(async () => undefined);
+    expect(fake.visionFake.camera).toBeUndefined();
+    expect(errors).toEqual([]);
+    await rntl.act(async () => fake.visionFake.deliverDevices());
+    expect(fake.visionFake.camera?.device?.position).toBe('front');
+    expect(errors).toEqual([]);
+  });
+
+  test('a phone whose list has come without a camera reports "no camera", once', async () => {
+    const {
+      rntl,
+      fake,
+      faceCamera: fresh,
+    } = freshStart((f) => {
+      f.visionFake.hasBackCamera = false;
+      f.visionFake.hasFrontCamera = false;
+    });
+    const errors: string[] = [];
+    rntl.render(
+      <fresh.FaceCameraView
+        onReady={() => undefined}
+        onError={(m) => errors.push(m)}
+        onFaces={() => undefined}
+        onHandle={() => undefined}
+      />,
+    );
+    await rntl.act(async () => undefined);
+    expect(errors).toEqual([]);
+    await rntl.act(async () => fake.visionFake.deliverDevices());
+    expect(errors).toEqual(['no camera']);
+    expect(fake.visionFake.camera).toBeUndefined();
+  });
+});
+
+test('a camera plugged in after the list came is used', async () => {
+  visionFake.hasFrontCamera = false;
+  visionFake.hasBackCamera = false;
+  const { seen } = await mountReady();
+  expect(seen.errors).toEqual(['no camera']);
+  await act(async () => visionFake.changeDevices({ hasFrontCamera: true }));
+  expect(visionFake.camera?.device?.position).toBe('front');
+});
+
+test('a permission request that fails in the native module is reported as refused', async () => {
+  visionFake.permission = false;
+  visionFake.permissionFails = true;
+  const { seen } = await mountReady();
+  expect(seen.errors).toEqual(['permission']);
+  expect(visionFake.camera).toBeUndefined();
 });

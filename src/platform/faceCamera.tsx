@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Image, View } from 'react-native';
 import { Camera, useCameraDevice, useCameraDevices, useCameraPermission, usePhotoOutput } from 'react-native-vision-camera';
 import { type Face, type FaceDetectorOutputOptions, useFaceDetectorOutput } from 'react-native-vision-camera-face-detector';
+import { useDeviceList } from './cameraDevices';
 import type { CapturedPhoto, DetectedFace, FaceCamera, FaceCameraViewProps } from './faceCamera.types';
 
 /** Landmarks only (no classification, contours or tracking), faces narrower than 0.2 of the picture ignored, accurate. */
@@ -35,6 +36,7 @@ function FaceCameraView({ style, onReady, onError, onFaces, onHandle, testID }: 
   const front = useCameraDevice('front');
   const all = useCameraDevices();
   const device = front ?? all[0];
+  const list = useDeviceList();
   const { hasPermission, requestPermission } = useCameraPermission();
   const handlers = useRef({ onReady, onError, onFaces, onHandle });
   handlers.current = { onReady, onError, onFaces, onHandle };
@@ -66,14 +68,24 @@ function FaceCameraView({ style, onReady, onError, onFaces, onHandle, testID }: 
 
   useEffect(() => {
     if (hasPermission) return;
-    void requestPermission().then((granted) => {
-      if (!granted) handlers.current.onError('permission');
-    });
+    // A request that the native module cannot make counts as refused.
+    requestPermission().then(
+      (granted) => {
+        if (!granted) handlers.current.onError('permission');
+      },
+      () => handlers.current.onError('permission'),
+    );
   }, [hasPermission, requestPermission]);
 
+  // Before the device list has come there is no device yet, which is not "no camera".
+  const noCamera = list.state === 'come' && !device && list.factory.cameraDevices.length === 0;
+  const listFailed = list.state === 'failed' ? list.message : undefined;
   useEffect(() => {
-    if (all.length === 0 && !front) handlers.current.onError('no camera');
-  }, [all.length, front]);
+    if (noCamera) handlers.current.onError('no camera');
+  }, [noCamera]);
+  useEffect(() => {
+    if (listFailed !== undefined) handlers.current.onError(listFailed);
+  }, [listFailed]);
 
   useEffect(() => {
     handlers.current.onHandle({

@@ -1,104 +1,82 @@
+import { files } from '../../jest/native/fileSystem';
+import { imageManipulatorModule, pickerPhone } from '../../jest/native/imagePicker';
 import { imagePicker } from './imagePicker';
+import { PictureAccessRefused } from './imagePicker.types';
 
-// The native modules behind expo-image-picker and expo-image-manipulator, faked where their JavaScript calls them.
-const mockState = { granted: true, result: { canceled: true, assets: null } as unknown, options: [] as unknown[] };
-const mockPicker = {
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
-    granted: mockState.granted,
-    status: mockState.granted ? 'granted' : 'denied',
-  })),
-  requestCameraPermissionsAsync: jest.fn(async () => ({
-    granted: mockState.granted,
-    status: mockState.granted ? 'granted' : 'denied',
-  })),
-  launchImageLibraryAsync: jest.fn(async (o: unknown) => {
-    mockState.options.push(o);
-    return mockState.result;
-  }),
-  launchCameraAsync: jest.fn(async (o: unknown) => {
-    mockState.options.push(o);
-    return mockState.result;
-  }),
-};
-jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
-  __esModule: true,
-  get default() {
-    return mockPicker;
-  },
-}));
+const CACHE = 'file:///data/user/0/app.vaxo/cache/';
+const FIT = { maxWidth: 1800, maxHeight: 1800 };
 
-const mockEdits: unknown[][] = [];
-jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => ({
-  __esModule: true,
-  default: {
-    manipulate: (uri: string) => {
-      const size = { width: 0, height: 0 };
-      const ctx = {
-        resize: (s: { width: number; height: number }) => {
-          mockEdits.push(['resize', uri, s]);
-          Object.assign(size, s);
-          return ctx;
-        },
-        crop: (r: { width: number; height: number }) => {
-          mockEdits.push(['crop', uri, r]);
-          Object.assign(size, { width: r.width, height: r.height });
-          return ctx;
-        },
-        renderAsync: async () => ({
-          saveAsync: async (o: unknown) => {
-            mockEdits.push(['save', o]);
-            return { uri: 'file:///cache/out.jpg', ...size };
-          },
-        }),
-      };
-      return ctx;
+describe('the gallery', () => {
+  test.each([24, 29, 31, 32, 33, 34])(
+    'on API level %p it opens without asking for a permission (the manifest leaves the storage ones out)',
+    async (sdk) => {
+      pickerPhone.sdk = sdk;
+      pickerPhone.member = { kind: 'pick', width: 1000, height: 1800 };
+      const picked = await imagePicker.pickFromGallery(FIT);
+      expect(picked).toMatchObject({ width: 1000, height: 1800 });
+      expect(pickerPhone.asked).toEqual([]);
+      // A picture that fits is the picker's own copy, which the caller removes when done.
+      expect(files.list(CACHE)).toEqual([picked?.uri]);
     },
-  },
-}));
+  );
 
-beforeEach(() => {
-  mockState.granted = true;
-  mockState.options = [];
-  mockEdits.length = 0;
+  test('a picture larger than 1800 is scaled down with its proportions kept, and the full-size copy is removed', async () => {
+    pickerPhone.member = { kind: 'pick', width: 3600, height: 2400 };
+    const picked = await imagePicker.pickFromGallery(FIT);
+    expect(picked).toMatchObject({ width: 1800, height: 1200 });
+    expect(imageManipulatorModule.edits[0]).toEqual([
+      'resize',
+      expect.stringContaining('/ImagePicker/'),
+      { width: 1800, height: 1200 },
+    ]);
+    expect(files.list(CACHE)).toEqual([picked?.uri]);
+  });
+
+  test('a cancel gives nothing and leaves nothing', async () => {
+    pickerPhone.member = { kind: 'cancel' };
+    expect(await imagePicker.pickFromGallery(FIT)).toBeUndefined();
+    expect(files.list(CACHE)).toEqual([]);
+  });
 });
 
-const asset = (width: number, height: number) => ({ canceled: false, assets: [{ uri: 'file:///dcim/p.jpg', width, height }] });
-
-test('a gallery picture larger than 1800 is scaled down with its proportions kept; a smaller one is left alone', async () => {
-  mockState.result = asset(3600, 2400);
-  expect(await imagePicker.pickFromGallery({ maxWidth: 1800, maxHeight: 1800 })).toEqual({
-    uri: 'file:///cache/out.jpg',
-    width: 1800,
-    height: 1200,
+describe('the camera', () => {
+  test("a photo at the quality asked; the camera's own shot is gone, the copy handed over is the only file", async () => {
+    pickerPhone.member = { kind: 'pick', width: 800, height: 600 };
+    const photo = await imagePicker.takePhoto({ quality: 0.5 });
+    expect(pickerPhone.options.at(-1)).toMatchObject({ quality: 0.5 });
+    expect(files.list(CACHE)).toEqual([photo?.uri]);
+    pickerPhone.member = { kind: 'cancel' };
+    expect(await imagePicker.takePhoto({ quality: 0.5 })).toBeUndefined();
   });
-  expect(mockEdits[0]).toEqual(['resize', 'file:///dcim/p.jpg', { width: 1800, height: 1200 }]);
-  mockEdits.length = 0;
-  mockState.result = asset(1000, 1800);
-  expect(await imagePicker.pickFromGallery({ maxWidth: 1800, maxHeight: 1800 })).toEqual({
-    uri: 'file:///dcim/p.jpg',
-    width: 1000,
-    height: 1800,
-  });
-  expect(mockEdits).toEqual([]);
-});
 
-test('the camera stores its photo at the quality asked; a cancel or a refused permission gives nothing', async () => {
-  mockState.result = asset(800, 600);
-  await imagePicker.takePhoto({ quality: 0.5 });
-  expect(mockState.options.at(-1)).toMatchObject({ quality: 0.5 });
-  mockState.result = { canceled: true, assets: null };
-  expect(await imagePicker.takePhoto({ quality: 0.5 })).toBeUndefined();
-  mockState.granted = false;
-  mockState.result = asset(800, 600);
-  expect(await imagePicker.pickFromGallery({ maxWidth: 1800, maxHeight: 1800 })).toBeUndefined();
+  test('on Android 9 the camera asks for writing the storage too, which the manifest keeps up to that version', async () => {
+    pickerPhone.sdk = 28;
+    const photo = await imagePicker.takePhoto({ quality: 0.5 });
+    expect(photo?.uri).toBeDefined();
+    expect(pickerPhone.asked.at(-1)).toEqual(['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.CAMERA']);
+  });
+
+  test.each([
+    ['the member refuses the dialog', 34, 'denied' as const],
+    // Up to Android 9 the module also asks for writing the storage: the member refuses both.
+    ['Android 9, the member refuses', 28, 'denied' as const],
+  ])('a refusal rejects as refused, not as a cancel: %s', async (_case, sdk, answer) => {
+    pickerPhone.sdk = sdk;
+    pickerPhone.answer = answer;
+    await expect(imagePicker.takePhoto({ quality: 0.5 })).rejects.toBeInstanceOf(PictureAccessRefused);
+    expect(files.list(CACHE)).toEqual([]);
+  });
 });
 
 test('a cut is the rectangle of the picture, saved as JPEG', async () => {
+  files.write(`${CACHE}ImagePicker/p.jpeg`, 'picture');
   const out = await imagePicker.cut(
-    { uri: 'file:///dcim/p.jpg', width: 800, height: 600 },
+    { uri: `${CACHE}ImagePicker/p.jpeg`, width: 800, height: 600 },
     { originX: 100, originY: 0, width: 600, height: 600 },
   );
   expect(out).toMatchObject({ width: 600, height: 600 });
-  expect(mockEdits[0]).toEqual(['crop', 'file:///dcim/p.jpg', { originX: 100, originY: 0, width: 600, height: 600 }]);
-  expect(mockEdits[1]).toEqual(['save', expect.objectContaining({ format: 'jpeg' })]);
+  expect(imageManipulatorModule.edits).toEqual([
+    ['crop', `${CACHE}ImagePicker/p.jpeg`, { originX: 100, originY: 0, width: 600, height: 600 }],
+    ['save', expect.objectContaining({ format: 'jpeg' })],
+  ]);
 });

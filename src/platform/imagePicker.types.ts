@@ -13,11 +13,25 @@ export interface CropRect {
   height: number;
 }
 
-/** The phone's gallery and camera, and cutting a rectangle out of a picture. */
+/** The member refused the camera: the page says so (it is not a cancel). */
+export class PictureAccessRefused extends Error {
+  constructor() {
+    super('camera refused');
+    this.name = 'PictureAccessRefused';
+  }
+}
+
+/**
+ * The phone's gallery and camera, and cutting a rectangle out of a picture. Every picture handed over is the
+ * app's own file (the caller discards it when done); the copies made on the way are removed here.
+ */
 export interface ImagePicker {
-  /** A gallery picture, scaled down to fit within the box; undefined when the member cancels or refuses access. */
+  /** A gallery picture, scaled down to fit within the box; undefined when the member cancels. */
   pickFromGallery(fit: { maxWidth: number; maxHeight: number }): Promise<PickedImage | undefined>;
-  /** A camera photo stored at the quality (0 to 1); undefined when the member cancels or refuses the camera. */
+  /**
+   * A camera photo stored at the quality (0 to 1); undefined when the member cancels; rejects with
+   * `PictureAccessRefused` when the camera is refused.
+   */
   takePhoto(opts: { quality: number }): Promise<PickedImage | undefined>;
   /** The rectangle of the picture as a new picture. */
   cut(image: PickedImage, rect: CropRect): Promise<PickedImage>;

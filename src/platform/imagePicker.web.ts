@@ -1,9 +1,10 @@
-import { type CropRect, fitWithin, type ImagePicker, type PickedImage } from './imagePicker.types';
+import { type CropRect, fitWithin, type ImagePicker, type PickedImage, PictureAccessRefused } from './imagePicker.types';
 import { testControl } from './testControl.web';
 
 /**
  * What browser tests set on `testControl.imagePicker`: the picture the next gallery pick or photo gives (an
- * address the page can load, such as a data: URI) or "cancel", and a record of each call.
+ * address the page can load, such as a data: URI), "cancel", or "refuse" (the camera refused), and a record of
+ * each call.
  */
 export interface ImagePickerControl {
   nextPicture: string;
@@ -57,6 +58,7 @@ export const imagePicker = {
   },
   async takePhoto({ quality }) {
     imagePickerControl().calls.push({ source: 'camera', quality });
+    if (imagePickerControl().nextPicture === 'refuse') throw new PictureAccessRefused();
     return given(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
   },
   async cut(image: PickedImage, rect: CropRect) {

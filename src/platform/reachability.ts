@@ -2,13 +2,14 @@ import NetInfo from '@react-native-community/netinfo';
 import { LookupSocketError, type Reachability } from './reachability.types';
 
 // React Native exposes no resolver call, so a name counts as resolved when an HTTPS request to it
-// reaches a server (any status). The probe's answer is kept for a while: every GET of the main API
-// asks, and a slow or blocked host must not add seconds to each of them.
+// reaches a server (any status). A host that answered is taken as reachable for a while: every GET of the
+// main API asks, and the probe must not add a round trip to each of them. A failed probe is not kept (one
+// lost packet must not fail every GET for the period): the next lookup probes again.
 const PROBE_TIMEOUT_MS = 10_000;
-/** How long a probe's answer is kept. */
+/** How long a probe that reached the host is kept. */
 export const LOOKUP_CACHE_MS = 30_000;
 
-const probes = new Map<string, { at: number; addresses: Promise<string[]> }>();
+const probes = new Map<string, { at: number; addresses: Promise<string[]>; settled: boolean }>();
 
 export async function isOnline(): Promise<boolean> {
   const state = await NetInfo.fetch();
@@ -32,11 +33,15 @@ export async function lookupHost(host: string): Promise<string[]> {
   if (!(await isOnline())) throw new LookupSocketError(`Failed host lookup: '${host}'`);
   const now = Date.now();
   const kept = probes.get(host);
-  // Requests made while a probe runs share it.
-  if (kept && now - kept.at < LOOKUP_CACHE_MS) return kept.addresses;
-  const addresses = probe(host);
-  probes.set(host, { at: now, addresses });
-  return addresses;
+  // Requests made while a probe runs share it; a finished one counts only when it reached the host.
+  if (kept && (!kept.settled || now - kept.at < LOOKUP_CACHE_MS)) return kept.addresses;
+  const entry = { at: now, addresses: probe(host), settled: false };
+  probes.set(host, entry);
+  void entry.addresses.then((found) => {
+    entry.settled = true;
+    if (found.length === 0 && probes.get(host) === entry) probes.delete(host);
+  });
+  return entry.addresses;
 }
 
 /** Forgets every kept answer (tests). */

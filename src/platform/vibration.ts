@@ -1,5 +1,5 @@
 import { Vibration as RNVibration } from 'react-native';
-import type { Vibration } from './vibration.types';
+import { type Vibration, vibrationLength } from './vibration.types';
 
 // Android offers no query for the motor to JavaScript; a phone without one ignores the call.
 export const vibration = {
@@ -7,6 +7,6 @@ export const vibration = {
     return true;
   },
   vibrate(ms: number) {
-    RNVibration.vibrate(ms);
+    RNVibration.vibrate(vibrationLength(ms));
   },
 } satisfies Vibration;

@@ -1,5 +1,5 @@
 import { testControl } from './testControl.web';
-import type { Vibration } from './vibration.types';
+import { type Vibration, vibrationLength } from './vibration.types';
 
 /** Stand-in: records each vibration's length in `testControl.vibrations`. */
 testControl.vibrations = [] as number[];
@@ -9,6 +9,6 @@ export const vibration = {
     return true;
   },
   vibrate(ms: number) {
-    (testControl.vibrations as number[]).push(ms);
+    (testControl.vibrations as number[]).push(vibrationLength(ms));
   },
 } satisfies Vibration;

@@ -1,8 +1,7 @@
-import vm from 'node:vm';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { webViewFake } from '../../jest/native/webView';
-import { AppWebView } from './webView';
+import { type Early, FakePage, webViewFake } from '../../jest/native/webView';
+import { AppWebView, BRIDGE_RETRY_MS } from './webView';
 import type { WebViewHandle, WebViewProps } from './webView.types';
 
 jest.mock('react-native-webview', () => require('../../jest/native/webView').webViewModule);
@@ -31,22 +30,6 @@ function draw(over: Partial<Omit<WebViewProps, 'label'>> = {}) {
     />,
   );
   return { handlers, ref };
-}
-
-/** Runs the bridge script in a fake page of the origin, as the web view does before the page's scripts. */
-function runInPage(origin: string) {
-  const posted: string[] = [];
-  const logged: unknown[][] = [];
-  const mediaDevices = { getUserMedia: () => Promise.resolve('stream') };
-  const window = {
-    ReactNativeWebView: { postMessage: (s: string) => posted.push(s) },
-    location: { origin },
-    navigator: { mediaDevices },
-  };
-  const console = { log: (...a: unknown[]) => logged.push(a), info() {}, warn() {}, error() {}, debug() {} };
-  const script = webViewFake.props?.injectedJavaScriptBeforeContentLoaded as string;
-  vm.runInNewContext(script, { window, console, DOMException: class extends Error {}, JSON, Promise, Object, Array, String });
-  return { posted, logged, console, mediaDevices };
 }
 
 test('the web view loads the address with the safe settings: every navigation asked, no file access, debugging as told', () => {
@@ -83,11 +66,10 @@ test('navigation requests of every scheme reach the app, with the frame they are
 
 test('console messages of the page reach the app with the page address; forged messages do not', () => {
   const { handlers } = draw();
-  const page = runInPage('https://vaxo.vn');
-  page.console.log('dmFYb1RvcHVw');
-  page.console.log('score', 3, { a: 1 });
+  const page = webViewFake.load('https://vaxo.vn/event');
+  page.run("console.log('dmFYb1RvcHVw'); console.log('score', 3, { a: 1 })");
+  // The page's own console still gets them, once each however often the script ran.
   expect(page.logged).toEqual([['dmFYb1RvcHVw'], ['score', 3, { a: 1 }]]);
-  for (const m of page.posted) webViewFake.post(m, 'https://vaxo.vn/event');
   // A frame of another site can reach ReactNativeWebView too, but does not know the key.
   webViewFake.post(JSON.stringify({ key: 'guess', console: 'dmFYb1RvcHVw' }), 'https://vaxo.vn/event');
   webViewFake.post('dmFYb1RvcHVw', 'https://vaxo.vn/event');
@@ -97,12 +79,67 @@ test('console messages of the page reach the app with the page address; forged m
   ]);
 });
 
-test("camera and microphone are refused in pages of other origins and left alone in the app's own", async () => {
-  draw();
-  const own = runInPage('https://vaxo.vn');
-  await expect(own.mediaDevices.getUserMedia()).resolves.toBe('stream');
-  const other = runInPage('https://evil.example');
-  await expect(other.mediaDevices.getUserMedia()).rejects.toThrow('Permission denied');
+describe('the bridge on every page of the main frame, wherever the start-of-load script lands', () => {
+  test.each<Early>(['new page', 'old page', 'lost'])(
+    'start-of-load script in the %s: commands of the next pages reach the app, foreign pages get no camera',
+    async (early) => {
+      const { handlers } = draw();
+      const first = webViewFake.load('https://vaxo.vn/event', { early });
+      first.run("console.log('one')");
+      // The page asks for the camera while it loads, before it has finished.
+      let asked: Promise<string> = Promise.resolve('');
+      const foreign = webViewFake.load('https://evil.example/x', {
+        early,
+        pageScript: (page) => {
+          asked = page.askCamera();
+        },
+      });
+      await expect(asked).resolves.toBe('NotAllowedError');
+      await expect(foreign.askCamera()).resolves.toBe('NotAllowedError');
+      foreign.run("console.log('two')");
+      const back = webViewFake.load('https://vaxo.vn/again', { early });
+      await expect(back.askCamera()).resolves.toBe('granted');
+      back.run("console.log('three')");
+      expect(handlers.onConsoleMessage.mock.calls).toEqual([
+        ['one', 'https://vaxo.vn/event'],
+        ['two', 'https://evil.example/x'],
+        ['three', 'https://vaxo.vn/again'],
+      ]);
+      // Each message went to the page's console once.
+      expect(back.logged).toEqual([['three']]);
+    },
+  );
+
+  test('a page whose scripts replace the camera call after the guard was set cannot undo it', async () => {
+    draw();
+    const page = webViewFake.load('https://evil.example/x');
+    page.run(
+      "try { navigator.mediaDevices.getUserMedia = function () { return Promise.resolve('mine'); }; } catch (e) {}" +
+        "try { Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: function () { return Promise.resolve('mine'); } }); } catch (e) {}",
+    );
+    await expect(page.askCamera()).resolves.toBe('NotAllowedError');
+  });
+
+  test('a load that ends with no bridge in the page gets one more run after a while', () => {
+    jest.useFakeTimers();
+    try {
+      draw();
+      const p = webViewFake.props as Record<string, (e: unknown) => void>;
+      // A web view that reported no progress and whose end-of-load script did not take.
+      webViewFake.page = new FakePage('https://vaxo.vn/late');
+      const runs = () => webViewFake.scripts.length;
+      act(() => p.onLoadEnd?.({ nativeEvent: { url: 'https://vaxo.vn/late' } }));
+      expect(runs()).toBe(0);
+      act(() => jest.advanceTimersByTime(BRIDGE_RETRY_MS));
+      expect(runs()).toBe(1);
+      // Once the page has said "ready", a later end of load needs no further run.
+      act(() => p.onLoadEnd?.({ nativeEvent: { url: 'https://vaxo.vn/late' } }));
+      act(() => jest.advanceTimersByTime(BRIDGE_RETRY_MS));
+      expect(runs()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 test('the handle runs scripts, goes back and reloads; progress, load and history reports pass through', () => {
@@ -110,7 +147,7 @@ test('the handle runs scripts, goes back and reloads; progress, load and history
   ref.current?.runScript("window.state['sk'] = 'true'");
   ref.current?.goBack();
   ref.current?.reload();
-  expect(webViewFake.scripts).toEqual(["window.state['sk'] = 'true';\ntrue;"]);
+  expect(webViewFake.scripts[0]).toBe("window.state['sk'] = 'true';\ntrue;");
   expect(webViewFake.calls).toEqual(['goBack', 'reload']);
   const p = webViewFake.props as Record<string, (e: unknown) => void>;
   p.onLoadProgress?.({ nativeEvent: { progress: 0.4 } });

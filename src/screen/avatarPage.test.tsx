@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { changeLanguage, t } from '../helper/i18n';
+import { imagePickerControl } from '../platform/imagePicker.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
@@ -31,4 +32,16 @@ test('saving with nothing cropped says "noimage"; closing the sheet leaves an em
   expect(screen.queryByTestId('avatar-crop-again')).toBeNull();
   fireEvent.press(screen.getByTestId('avatar-save'));
   expect(bannerShown()).toContain(t('noimage'));
+});
+
+test.each(['vi', 'en'] as const)('in %s a refused camera is said, not passed over in silence', async (lang) => {
+  await changeLanguage(lang);
+  imagePickerControl().nextPicture = 'refuse';
+  renderPage('AvatarPage', {});
+  act(() => jest.advanceTimersByTime(250));
+  fireEvent.press(screen.getByTestId('avatar-source-camera'));
+  await act(async () => undefined);
+  expect(bannerShown()).toContain(t('allowphotocamera'));
+  expect(screen.queryByTestId('avatar-cropped')).toBeNull();
+  imagePickerControl().nextPicture = 'cancel';
 });

@@ -6,6 +6,8 @@ import { uploadAvatar } from '../data/user';
 import { backColor, cameraIcon, defaultColor, iconFontFamily, textColor, useGlobals } from '../helper/config';
 import { closeBottomSheet, openBottomSheet, popPage } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
+import { PictureKeeper } from '../helper/pictureKeeper';
+import { pictureSourceFailure } from '../helper/pictureSource';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { IdName } from '../model/idName';
@@ -40,6 +42,8 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
   const saving = useRef(false);
   const alive = useRef(true);
   const cropDone = useRef<((rect: CropRect | undefined) => void) | undefined>(undefined);
+  // The pictures picked, taken and cropped here leave the phone with the page (an upload reads its file first).
+  const [pictures] = useState(() => new PictureKeeper());
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet opens once, shortly after the page
   useEffect(() => {
@@ -49,6 +53,7 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
       alive.current = false;
       clearTimeout(timer);
       cropDone.current?.(undefined);
+      pictures.close();
     };
   }, []);
 
@@ -67,7 +72,7 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
     const rect = await _cropImage(image);
     if (!rect || !alive.current) return;
     try {
-      const result = await imagePicker.cut(image, rect);
+      const result = pictures.keep(await imagePicker.cut(image, rect));
       if (alive.current) setCropped(result);
     } catch (e) {
       showMessage(Message.of(MessageCode.error, e instanceof Error ? e.message : String(e)));
@@ -82,10 +87,12 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
           ? await imagePicker.pickFromGallery({ maxWidth: GALLERY_MAX, maxHeight: GALLERY_MAX })
           : await imagePicker.takePhoto({ quality: CAMERA_QUALITY });
     } catch (e) {
-      showMessage(Message.of(MessageCode.error, e instanceof Error ? e.message : String(e)));
+      showMessage(pictureSourceFailure(e));
       return;
     }
-    if (!image || !alive.current) return;
+    if (!image) return;
+    pictures.keep(image);
+    if (!alive.current) return;
     setPicked(image);
     await _cropAndKeep(image);
   }
@@ -131,7 +138,7 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
     saving.current = true;
     setBusy(true);
     const file = { uri: cropped.uri, name: 'avatar.jpg', type: 'image/jpeg' };
-    const res: Result = kid?.id ? await uploadKidAvatar(kid.id, file) : await uploadAvatar(file);
+    const res: Result = await pictures.reading([file.uri], () => (kid?.id ? uploadKidAvatar(kid.id, file) : uploadAvatar(file)));
     saving.current = false;
     if (!alive.current) return;
     setBusy(false);

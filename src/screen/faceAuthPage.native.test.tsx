@@ -71,8 +71,9 @@ test('a ready face shows 2 and 1, then the phone vibrates and the picture is tak
   expect(screen.getByTestId('face-capturing')).toBeTruthy();
 });
 
-test('no face and two faces are errors in red', () => {
+test('no face and two faces are errors in red', async () => {
   render(<FaceAuthPage />);
+  await act(async () => undefined); // the camera's device list comes
   act(() => visionFake.camera?.onStarted?.());
   detect([]);
   expect(status()).toBe(t('nofacecamera'));

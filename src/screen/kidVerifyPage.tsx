@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getInfos } from '../data/info';
 import { uploadQuilm } from '../data/kid';
 import { backColor, cameraIcon, defaultColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
@@ -9,19 +9,20 @@ import { ImageQualityChecker } from '../helper/imageQualityChecker';
 import { popPage, pushPageForResult, pushReplace } from '../helper/navigation';
 import { useOwnedTimers } from '../helper/ownedTimers';
 import type { PageProps } from '../helper/pages';
+import { PictureKeeper } from '../helper/pictureKeeper';
+import { pictureSourceFailure } from '../helper/pictureSource';
 import { useServerTexts } from '../helper/serverTexts';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
 import { imagePicker } from '../platform/imagePicker';
 import type { CropRect, PickedImage } from '../platform/imagePicker.types';
-import { pictureFiles } from '../platform/pictureFiles';
 import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BaseButton, IconButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { ImageCropper } from '../widget/imageCropper';
 import { LoadingProcess } from '../widget/loading';
-import { NormalText, SmallText } from '../widget/text';
+import { Glyph, NormalText, SmallText } from '../widget/text';
 
 const PICTURE_ICON = '\uf03e';
 const EDIT_ICON = '\uf044';
@@ -78,8 +79,8 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
   const alive = useRef(true);
   const sending = useRef(false);
   const cropDone = useRef<((rect: CropRect | undefined) => void) | undefined>(undefined);
-  // Every identity photo the page made or was given: removed from the phone when the page goes.
-  const made = useRef(new Set<string>());
+  // Every identity photo the page made or was given: removed from the phone when the page is done with it.
+  const [pictures] = useState(() => new PictureKeeper());
   const busy = working || texts.busy;
   const [stepOneId, stepTwoId] = stepTextIds(languageCode);
   const stepOneText = texts.ready ? infoText(stepOneId) : '';
@@ -87,19 +88,15 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
 
   useEffect(() => {
     alive.current = true;
-    const files = made.current;
     return () => {
       alive.current = false;
       cropDone.current?.(undefined);
-      for (const uri of files) void pictureFiles.discard(uri);
-      files.clear();
+      // An upload that still runs reads its photos to the end; they go when it has.
+      pictures.close();
     };
-  }, []);
+  }, [pictures]);
 
-  const keep = (image: PickedImage): PickedImage => {
-    made.current.add(image.uri);
-    return image;
-  };
+  const keep = (image: PickedImage): PickedImage => pictures.keep(image);
 
   const setBusy = (on: boolean) => {
     if (alive.current) setWorking(on);
@@ -141,16 +138,16 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
     if (!clear) {
       await timers.wait(TEST_PAUSE_MS);
       setBusy(false);
-      void pictureFiles.discard(image.uri);
-      made.current.delete(image.uri);
+      pictures.discard(image.uri);
       if (alive.current) showMessage(Message.of(MessageCode.info, t('blurimage')));
     }
     return clear;
   }
 
   async function _takeFace(image: PickedImage | undefined): Promise<void> {
-    if (!image || !alive.current) return;
+    if (!image) return;
     keep(image);
+    if (!alive.current) return;
     if (!(await _testPhoto(image, true)) || !alive.current) return;
     setAvatarFile(image);
     await _cropImage(image);
@@ -169,7 +166,7 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
     try {
       return await from();
     } catch (e) {
-      showMessage(Message.of(MessageCode.error, e instanceof Error ? e.message : String(e)));
+      showMessage(pictureSourceFailure(e));
       return undefined;
     }
   }
@@ -182,8 +179,9 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
 
   async function _imgAvataFromCamera1(): Promise<void> {
     const image = await pick(() => imagePicker.takePhoto({ quality: PAPER_QUALITY }));
-    if (!image || !alive.current) return;
+    if (!image) return;
     keep(image);
+    if (!alive.current) return;
     const slot = selectedSlot;
     if (!(await _testPhoto(image, true)) || !alive.current) return;
     setWorking(false);
@@ -194,8 +192,9 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
 
   async function _imgFromGallery1(): Promise<void> {
     const image = await pick(() => imagePicker.pickFromGallery({ maxWidth: GALLERY_MAX, maxHeight: GALLERY_MAX }));
-    if (!image || !alive.current) return;
+    if (!image) return;
     keep(image);
+    if (!alive.current) return;
     const slot = selectedSlot;
     if (!(await _testPhoto(image, false)) || !alive.current) return;
     _putPaper(slot, image, paperCrops[slot - 1]);
@@ -216,14 +215,17 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
     sending.current = true;
     setWorking(true);
     const photos = uploadOrder(avatarCrop, paperCrops);
-    const res = await uploadQuilm(
-      photos.map((p, i) => ({ uri: p.uri, name: partName(p.uri, `photo-${i + 1}.jpg`), type: 'image/jpeg' })),
-      kid,
+    const res = await pictures.reading(
+      photos.map((p) => p.uri),
+      () =>
+        uploadQuilm(
+          photos.map((p, i) => ({ uri: p.uri, name: partName(p.uri, `photo-${i + 1}.jpg`), type: 'image/jpeg' })),
+          kid,
+        ),
     );
     sending.current = false;
     // Sent or not, the identity photos leave the phone now: a failed upload starts again from the profile.
-    for (const uri of made.current) void pictureFiles.discard(uri);
-    made.current.clear();
+    pictures.discardAll();
     if (res.success) {
       await loadUser();
       popPage();
@@ -388,7 +390,7 @@ function SourceButton({
   return (
     <BaseButton onPressed={onPressed} radius={15} width={120} height={80} testID={testID}>
       <View style={styles.source}>
-        <Text style={styles.sourceIcon}>{icon}</Text>
+        <Glyph glyph={icon} style={styles.sourceIcon} />
         <SmallText text={label} align="center" />
       </View>
     </BaseButton>

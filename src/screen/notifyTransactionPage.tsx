@@ -8,7 +8,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import {
@@ -43,7 +42,7 @@ import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
-import { MicroText, NormalText, SmallText } from '../widget/text';
+import { Glyph, MicroText, NormalText, SmallText } from '../widget/text';
 
 const BELL_ICON = '\uf0f3';
 const DOUBLE_TICK_ICON = '\uf560';
@@ -156,7 +155,7 @@ export function NotifyTransactionPage() {
         testID="inbox-remove-one"
         onPress={() => void removeOne(tabName, e)}
       >
-        <Text style={styles.redIcon}>{closeIcon}</Text>
+        <Glyph glyph={closeIcon} style={styles.redIcon} />
         <View style={styles.gap15} />
         <NormalText text={t('removeonemess')} />
       </Pressable>,
@@ -194,7 +193,7 @@ export function NotifyTransactionPage() {
           testID="inbox-remove-all"
           onPress={() => void removeAll()}
         >
-          <Text style={styles.redIcon}>{closeIcon}</Text>
+          <Glyph glyph={closeIcon} style={styles.redIcon} />
           <View style={styles.gap15} />
           <NormalText text={t('removeall')} />
         </Pressable>
@@ -204,7 +203,7 @@ export function NotifyTransactionPage() {
           testID="inbox-read-all"
           onPress={() => void actionNotify()}
         >
-          <Text style={styles.tickIcon}>{DOUBLE_TICK_ICON}</Text>
+          <Glyph glyph={DOUBLE_TICK_ICON} style={styles.tickIcon} />
           <View style={styles.gap15} />
           <NormalText text={t('readall')} />
         </Pressable>
@@ -244,7 +243,7 @@ export function NotifyTransactionPage() {
           <View style={styles.line}>
             <View style={styles.bell} testID={r.isRead ? 'inbox-bell-read' : 'inbox-bell-unread'}>
               <LinearGradient colors={colors} style={styles.bellBack} />
-              <Text style={styles.bellIcon}>{BELL_ICON}</Text>
+              <Glyph glyph={BELL_ICON} style={styles.bellIcon} />
             </View>
             <View style={styles.gap5} />
             <View style={styles.kind}>
@@ -276,7 +275,7 @@ export function NotifyTransactionPage() {
           testID={`inbox-row-more-${e.key}`}
           onPress={() => _statusSheet(tabName, e)}
         >
-          <Text style={styles.moreIcon}>{menuIcon}</Text>
+          <Glyph glyph={menuIcon} style={styles.moreIcon} />
         </Pressable>
       </View>
     );
