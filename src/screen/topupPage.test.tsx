@@ -5,7 +5,7 @@ import { getUser } from '../data/user';
 import { getGlobals, setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
-import { navigationRef, stackPages, useOverlays } from '../helper/navigation';
+import { navigationRef, popPage, pushPage, stackPages, useOverlays } from '../helper/navigation';
 import { ORDER_LIMIT_MS, ORDER_PAUSE_MS, orderReading } from '../helper/topup';
 import { Payment } from '../model/order';
 import { User } from '../model/user';
@@ -157,24 +157,31 @@ describe('the confirmation', () => {
         });
       });
 
-    test('the payment page opens; the state is read with a pause after each answer until "done"; the member is reloaded, then the result', async () => {
-      const before = getGlobals().USER.balance;
-      await openConfirm(VNPAY);
-      await confirmWithPasscode();
-      const id = await orderId();
-      expect(testControl.openedAddresses).toEqual([expect.stringMatching(/\/web\/vnpay\/pay\?order=/)]);
-      expect(busy()).toBe(true);
-      const reads = () => calls(`/main/api/vnpay/order/${id}`, 'GET');
-      await until(async () => (await reads()).length >= 3);
-      const times = (await reads()).map((c) => Date.parse(c.time));
-      for (let i = 1; i < times.length; i++) expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(PAUSE - 20);
-      expect(busy()).toBe(true);
-      await settleOrder(id, 'done');
-      await until(async () => stackPages().at(-1) === 'SuccessPage');
-      expect(stackPages()).toEqual(['SuccessPage']);
-      expect(getGlobals().USER.balance).toBe(before + 100000);
-      expect(screen.getByTestId('result-amount')).toHaveTextContent(`+ ${numberFormat.format(100000)}`);
-    });
+    test.each([
+      ['', false],
+      [' (strict sandbox: the state read answers the state alone)', true],
+    ])(
+      'the payment page opens; the state is read with a pause after each answer until "done"; the member is reloaded, then the result%s',
+      async (_mode, strict) => {
+        if (strict) await sandbox.strict();
+        const before = getGlobals().USER.balance;
+        await openConfirm(VNPAY);
+        await confirmWithPasscode();
+        const id = await orderId();
+        expect(testControl.openedAddresses).toEqual([expect.stringMatching(/\/web\/vnpay\/pay\?order=/)]);
+        expect(busy()).toBe(true);
+        const reads = () => calls(`/main/api/vnpay/order/${id}`, 'GET');
+        await until(async () => (await reads()).length >= 3);
+        const times = (await reads()).map((c) => Date.parse(c.time));
+        for (let i = 1; i < times.length; i++) expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(PAUSE - 20);
+        expect(busy()).toBe(true);
+        await settleOrder(id, 'done');
+        await until(async () => stackPages().at(-1) === 'SuccessPage');
+        expect(stackPages()).toEqual(['SuccessPage']);
+        expect(getGlobals().USER.balance).toBe(before + 100000);
+        expect(screen.getByTestId('result-amount')).toHaveTextContent(`+ ${numberFormat.format(100000)}`);
+      },
+    );
 
     test('"failed" shows "transactionfail" and frees the button; leaving the page stops the reading', async () => {
       await openConfirm(VNPAY);
@@ -195,15 +202,41 @@ describe('the confirmation', () => {
       expect((await calls('/main/api/vnpay/order/', 'GET')).length).toBe(reads);
     });
 
-    test('an order that never settles is given up at the limit with a notice, and the member is reloaded', async () => {
+    test('leaving while the order is open stops the reading; an order paid meanwhile is told in a banner, the member reloaded', async () => {
+      const before = getGlobals().USER.balance;
+      renderPage('TopupPage');
+      await settle(50);
+      await act(async () => {
+        await pushPage('TopupConfirmPage', { payment: VNPAY, amount: 100000 });
+      });
+      await settle(100);
+      await confirmWithPasscode();
+      const id = await orderId();
+      // Paid in the tab, and the member goes back before the page has read it.
+      await settleOrder(id, 'done');
+      act(() => popPage());
+      const told = `${t('infomationNoti')}|${t('topupmuabuck')} ${t('success')}`;
+      await until(async () => bannerShown() === told);
+      expect(bannerShown()).toBe(told);
+      expect(stackPages()).toEqual(['TopupPage']);
+      await until(async () => getGlobals().USER.balance === before + 100000);
+      expect(getGlobals().USER.balance).toBe(before + 100000);
+      const reads = (await calls('/main/api/vnpay/order/', 'GET')).length;
+      await settle(3 * PAUSE);
+      expect((await calls('/main/api/vnpay/order/', 'GET')).length).toBe(reads);
+    });
+
+    test('an order that never settles is given up at the limit with a notice, the member reloaded, confirm locked', async () => {
       orderReading.limitMs = 5 * PAUSE;
       await openConfirm(VNPAY);
       await confirmWithPasscode();
       await orderId();
       await until(async () => !busy());
-      expect(bannerShown()).toBe(`${t('warningNoti')}|${t('topuptimeout')}`);
+      expect(bannerShown()).toBe(`${t('errorNoti')}|${t('topuptimeout')}`);
+      expect(screen.getByTestId('topup-confirm')).toBeDisabled();
       const reads = (await calls('/main/api/vnpay/order/', 'GET')).length;
-      expect(reads).toBeLessThanOrEqual(6);
+      // The reading, and the one read that settles what it left open.
+      expect(reads).toBeLessThanOrEqual(7);
       await settle(3 * PAUSE);
       expect((await calls('/main/api/vnpay/order/', 'GET')).length).toBe(reads);
     });

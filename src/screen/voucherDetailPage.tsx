@@ -7,9 +7,8 @@ import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { TextButton } from '../widget/button';
 import { openVoucherCode } from '../widget/codePanel';
 import { CacheImage } from '../widget/image';
-import { LoadingProcess } from '../widget/loading';
 import { PageHeader } from '../widget/pageHeader';
-import { useCompletedVoucher, VoucherSections, voucherUsable } from '../widget/voucherParts';
+import { useCompletedVoucher, VoucherLoading, VoucherSections, voucherUsable } from '../widget/voucherParts';
 
 /** One e-voucher with its code for the till, under its picture; opened by a notification or the inbox. */
 export function VoucherDetailPage({ voucher: given }: { voucher: Voucher }) {
@@ -33,9 +32,7 @@ export function VoucherDetailPage({ voucher: given }: { voucher: Voucher }) {
   return (
     <View style={styles.page} testID="voucher-detail-page">
       {loading ? (
-        <View style={styles.loading}>
-          <LoadingProcess loading />
-        </View>
+        <VoucherLoading />
       ) : (
         <>
           <View style={[styles.picture, { height: pictureHeight }]}>
@@ -63,7 +60,6 @@ export function VoucherDetailPage({ voucher: given }: { voucher: Voucher }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
-  loading: { flex: 1, justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   headerShade: { backgroundColor: 'rgba(0,0,0,0.25)' },
   panel: { backgroundColor: 'white', borderTopLeftRadius: 15, borderTopRightRadius: 15, minHeight: 400 },

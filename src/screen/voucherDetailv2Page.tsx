@@ -17,10 +17,9 @@ import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { IconButton, TextButton } from '../widget/button';
 import { openVoucherCode } from '../widget/codePanel';
 import { CacheImage } from '../widget/image';
-import { LoadingProcess } from '../widget/loading';
 import { backIcon } from '../widget/pageHeader';
 import { LargeText } from '../widget/text';
-import { useCompletedVoucher, VoucherSections, voucherUsable } from '../widget/voucherParts';
+import { useCompletedVoucher, VoucherLoading, VoucherSections, voucherUsable } from '../widget/voucherParts';
 
 /** The collapsing header's title at a scroll offset: the name past 176, the heading past 135, else none. */
 export function headerTitle(offset: number): 'name' | 'heading' | 'none' {
@@ -59,9 +58,7 @@ export function VoucherDetailv2Page({ voucher: given }: { voucher: Voucher }) {
   return (
     <View style={styles.page} testID="voucher-detailv2-page">
       {loading ? (
-        <View style={styles.loading}>
-          <LoadingProcess loading />
-        </View>
+        <VoucherLoading />
       ) : (
         <>
           <ScrollView
@@ -125,7 +122,6 @@ export function VoucherDetailv2Page({ voucher: given }: { voucher: Voucher }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
-  loading: { flex: 1, justifyContent: 'center' },
   header: { backgroundColor: primaryColor, borderBottomLeftRadius: 30, borderBottomRightRadius: 30, overflow: 'hidden' },
   headerEdge: {
     position: 'absolute',

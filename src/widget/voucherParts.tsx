@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { textColor } from '../helper/config';
 import { dateFormat } from '../helper/format';
 import { t as translate } from '../helper/i18n';
-import { popPage } from '../helper/navigation';
+import { useOwnPage } from '../helper/pageAction';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode, type Result } from '../model/result';
 import type { Voucher } from '../model/voucher';
+import { LoadingProcess } from './loading';
+import { PageHeader } from './pageHeader';
 import { Divider } from './pieces';
 import { LargeText, NormalText, SmallText } from './text';
 
@@ -54,6 +57,8 @@ export function useCompletedVoucher(
 ): { voucher: Voucher; loading: boolean } {
   const [voucher, setVoucher] = useState(given);
   const [loading, setLoading] = useState(!isCompleteVoucher(given));
+  // The load ends by closing this page, not whatever the member opened over it meanwhile.
+  const page = useOwnPage();
   useEffect(() => {
     if (isCompleteVoucher(given)) return;
     let alive = true;
@@ -62,13 +67,13 @@ export function useCompletedVoucher(
       const res = await loadVouchers();
       if (!alive) return;
       if (!res.success) {
-        popPage();
+        page.close();
         showMessage(res.message);
         return;
       }
       const found = res.data.find((v) => v.code === given.code);
       if (!found) {
-        popPage();
+        page.close();
         showMessage(Message.of(MessageCode.info, translate('vouchernotfound')));
         return;
       }
@@ -79,8 +84,20 @@ export function useCompletedVoucher(
     return () => {
       alive = false;
     };
-  }, [given, loadVouchers]);
+  }, [given, loadVouchers, page]);
   return { voucher, loading };
+}
+
+/** A voucher detail while its voucher loads: the spinner, and the way back. */
+export function VoucherLoading() {
+  return (
+    <>
+      <PageHeader title="" iconColor={textColor} />
+      <View style={styles.loading}>
+        <LoadingProcess loading />
+      </View>
+    </>
+  );
 }
 
 /** The name, the counters (when asked), the expiry and the status of a voucher. */
@@ -133,6 +150,7 @@ export function VoucherSections({ voucher, counters = false }: { voucher: Vouche
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center' },
   info: { paddingHorizontal: 15, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   section: { paddingHorizontal: 15, paddingVertical: 10 },
