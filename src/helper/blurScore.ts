@@ -1,7 +1,15 @@
 // The sharpness score of a photo: the variance of the Laplacian of a reduced, smoothed grey copy.
 // Pure functions of the encoded bytes, so the score can run in a worker that shares nothing with the UI.
+//
+// Only the reduced copy counts, so only its pixels are decoded (a JPEG's other pixels are entropy-decoded and
+// dropped) and they are picked straight from the picture as stored: reducing before turning upright picks the same
+// pixels as turning the whole picture first. Red, green and blue are filtered; the alpha channel never is, since the
+// grey value does not read it. The work comes as steps (a generator) so that a caller can yield between them.
 import { decode as decodeJpeg } from 'jpeg-js';
 import UPNG from 'upng-js';
+import { jpegSize, type Planes, sampleJpeg } from './blurScoreJpeg';
+
+export type { Planes } from './blurScoreJpeg';
 
 /** A picture as 8-bit RGBA rows. */
 export interface Rgba {
@@ -68,7 +76,7 @@ function tiffOrientation(b: Uint8Array, tiff: number, end: number): number {
   return 1;
 }
 
-/** Decodes a JPEG or a PNG into RGBA; undefined for anything else or a broken file. */
+/** Decodes a JPEG or a PNG into RGBA with a full decoder; undefined for anything else or a broken file. */
 export function decodePicture(bytes: Uint8Array): Rgba | undefined {
   try {
     if (isJpeg(bytes)) {
@@ -87,83 +95,82 @@ export function decodePicture(bytes: Uint8Array): Rgba | undefined {
   return undefined;
 }
 
-/** Turns a picture upright by its EXIF orientation (2 to 8 rotate or mirror; 1 leaves it). */
-export function orientUpright(img: Rgba, orientation: number): Rgba {
-  if (orientation < 2 || orientation > 8) return img;
-  const { width: w, height: h, data } = img;
-  const swap = orientation >= 5;
-  const ow = swap ? h : w;
-  const oh = swap ? w : h;
-  const out = new Uint8Array(ow * oh * 4);
-  for (let y = 0; y < oh; y++) {
-    for (let x = 0; x < ow; x++) {
-      // The source pixel that lands on (x, y) of the upright picture.
-      let sx: number;
-      let sy: number;
-      switch (orientation) {
-        case 2:
-          sx = w - 1 - x;
-          sy = y;
-          break;
-        case 3:
-          sx = w - 1 - x;
-          sy = h - 1 - y;
-          break;
-        case 4:
-          sx = x;
-          sy = h - 1 - y;
-          break;
-        case 5:
-          sx = y;
-          sy = x;
-          break;
-        case 6:
-          sx = y;
-          sy = h - 1 - x;
-          break;
-        case 7:
-          sx = w - 1 - y;
-          sy = h - 1 - x;
-          break;
-        default:
-          sx = w - 1 - y;
-          sy = x;
-          break; // 8
-      }
-      const s = (sy * w + sx) * 4;
-      const o = (y * ow + x) * 4;
-      out[o] = data[s] as number;
-      out[o + 1] = data[s + 1] as number;
-      out[o + 2] = data[s + 2] as number;
-      out[o + 3] = data[s + 3] as number;
-    }
-  }
-  return { width: ow, height: oh, data: out };
+/**
+ * Which pixels of the picture as stored make up the reduced upright copy. The copy is 500 wide and H · 500 / W high
+ * (halves away from zero; W, H the upright size), pixel (x, y) taken from upright column trunc(W / 500 · x) and row
+ * trunc(H / h · y); a picture already of that size is taken whole. Those upright columns come from stored columns
+ * (or, for a picture stored turned a quarter, stored rows) that do not depend on y, so the pixels form a grid of
+ * stored columns `xs` and stored rows `ys`; `swap` tells that the copy's x runs along `ys`.
+ */
+export interface Sampling {
+  width: number;
+  height: number;
+  xs: Int32Array;
+  ys: Int32Array;
+  swap: boolean;
 }
 
-/** Nearest-pixel resize to 500 wide, the height in proportion (halves away from zero). */
-export function resizeNearest(img: Rgba): Rgba {
-  const { width: w, height: h, data } = img;
+/** The positions trunc(from / to · i) for i below `to`: nearest-pixel picks of `to` out of `from`. */
+export function picks(from: number, to: number): Int32Array {
+  const out = new Int32Array(to);
+  const f = from / to;
+  for (let i = 0; i < to; i++) out[i] = Math.trunc(f * i);
+  return out;
+}
+
+/** The reduced copy of a picture stored `width` × `height` with that EXIF orientation (1 to 8; others read as 1). */
+export function sampling(width: number, height: number, orientation: number): Sampling {
+  const o = orientation >= 2 && orientation <= 8 ? orientation : 1;
+  const swap = o >= 5;
+  const uw = swap ? height : width;
+  const uh = swap ? width : height;
   const nw = BLUR_WIDTH;
-  const nh = Math.round((h * nw) / w); // positive, so Math.round rounds halves away from zero
-  if (nw === w && nh === h) return { width: w, height: h, data: data.slice() };
-  const out = new Uint8Array(nw * nh * 4);
-  const fx = w / nw;
-  const fy = nh > 0 ? h / nh : 0;
-  const cols = new Int32Array(nw);
-  for (let x = 0; x < nw; x++) cols[x] = Math.trunc(fx * x) * 4;
-  for (let y = 0; y < nh; y++) {
-    const row = Math.trunc(fy * y) * w * 4;
-    let o = y * nw * 4;
-    for (let x = 0; x < nw; x++) {
-      const s = row + (cols[x] as number);
-      out[o++] = data[s] as number;
-      out[o++] = data[s + 1] as number;
-      out[o++] = data[s + 2] as number;
-      out[o++] = data[s + 3] as number;
+  const nh = Math.round((uh * nw) / uw); // positive, so Math.round rounds halves away from zero
+  const ux = picks(uw, nw);
+  const uy = picks(uh, nh);
+  // Where upright column u and row v lie in the picture as stored (w, h: its stored size).
+  const flip = (a: Int32Array, n: number) => a.map((v) => n - 1 - v);
+  switch (o) {
+    case 2:
+      return { width: nw, height: nh, xs: flip(ux, width), ys: uy, swap };
+    case 3:
+      return { width: nw, height: nh, xs: flip(ux, width), ys: flip(uy, height), swap };
+    case 4:
+      return { width: nw, height: nh, xs: ux, ys: flip(uy, height), swap };
+    case 5:
+      return { width: nw, height: nh, xs: uy, ys: ux, swap };
+    case 6:
+      return { width: nw, height: nh, xs: uy, ys: flip(ux, height), swap };
+    case 7:
+      return { width: nw, height: nh, xs: flip(uy, width), ys: flip(ux, height), swap };
+    case 8:
+      return { width: nw, height: nh, xs: flip(uy, width), ys: ux, swap };
+    default:
+      return { width: nw, height: nh, xs: ux, ys: uy, swap };
+  }
+}
+
+function emptyPlanes(s: Sampling): Planes {
+  const n = s.width * s.height;
+  return { width: s.width, height: s.height, r: new Uint8Array(n), g: new Uint8Array(n), b: new Uint8Array(n) };
+}
+
+/** The reduced copy of a decoded picture as stored, with its EXIF orientation. */
+export function reduce(img: Rgba, orientation = 1): Planes {
+  const s = sampling(img.width, img.height, orientation);
+  const out = emptyPlanes(s);
+  const w = s.width;
+  for (let j = 0; j < s.ys.length; j++) {
+    const row = (s.ys[j] as number) * img.width;
+    for (let i = 0; i < s.xs.length; i++) {
+      const at = (row + (s.xs[i] as number)) * 4;
+      const o = s.swap ? i * w + j : j * w + i;
+      out.r[o] = img.data[at] as number;
+      out.g[o] = img.data[at + 1] as number;
+      out.b[o] = img.data[at + 2] as number;
     }
   }
-  return { width: nw, height: nh, data: out };
+  return out;
 }
 
 const SIGMA2X2 = 32 / 9; // 2σ² with σ = 4/3
@@ -180,128 +187,156 @@ export function mirror(i: number, n: number): number {
   return i;
 }
 
+/** Rows filtered in one step of the blur, the grey and the Laplacian. */
+const ROWS_PER_STEP = 12;
+
 /**
- * Gaussian blur of radius 2 on every channel, along the rows into a copy, then along the columns back;
- * each result truncated into its 8-bit channel. Needs both sides of at least 3 pixels (the mirror rule).
+ * Steps of the Gaussian blur of radius 2 on one plane: along the rows into a copy, then along the columns back;
+ * each result truncated into its byte. Needs both sides of at least 3 pixels (the mirror rule).
  */
-export function gaussianBlur(img: Rgba): void {
-  const { width: w, height: h, data } = img;
-  const tmp = new Uint8Array(data.length);
+export function* blurSteps(plane: Uint8Array, w: number, h: number): Generator<void, void> {
+  const tmp = new Uint8Array(plane.length);
   const [k0, k1, k2, k3, k4] = KERNEL as [number, number, number, number, number];
-  const stride = w * 4;
-  for (let y = 0; y < h; y++) {
-    const row = y * stride;
-    for (let x = 0; x < w; x++) {
+  for (let y0 = 0; y0 < h; y0 += ROWS_PER_STEP) {
+    for (let y = y0; y < Math.min(h, y0 + ROWS_PER_STEP); y++) {
+      const row = y * w;
       // Away from the ends the neighbours are plain offsets; only the two pixels at each end mirror.
-      const inside = x >= 2 && x < w - 2;
-      const a = row + (inside ? x - 2 : mirror(x - 2, w)) * 4;
-      const b = row + (inside ? x - 1 : mirror(x - 1, w)) * 4;
-      const c = row + x * 4;
-      const d = row + (inside ? x + 1 : mirror(x + 1, w)) * 4;
-      const e = row + (inside ? x + 2 : mirror(x + 2, w)) * 4;
-      tmp[c] =
-        k0 * (data[a] as number) +
-        k1 * (data[b] as number) +
-        k2 * (data[c] as number) +
-        k3 * (data[d] as number) +
-        k4 * (data[e] as number);
-      tmp[c + 1] =
-        k0 * (data[a + 1] as number) +
-        k1 * (data[b + 1] as number) +
-        k2 * (data[c + 1] as number) +
-        k3 * (data[d + 1] as number) +
-        k4 * (data[e + 1] as number);
-      tmp[c + 2] =
-        k0 * (data[a + 2] as number) +
-        k1 * (data[b + 2] as number) +
-        k2 * (data[c + 2] as number) +
-        k3 * (data[d + 2] as number) +
-        k4 * (data[e + 2] as number);
-      tmp[c + 3] =
-        k0 * (data[a + 3] as number) +
-        k1 * (data[b + 3] as number) +
-        k2 * (data[c + 3] as number) +
-        k3 * (data[d + 3] as number) +
-        k4 * (data[e + 3] as number);
+      for (let x = 0; x < w; x++) {
+        const inside = x >= 2 && x < w - 2;
+        tmp[row + x] =
+          k0 * (plane[row + (inside ? x - 2 : mirror(x - 2, w))] as number) +
+          k1 * (plane[row + (inside ? x - 1 : mirror(x - 1, w))] as number) +
+          k2 * (plane[row + x] as number) +
+          k3 * (plane[row + (inside ? x + 1 : mirror(x + 1, w))] as number) +
+          k4 * (plane[row + (inside ? x + 2 : mirror(x + 2, w))] as number);
+      }
     }
+    yield;
   }
-  for (let y = 0; y < h; y++) {
-    const a = mirror(y - 2, h) * stride;
-    const b = mirror(y - 1, h) * stride;
-    const c = y * stride;
-    const d = mirror(y + 1, h) * stride;
-    const e = mirror(y + 2, h) * stride;
-    for (let i = 0; i < stride; i++) {
-      data[c + i] =
-        k0 * (tmp[a + i] as number) +
-        k1 * (tmp[b + i] as number) +
-        k2 * (tmp[c + i] as number) +
-        k3 * (tmp[d + i] as number) +
-        k4 * (tmp[e + i] as number);
+  for (let y0 = 0; y0 < h; y0 += ROWS_PER_STEP) {
+    for (let y = y0; y < Math.min(h, y0 + ROWS_PER_STEP); y++) {
+      const a = mirror(y - 2, h) * w;
+      const b = mirror(y - 1, h) * w;
+      const c = y * w;
+      const d = mirror(y + 1, h) * w;
+      const e = mirror(y + 2, h) * w;
+      for (let i = 0; i < w; i++) {
+        plane[c + i] =
+          k0 * (tmp[a + i] as number) +
+          k1 * (tmp[b + i] as number) +
+          k2 * (tmp[c + i] as number) +
+          k3 * (tmp[d + i] as number) +
+          k4 * (tmp[e + i] as number);
+      }
     }
+    yield;
   }
 }
 
-/** The grey values (0.299 R + 0.587 G + 0.114 B, clamped and truncated), one per pixel. */
-export function greyscale(img: Rgba): Uint8Array {
-  const n = img.width * img.height;
-  const out = new Uint8Array(n);
-  const d = img.data;
-  for (let i = 0, o = 0; i < n; i++, o += 4) {
-    const v = 0.299 * (d[o] as number) + 0.587 * (d[o + 1] as number) + 0.114 * (d[o + 2] as number);
+/** The grey values (0.299 R + 0.587 G + 0.114 B, clamped and truncated) of rows `from` to `to`, into `out`. */
+function greyRows(p: Planes, out: Uint8Array, from: number, to: number): void {
+  for (let i = from * p.width; i < to * p.width; i++) {
+    const v = 0.299 * (p.r[i] as number) + 0.587 * (p.g[i] as number) + 0.114 * (p.b[i] as number);
     out[i] = Math.min(255, Math.max(0, v));
   }
-  return out;
 }
 
 /**
- * The population variance of the 4-neighbour Laplacian over the interior pixels; 0 without interior.
+ * Steps to the population variance of the 4-neighbour Laplacian over the interior pixels; 0 without interior.
  * On the grey picture the luminance of a pixel is its grey value again (R = G = B).
  */
-export function laplacianVariance(grey: Uint8Array, w: number, h: number): number {
+export function* laplacianSteps(grey: Uint8Array, w: number, h: number): Generator<void, number> {
   if (w < 3 || h < 3) return 0;
   const n = (w - 2) * (h - 2);
   const values = new Int32Array(n);
   let sum = 0;
   let k = 0;
-  for (let y = 1; y < h - 1; y++) {
-    let i = y * w + 1;
-    for (let x = 1; x < w - 1; x++, i++) {
-      const v =
-        (grey[i - 1] as number) +
-        (grey[i + 1] as number) +
-        (grey[i - w] as number) +
-        (grey[i + w] as number) -
-        4 * (grey[i] as number);
-      values[k++] = v;
-      sum += v;
+  for (let y0 = 1; y0 < h - 1; y0 += ROWS_PER_STEP) {
+    for (let y = y0; y < Math.min(h - 1, y0 + ROWS_PER_STEP); y++) {
+      let i = y * w + 1;
+      for (let x = 1; x < w - 1; x++, i++) {
+        const v =
+          (grey[i - 1] as number) +
+          (grey[i + 1] as number) +
+          (grey[i - w] as number) +
+          (grey[i + w] as number) -
+          4 * (grey[i] as number);
+        values[k++] = v;
+        sum += v;
+      }
     }
+    yield;
   }
   const mean = sum / n;
   let squares = 0;
-  for (let j = 0; j < n; j++) {
-    const d = (values[j] as number) - mean;
-    squares += d * d;
+  const chunk = ROWS_PER_STEP * w;
+  for (let j0 = 0; j0 < n; j0 += chunk) {
+    for (let j = j0; j < Math.min(n, j0 + chunk); j++) {
+      const d = (values[j] as number) - mean;
+      squares += d * d;
+    }
+    yield;
   }
   return squares / n;
 }
 
-/** The score of a decoded picture, from its upright form on. */
-export function blurScoreOf(upright: Rgba): number {
-  if (upright.width <= 0 || upright.height <= 0) return 0;
-  const small = resizeNearest(upright);
+/** The population variance of the Laplacian of a grey picture, at once. */
+export function laplacianVariance(grey: Uint8Array, w: number, h: number): number {
+  return runSteps(laplacianSteps(grey, w, h));
+}
+
+/** Steps from the reduced copy to its score. */
+export function* scoreSteps(p: Planes): Generator<void, number> {
   // A side of 2 pixels or less has no interior, and the mirror rule would read outside the picture.
-  if (small.width < 3 || small.height < 3) return 0;
-  gaussianBlur(small);
-  return laplacianVariance(greyscale(small), small.width, small.height);
+  if (p.width < 3 || p.height < 3) return 0;
+  yield* blurSteps(p.r, p.width, p.height);
+  yield* blurSteps(p.g, p.width, p.height);
+  yield* blurSteps(p.b, p.width, p.height);
+  const grey = new Uint8Array(p.width * p.height);
+  for (let y = 0; y < p.height; y += ROWS_PER_STEP) {
+    greyRows(p, grey, y, Math.min(p.height, y + ROWS_PER_STEP));
+    yield;
+  }
+  return yield* laplacianSteps(grey, p.width, p.height);
+}
+
+/** Runs steps to their end at once. */
+export function runSteps<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/** The score of a decoded picture as stored, with its EXIF orientation (1 when upright). */
+export function blurScoreOf(img: Rgba, orientation = 1): number {
+  if (img.width <= 0 || img.height <= 0) return 0;
+  return runSteps(scoreSteps(reduce(img, orientation)));
+}
+
+/** Steps from encoded picture bytes to their score; 0 for anything that does not decode. */
+export function* blurScoreSteps(bytes: Uint8Array): Generator<void, number> {
+  if (isJpeg(bytes)) {
+    const size = jpegSize(bytes);
+    if (size) {
+      const s = sampling(size.width, size.height, exifOrientation(bytes));
+      // Too flat to have an interior: nothing to decode.
+      if (s.height < 3) return 0;
+      const planes = emptyPlanes(s);
+      if (yield* sampleJpeg(bytes, s.xs, s.ys, planes, s.swap)) return yield* scoreSteps(planes);
+    }
+  }
+  // Not a JPEG the sampling reader takes (PNG, progressive, CMYK): a full decode, in one step.
+  const img = decodePicture(bytes);
+  yield;
+  if (!img || img.width <= 0 || img.height <= 0) return 0;
+  return yield* scoreSteps(reduce(img, exifOrientation(bytes)));
 }
 
 /** The sharpness score of encoded picture bytes; 0 for anything that does not decode. Never throws. */
 export function calculateBlurScore(bytes: Uint8Array): number {
   try {
-    const img = decodePicture(bytes);
-    if (!img) return 0;
-    return blurScoreOf(orientUpright(img, exifOrientation(bytes)));
+    return runSteps(blurScoreSteps(bytes));
   } catch {
     return 0;
   }

@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { hintColor, primaryColor } from '../helper/config';
@@ -11,7 +12,7 @@ import {
   sanitizeHtml,
   sanitizeTree,
 } from './htmlSanitize';
-import { HtmlText } from './htmlText';
+import { drawnBlocks, HtmlText, MAX_HTML_VIEWS, toBlocks } from './htmlText';
 
 // Drawn on fake timers: animations and delays move only with the test's clock.
 beforeEach(() => jest.useFakeTimers());
@@ -129,6 +130,13 @@ describe('HtmlText', () => {
   });
 });
 
+/** The text of drawn blocks (paragraphs only). */
+function plainOf(blocks: ReturnType<typeof toBlocks>): string {
+  return blocks
+    .map((b) => (b.kind === 'para' ? b.inlines.map((x) => (x.kind === 'text' ? x.text : '\n')).join('') : ''))
+    .join('');
+}
+
 /** How deep the tree goes, counted without recursion. */
 function depthOf(nodes: HtmlNode[]): number {
   let deepest = 0;
@@ -148,15 +156,61 @@ describe('a hostile server', () => {
     ['1 MB of script elements', '<script>x()</script>'.repeat(52_000)],
     ['1 MB of unclosed script tags', `${'<script>'.repeat(130_000)}<p>y</p>`],
     ['1 MB of tags', '<b><i>'.repeat(180_000)],
+    ['1 MB of flat paragraphs', '<p>Điều khoản số một</p>'.repeat(50_000)],
+    ['1 MB of table cells', `<table>${'<tr><td>a</td><td>b</td><td>c</td></tr>'.repeat(30_000)}</table>`],
+    ['1 MB of marked runs', `<p>${'<b>x</b> <i>y</i> '.repeat(60_000)}</p>`],
+    ['1 MB of list items', `<ul>${'<li>mục</li>'.repeat(100_000)}</ul>`],
+    ['1 MB of line breaks', `<p>${'a<br>'.repeat(200_000)}</p>`],
+    ['1 MB of pictures', '<img src="https://cdn.test/a.png">'.repeat(30_000)],
   ];
 
-  test.each(hostile)('%s: read and drawn within a second, without throwing', (_what, html) => {
-    const start = Date.now();
-    const tree = sanitizeTree(html);
-    expect(depthOf(tree)).toBeLessThanOrEqual(MAX_HTML_DEPTH + 1);
-    render(<HtmlText html={html} />);
-    expect(screen.queryByTestId('html-text-failed')).toBeNull();
-    expect(Date.now() - start).toBeLessThan(1000);
+  // The clock of the fake timers stands still: the time taken is read from the real one. The best of three
+  // renders, so that another process taking the machine for a moment is not counted.
+  test.each(hostile)('%s: read and drawn within 200 ms, without throwing', (_what, html) => {
+    expect(depthOf(sanitizeTree(html))).toBeLessThanOrEqual(MAX_HTML_DEPTH + 1);
+    let best = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 3; i++) {
+      const start = performance.now();
+      const { unmount } = render(<HtmlText html={html} />);
+      best = Math.min(best, performance.now() - start);
+      expect(screen.queryByTestId('html-text-failed')).toBeNull();
+      unmount();
+    }
+    expect(best).toBeLessThan(200);
+  });
+
+  test('what is drawn is bounded: the blocks that fit are kept in order, the rest left out', () => {
+    const paragraphs = Array.from({ length: 1000 }, (_, i) => `<p>đoạn ${i + 1}</p>`).join('');
+    render(<HtmlText html={paragraphs} />);
+    expect(screen.getByText(`đoạn ${MAX_HTML_VIEWS}`)).toBeTruthy();
+    expect(screen.queryByText(`đoạn ${MAX_HTML_VIEWS + 1}`)).toBeNull();
+
+    // A table keeps its first rows; a paragraph its first runs; a list its first items.
+    const rows = Array.from({ length: 1000 }, (_, i) => `<tr><td>${i + 1}</td><td>x</td></tr>`).join('');
+    const [table] = drawnBlocks(toBlocks(sanitizeTree(`<table>${rows}</table>`)));
+    const kept = table?.kind === 'table' ? table.rows : [];
+    expect(kept.length).toBeGreaterThan(50);
+    expect(kept.length).toBeLessThan(1000);
+    expect(kept.map((r) => plainOf(r[0]?.blocks ?? []))).toEqual(kept.map((_, i) => `${i + 1}`));
+    const [para] = drawnBlocks(toBlocks(sanitizeTree(`<p>${'<b>đậm</b> <i>nghiêng</i> '.repeat(1000)}</p>`)));
+    expect(para?.kind === 'para' && para.inlines.length).toBeLessThanOrEqual(2 * MAX_HTML_VIEWS);
+    const [list] = drawnBlocks(toBlocks(sanitizeTree(`<ol>${'<li>mục</li>'.repeat(1000)}</ol>`)));
+    expect(list?.kind === 'list' && list.items.length).toBeLessThan(1000);
+    // A short text is drawn whole.
+    const terms = toBlocks(sanitizeTree('<h2>Điều khoản</h2><p>Một <b>hai</b></p><ul><li>ba</li></ul><hr>'));
+    expect(drawnBlocks(terms)).toEqual(terms);
+  });
+
+  test('runs of the same marks are drawn as one, line breaks inside them', () => {
+    expect(toBlocks(sanitizeTree('<p><span>Vé </span><span>ngày</span><br>thường <b>cuối</b><b> tuần</b></p>'))).toEqual([
+      {
+        kind: 'para',
+        inlines: [
+          { kind: 'text', text: 'Vé ngày\nthường ', marks: {} },
+          { kind: 'text', text: 'cuối tuần', marks: { bold: true } },
+        ],
+      },
+    ]);
   });
 
   test.each([200, 10_000])('content below the depth cap is kept as text of the deepest element (%i levels)', (levels) => {

@@ -79,13 +79,43 @@ function tidy(inlines: HtmlInline[], pre: boolean): HtmlInline[] {
   return out;
 }
 
+const MARKS: readonly (keyof Marks)[] = ['bold', 'italic', 'underline', 'strike', 'link', 'code', 'small', 'raised', 'mark'];
+
+function sameMarks(a: Marks, b: Marks): boolean {
+  if (a === b) return true;
+  for (const k of MARKS) if (Boolean(a[k]) !== Boolean(b[k])) return false;
+  return true;
+}
+
+function isPlain(m: Marks): boolean {
+  for (const k of MARKS) if (m[k]) return false;
+  return true;
+}
+
+/**
+ * Neighbouring runs with the same marks become one, and a line break joins the run before it as a newline: what
+ * is drawn is then one text view for each change of marks, however the server split its text.
+ */
+function merge(inlines: HtmlInline[]): HtmlInline[] {
+  const out: Extract<HtmlInline, { kind: 'text' }>[] = [];
+  for (const x of inlines) {
+    const last = out[out.length - 1];
+    if (x.kind === 'br') {
+      if (last) last.text += '\n';
+      else out.push({ kind: 'text', text: '\n', marks: {} });
+    } else if (last && sameMarks(last.marks, x.marks)) last.text += x.text;
+    else out.push({ kind: 'text', text: x.text, marks: x.marks });
+  }
+  return out;
+}
+
 function dimension(value: string | undefined): number | undefined {
   if (value === undefined) return undefined;
   const n = Number.parseFloat(value);
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
-function tableRows(table: HtmlElement, marks: Marks): { header: boolean; blocks: HtmlBlock[] }[][] {
+function tableRows(table: HtmlElement, marks: Marks, room: Room): { header: boolean; blocks: HtmlBlock[] }[][] {
   const rows: { header: boolean; blocks: HtmlBlock[] }[][] = [];
   const visit = (nodes: HtmlNode[]) => {
     for (const n of nodes) {
@@ -96,7 +126,7 @@ function tableRows(table: HtmlElement, marks: Marks): { header: boolean; blocks:
             .filter((c): c is HtmlElement => c.type === 'element' && (c.tag === 'td' || c.tag === 'th'))
             .map((c) => ({
               header: c.tag === 'th',
-              blocks: toBlocks(c.children, c.tag === 'th' ? { ...marks, bold: true } : marks),
+              blocks: toBlocks(c.children, c.tag === 'th' ? { ...marks, bold: true } : marks, false, room),
             })),
         );
       } else if (n.tag === 'thead' || n.tag === 'tbody' || n.tag === 'tfoot') {
@@ -108,16 +138,31 @@ function tableRows(table: HtmlElement, marks: Marks): { header: boolean; blocks:
   return rows.filter((r) => r.length > 0);
 }
 
-/** Lays a cleaned tree out as paragraphs, lists, quotes, rules, pictures and tables. */
-export function toBlocks(nodes: HtmlNode[], marks: Marks = {}, pre = false): HtmlBlock[] {
+/** How many more runs and blocks the layout may make; past that the rest of the tree is not read. */
+interface Room {
+  left: number;
+}
+
+/**
+ * Lays a cleaned tree out as paragraphs, lists, quotes, rules, pictures and tables. The layout stops after a few
+ * times the runs and blocks that can be drawn (`drawnBlocks` makes the exact cut), so a huge text costs no more.
+ */
+export function toBlocks(
+  nodes: HtmlNode[],
+  marks: Marks = {},
+  pre = false,
+  room: Room = { left: 4 * MAX_HTML_VIEWS },
+): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   let inlines: HtmlInline[] = [];
   const flush = () => {
-    const tidied = tidy(inlines, pre);
+    const tidied = merge(tidy(inlines, pre));
     if (tidied.length > 0) blocks.push({ kind: 'para', inlines: tidied, pre: pre || undefined });
     inlines = [];
   };
   const visit = (n: HtmlNode, m: Marks) => {
+    if (room.left <= 0) return;
+    room.left--;
     if (n.type === 'text') {
       inlines.push({ kind: 'text', text: n.text, marks: m });
       return;
@@ -155,43 +200,157 @@ export function toBlocks(nodes: HtmlNode[], marks: Marks = {}, pre = false): Htm
       case 'h5':
       case 'h6': {
         const level = Number(n.tag.slice(1));
-        for (const b of toBlocks(n.children, { ...m, bold: true }, pre))
+        for (const b of toBlocks(n.children, { ...m, bold: true }, pre, room))
           blocks.push(b.kind === 'para' ? { ...b, heading: level } : b);
         break;
       }
       case 'pre':
-        blocks.push(...toBlocks(n.children, { ...m, code: true }, true));
+        blocks.push(...toBlocks(n.children, { ...m, code: true }, true, room));
         break;
       case 'blockquote':
-        blocks.push({ kind: 'quote', blocks: toBlocks(n.children, m, pre) });
+        blocks.push({ kind: 'quote', blocks: toBlocks(n.children, m, pre, room) });
         break;
       case 'ul':
       case 'ol': {
         const items = n.children
           .filter((c) => c.type === 'element' || c.text.trim().length > 0)
-          .map((c) => (c.type === 'element' && c.tag === 'li' ? toBlocks(c.children, m, pre) : toBlocks([c], m, pre)))
+          .map((c) => (c.type === 'element' && c.tag === 'li' ? toBlocks(c.children, m, pre, room) : toBlocks([c], m, pre, room)))
           .filter((item) => item.length > 0);
         if (items.length > 0) blocks.push({ kind: 'list', ordered: n.tag === 'ol', items });
         break;
       }
       case 'li': {
-        const item = toBlocks(n.children, m, pre);
+        const item = toBlocks(n.children, m, pre, room);
         if (item.length > 0) blocks.push({ kind: 'list', ordered: false, items: [item] });
         break;
       }
       case 'table': {
-        const rows = tableRows(n, m);
+        const rows = tableRows(n, m, room);
         if (rows.length > 0) blocks.push({ kind: 'table', rows });
         break;
       }
       default:
         // p, div and stray table parts: a plain block.
-        blocks.push(...toBlocks(n.children, m, pre));
+        blocks.push(...toBlocks(n.children, m, pre, room));
     }
   };
   for (const n of nodes) visit(n, marks);
   flush();
   return blocks;
+}
+
+/**
+ * The most views drawn for one server text: paragraphs and their marked runs, rules, pictures (a few views each),
+ * list items, quotes, table rows and cells. The blocks are kept in order while they fit; of the block that does not
+ * fit whole, what fits (the first runs, items or rows); the rest is left out, as text past the size cap is.
+ */
+export const MAX_HTML_VIEWS = 400;
+/** A picture weighs as much as this many views (its frame, placeholder and image, and their loading state). */
+const PICTURE_VIEWS = 15;
+
+interface Fitted<T> {
+  kept: T;
+  used: number;
+  /** False when something was left out. */
+  whole: boolean;
+}
+
+/** The blocks that fit in `budget` views, and the views they take. */
+function fitBlocks(blocks: HtmlBlock[], budget: number): Fitted<HtmlBlock[]> {
+  const kept: HtmlBlock[] = [];
+  let used = 0;
+  for (const b of blocks) {
+    const part = fitOne(b, budget - used);
+    if (part.kept) kept.push(part.kept);
+    used += part.used;
+    if (!part.whole) return { kept, used, whole: false };
+  }
+  return { kept, used, whole: true };
+}
+
+/** What fits of one block in `left` views: the block, a part of it from its start, or nothing. */
+function fitOne(b: HtmlBlock, left: number): Fitted<HtmlBlock | undefined> {
+  const none = { kept: undefined, used: 0, whole: false };
+  switch (b.kind) {
+    case 'para': {
+      // The paragraph's text view, and one more for each marked run.
+      let used = 1;
+      let n = 0;
+      for (const x of b.inlines) {
+        const more = x.kind === 'text' && !isPlain(x.marks) ? 1 : 0;
+        if (used + more > left) break;
+        used += more;
+        n++;
+      }
+      if (n === 0) return none;
+      const whole = n === b.inlines.length;
+      return { kept: whole ? b : { ...b, inlines: b.inlines.slice(0, n) }, used, whole };
+    }
+    case 'hr':
+      return left >= 1 ? { kept: b, used: 1, whole: true } : none;
+    case 'img':
+      return left >= PICTURE_VIEWS ? { kept: b, used: PICTURE_VIEWS, whole: true } : none;
+    case 'quote': {
+      if (left < 2) return none;
+      const inner = fitBlocks(b.blocks, left - 1);
+      return inner.kept.length > 0 ? { kept: { ...b, blocks: inner.kept }, used: 1 + inner.used, whole: inner.whole } : none;
+    }
+    case 'list': {
+      // The list, and for each item its row, its mark and its column.
+      let used = 1;
+      const items: HtmlBlock[][] = [];
+      let whole = true;
+      for (const item of b.items) {
+        const inner = fitBlocks(item, left - used - 3);
+        if (inner.kept.length === 0) {
+          whole = false;
+          break;
+        }
+        items.push(inner.kept);
+        used += 3 + inner.used;
+        if (!inner.whole) {
+          whole = false;
+          break;
+        }
+      }
+      return items.length > 0 ? { kept: { ...b, items }, used, whole } : none;
+    }
+    case 'table': {
+      // The table, and for each row its view and two for each cell (its frame and what lays out its blocks).
+      let used = 1;
+      const rows: { header: boolean; blocks: HtmlBlock[] }[][] = [];
+      let whole = true;
+      for (const row of b.rows) {
+        if (used + 3 > left) {
+          whole = false;
+          break;
+        }
+        used += 1;
+        const cells: { header: boolean; blocks: HtmlBlock[] }[] = [];
+        for (const cell of row) {
+          if (used + 2 > left) {
+            whole = false;
+            break;
+          }
+          const inner = fitBlocks(cell.blocks, left - used - 2);
+          cells.push({ header: cell.header, blocks: inner.kept });
+          used += 2 + inner.used;
+          if (!inner.whole) {
+            whole = false;
+            break;
+          }
+        }
+        rows.push(cells);
+        if (!whole) break;
+      }
+      return rows.length > 0 ? { kept: { ...b, rows }, used, whole } : none;
+    }
+  }
+}
+
+/** The blocks of a server text that are drawn: all of them, or those that fit in the most views drawn. */
+export function drawnBlocks(blocks: HtmlBlock[], budget = MAX_HTML_VIEWS): HtmlBlock[] {
+  return fitBlocks(blocks, budget).kept;
 }
 
 function markStyle(m: Marks): TextStyle {
@@ -208,13 +367,15 @@ function markStyle(m: Marks): TextStyle {
   return style;
 }
 
-function Para({ block, color }: { block: Extract<HtmlBlock, { kind: 'para' }>; color: string }) {
+function Para({ block, color, gap }: { block: Extract<HtmlBlock, { kind: 'para' }>; color: string; gap: TextStyle | null }) {
   const size = block.heading ? (HEADING_SIZES[block.heading - 1] ?? BODY_SIZE) : BODY_SIZE;
   return (
-    <Text style={[styles.body, { color, fontSize: size, lineHeight: size * LINE }]}>
+    <Text style={[styles.body, { color, fontSize: size, lineHeight: size * LINE }, gap]}>
       {block.inlines.map((x, i) =>
         x.kind === 'br' ? (
           '\n'
+        ) : isPlain(x.marks) ? (
+          x.text
         ) : (
           // Links are drawn as links but stay inert: server text never navigates by itself.
           <Text key={i} style={markStyle(x.marks)} testID={x.marks.link ? 'html-link' : undefined}>
@@ -234,11 +395,7 @@ function Blocks({ blocks, color }: { blocks: HtmlBlock[]; color: string }) {
         const gap = last ? null : styles.gap;
         switch (b.kind) {
           case 'para':
-            return (
-              <View key={i} style={gap}>
-                <Para block={b} color={color} />
-              </View>
-            );
+            return <Para key={i} block={b} color={color} gap={gap} />;
           case 'hr':
             return <View key={i} style={[styles.hr, gap]} />;
           case 'img': {
@@ -301,7 +458,7 @@ interface HtmlTextProps {
 }
 
 function HtmlBody({ html, color, testID }: HtmlTextProps) {
-  const blocks = useMemo(() => toBlocks(sanitizeTree(html)), [html]);
+  const blocks = useMemo(() => drawnBlocks(toBlocks(sanitizeTree(html))), [html]);
   return (
     <View testID={testID ?? 'html-text'}>
       <Blocks blocks={blocks} color={color ?? hintColor} />

@@ -4,8 +4,7 @@ import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } fr
 import type { EventVO } from '../../model/event';
 import { useGlobals } from '../config';
 import { Day, DayOfWeek } from './day';
-import { markedDays } from './events';
-import { monthRows } from './grid';
+import { type LunarLabel, monthGrid } from './grid';
 import { Header } from './header';
 import { decreaseMonth, increaseMonth, isOtherMonth } from './utils';
 
@@ -102,8 +101,7 @@ export function Calendar({ events, onChangeMonth }: CalendarProps) {
 
   const year = shownDate.getFullYear();
   const month = shownDate.getMonth() + 1;
-  const marked = useMemo(() => markedDays(events, year, month), [events, year, month]);
-  const rows = useMemo(() => monthRows(new Date(year, month - 1, 1)), [year, month]);
+  const { rows, labels, marked } = useMemo(() => monthGrid(year, month, events), [events, year, month]);
   const today = new Date();
   const translateX = offset.interpolate({ inputRange: [-1, 1], outputRange: [-screenWidth, screenWidth] });
 
@@ -116,13 +114,14 @@ export function Calendar({ events, onChangeMonth }: CalendarProps) {
             <DayOfWeek key={n} label={t(`days.${n}`)} size={size} />
           ))}
         </View>
-        {rows.map((row) => (
+        {rows.map((row, r) => (
           <View style={styles.row} key={row[0]?.getTime()}>
-            {row.map((d) => (
+            {row.map((d, c) => (
               <Day
                 key={d.getTime()}
                 size={size}
                 date={d}
+                lunar={labels[r]?.[c] as LunarLabel}
                 selectedDate={selectedDate}
                 shownDate={shownDate}
                 today={today}

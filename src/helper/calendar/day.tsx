@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamilyFor } from '../config';
-import { lunarLabel } from './grid';
+import type { LunarLabel } from './grid';
 import { equalDate, isOtherMonth } from './utils';
 
 export const todayColor = '#A72E2E';
@@ -30,6 +30,8 @@ export function Dot({ marked, color = 'white' }: { marked: boolean; color?: stri
 export interface DayProps {
   size: number;
   date: Date;
+  /** The lunar date under the day number, worked out with the rest of the month. */
+  lunar: LunarLabel;
   selectedDate: Date | undefined;
   shownDate: Date;
   today: Date;
@@ -38,9 +40,8 @@ export interface DayProps {
 }
 
 /** One day: its number, its lunar day under it, a circle for today or the selected day, a dot for an event. */
-export function Day({ size, date, selectedDate, shownDate, today, marked, onDayPress }: DayProps) {
+export function Day({ size, date, lunar, selectedDate, shownDate, today, marked, onDayPress }: DayProps) {
   const { t } = useTranslation();
-  const lunar = lunarLabel(date);
   const other = isOtherMonth(date, shownDate);
   const selected = !other && selectedDate !== undefined && equalDate(date, selectedDate);
   const isToday = !other && equalDate(date, today);

@@ -1,5 +1,5 @@
 import type { DayMonth, EventVO } from '../../model/event';
-import { convertLunar2Solar } from './lunar';
+import { convertLunar2Solar, type LunarYears } from './lunar';
 import { daysInMonth } from './utils';
 
 /** A solar date with its year. */
@@ -41,8 +41,8 @@ export function parseEvents(events: readonly EventVO[]): EventVO[] {
   return kept;
 }
 
-function lunarToSolar(d: DayMonth, lunarYear: number): YearDate {
-  const [day, month, year] = convertLunar2Solar(d.day, d.month, lunarYear);
+function lunarToSolar(d: DayMonth, lunarYear: number, years?: LunarYears): YearDate {
+  const [day, month, year] = convertLunar2Solar(d.day, d.month, lunarYear, years);
   return { day, month, year };
 }
 
@@ -55,12 +55,14 @@ function lunarToSolar(d: DayMonth, lunarYear: number): YearDate {
  * the shown month wins, else the one in the shown year. Undefined when none falls in the shown year.
  * The list and the grid both use this, so a listed event always has its dot and the other way round.
  */
-export function lunarOccurrence(d: DayMonth, shownYear: number, shownMonth: number): YearDate | undefined {
+export function lunarOccurrence(d: DayMonth, shownYear: number, shownMonth: number, years?: LunarYears): YearDate | undefined {
   let found: YearDate;
-  if (d.month <= 10) found = lunarToSolar(d, shownYear);
-  else if (d.month === 12 && d.day === 30) found = lunarToSolar(d, shownYear - 1);
+  if (d.month <= 10) found = lunarToSolar(d, shownYear, years);
+  else if (d.month === 12 && d.day === 30) found = lunarToSolar(d, shownYear - 1, years);
   else {
-    const candidates = [lunarToSolar(d, shownYear - 1), lunarToSolar(d, shownYear)].filter((c) => c.year === shownYear);
+    const candidates = [lunarToSolar(d, shownYear - 1, years), lunarToSolar(d, shownYear, years)].filter(
+      (c) => c.year === shownYear,
+    );
     const inMonth = candidates.find((c) => c.month === shownMonth);
     const chosen = inMonth ?? candidates[0];
     if (!chosen) return undefined;
@@ -70,10 +72,10 @@ export function lunarOccurrence(d: DayMonth, shownYear: number, shownMonth: numb
 }
 
 /** The solar date of an event in the shown year, or undefined when it does not occur then (29/2 outside leap years). */
-export function eventOccurrence(e: EventVO, shownYear: number, shownMonth: number): YearDate | undefined {
+export function eventOccurrence(e: EventVO, shownYear: number, shownMonth: number, years?: LunarYears): YearDate | undefined {
   const d = e.parsedDate;
   if (!d) return undefined;
-  if (e.isLunar) return lunarOccurrence(d, shownYear, shownMonth);
+  if (e.isLunar) return lunarOccurrence(d, shownYear, shownMonth, years);
   return d.day <= daysInMonth(d.month, shownYear) ? { day: d.day, month: d.month, year: shownYear } : undefined;
 }
 
@@ -93,10 +95,10 @@ export function generateEventByMonth(events: readonly EventVO[], shownYear: numb
 }
 
 /** The days of the shown month that carry an event, worked out once for the whole grid. */
-export function markedDays(events: readonly EventVO[], shownYear: number, shownMonth: number): Set<number> {
+export function markedDays(events: readonly EventVO[], shownYear: number, shownMonth: number, years?: LunarYears): Set<number> {
   const days = new Set<number>();
   for (const e of events) {
-    const at = eventOccurrence(e, shownYear, shownMonth);
+    const at = eventOccurrence(e, shownYear, shownMonth, years);
     if (at?.month === shownMonth) days.add(at.day);
   }
   return days;

@@ -1,8 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { lunarLabel, monthRows } from './grid';
+import type { EventVO } from '../../model/event';
+import { markedDays, parseEvents } from './events';
+import { lunarLabel, monthGrid, monthRows } from './grid';
+import { convertSolar2Lunar } from './lunar';
 import { picturePixelSizes } from './theme';
-import { decreaseMonth, endDayOfWeek, firstDayOfWeek, increaseMonth, lastDayOfMonth, lastDayOfPreviousMonth } from './utils';
+import {
+  daysInMonth,
+  decreaseMonth,
+  endDayOfWeek,
+  firstDayOfWeek,
+  increaseMonth,
+  lastDayOfMonth,
+  lastDayOfPreviousMonth,
+} from './utils';
 
 const ymd = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 
@@ -36,6 +47,13 @@ describe('the weeks of a month', () => {
     expect(ymd(lastDayOfPreviousMonth(new Date(2025, 2, 3)))).toBe('28/2/2025');
     expect(ymd(firstDayOfWeek(new Date(2027, 0, 3)))).toBe('28/12/2026');
     expect(ymd(endDayOfWeek(d))).toBe('3/1/2027');
+    const wrong: string[] = [];
+    for (let year = 1600; year <= 2400; year++) {
+      for (let month = 1; month <= 12; month++) {
+        if (daysInMonth(month, year) !== new Date(year, month, 0).getDate()) wrong.push(`${month}/${year}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   test('the lunar text shows the month on the first day of a lunar month', () => {
@@ -44,6 +62,34 @@ describe('the weeks of a month', () => {
     expect(lunarLabel(new Date(2026, 1, 17)).text).toBe('1/1');
     expect(lunarLabel(new Date(2026, 1, 16)).text).toBe('29');
   });
+});
+
+test('a month worked out at once gives every cell the lunar date of the day alone, 1900 to 2100', () => {
+  const events = parseEvents(
+    [
+      ['1/1', true],
+      ['10/3', true],
+      ['15/8', true],
+      ['23/12', true],
+      ['30/12', true],
+      ['14/2', false],
+    ].map(([date, isLunar]) => ({ date, isLunar, name: `event ${date}` }) as EventVO),
+  );
+  const wrong: string[] = [];
+  for (let year = 1900; year <= 2100; year++) {
+    for (let month = 1; month <= 12; month++) {
+      const grid = monthGrid(year, month, events);
+      grid.rows.forEach((row, r) => {
+        row.forEach((d, c) => {
+          const [day, lunarMonth, , leap] = convertSolar2Lunar(d.getDate(), d.getMonth() + 1, d.getFullYear());
+          const label = grid.labels[r]?.[c];
+          if (label?.day !== day || label.month !== lunarMonth || label.leap !== leap) wrong.push(ymd(d));
+        });
+      });
+      if ([...grid.marked].join() !== [...markedDays(events, year, month)].join()) wrong.push(`dots of ${month}/${year}`);
+    }
+  }
+  expect(wrong).toEqual([]);
 });
 
 test('the theme table knows the pictures’ real pixel sizes', () => {

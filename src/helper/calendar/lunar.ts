@@ -1,7 +1,8 @@
 /**
  * The Vietnamese lunar calendar: Ho Ngoc Duc's astronomical algorithm (new moons and the sun's longitude from
  * series in Julian centuries, months counted from the month that holds the winter solstice), evaluated for
- * Vietnam's time zone, UTC+7. Pure functions; nothing is cached.
+ * Vietnam's time zone, UTC+7. Pure functions; what a piece of work shares (a month's grid: its cells and the
+ * events' dots) can be kept in a `LunarYears` made for that piece of work, never for the app's life.
  */
 
 export const PI = Math.PI; // 3.141592653589793
@@ -102,53 +103,110 @@ export function getSunLongitude(dayNumber: number): number {
 
 /** The day number on which lunar month 11 (the month of the winter solstice) of that solar year begins. */
 export function getLunarMonth11(yy: number): number {
-  const off = jdFromDate(31, 12, yy) - 2415021;
-  const k = INT(off / SYNODIC_MONTH);
-  let nm = getNewMoonDay(k);
-  if (getSunLongitude(nm) >= 9) nm = getNewMoonDay(k - 1);
-  return nm;
+  return new LunarYears().month11(yy);
 }
 
 /** Where the leap month lies, in months after the month 11 that begins on a11 (at most 13). */
 export function getLeapMonthOffset(a11: number): number {
-  const k = INT((a11 - NEW_MOON_EPOCH) / SYNODIC_MONTH + 0.5);
-  let i = 1;
-  let arc = getSunLongitude(getNewMoonDay(k + i));
-  let last: number;
-  do {
-    last = arc;
-    i++;
-    arc = getSunLongitude(getNewMoonDay(k + i));
-  } while (arc !== last && i < 14);
-  return i - 1;
+  return new LunarYears().leapOffset(a11);
 }
 
-/** The lunar date of a solar date. */
-export function convertSolar2Lunar(dd: number, mm: number, yy: number): LunarDate {
-  const dayNumber = jdFromDate(dd, mm, yy);
-  const k = INT((dayNumber - NEW_MOON_EPOCH) / SYNODIC_MONTH);
-  let monthStart = getNewMoonDay(k + 1);
-  if (monthStart > dayNumber) monthStart = getNewMoonDay(k);
+/**
+ * The new moons, the starts of month 11 and the leap months that the dates of one piece of work share, each
+ * worked out once: a month's grid asks for the same few dozen of them from every cell and every lunar event.
+ */
+export class LunarYears {
+  private readonly newMoons = new Map<number, number>();
+  private readonly months11 = new Map<number, number>();
+  private readonly leaps = new Map<number, { k: number; arcs: number[]; offset: number | undefined }>();
+
+  /** The day number on which new moon k falls in UTC+7. */
+  newMoonDay(k: number): number {
+    let day = this.newMoons.get(k);
+    if (day === undefined) {
+      day = getNewMoonDay(k);
+      this.newMoons.set(k, day);
+    }
+    return day;
+  }
+
+  /** The day number on which lunar month 11 of that solar year begins. */
+  month11(yy: number): number {
+    let nm = this.months11.get(yy);
+    if (nm === undefined) {
+      const off = jdFromDate(31, 12, yy) - 2415021;
+      const k = INT(off / SYNODIC_MONTH);
+      nm = this.newMoonDay(k);
+      if (getSunLongitude(nm) >= 9) nm = this.newMoonDay(k - 1);
+      this.months11.set(yy, nm);
+    }
+    return nm;
+  }
+
+  /**
+   * Where the leap month lies, in months after the month 11 that begins on a11 (at most 13). A caller that only
+   * compares it with a number `upTo` gets, when it lies further on, just some number above `upTo`: the new moons
+   * past what the question needs are left alone.
+   */
+  leapOffset(a11: number, upTo = 13): number {
+    let scan = this.leaps.get(a11);
+    if (!scan) {
+      const k = INT((a11 - NEW_MOON_EPOCH) / SYNODIC_MONTH + 0.5);
+      scan = { k, arcs: [Number.NaN, getSunLongitude(this.newMoonDay(k + 1))], offset: undefined };
+      this.leaps.set(a11, scan);
+    }
+    if (scan.offset !== undefined) return scan.offset;
+    // The leap month is the first without a new sector of the sun's longitude; past the 13th the search ends.
+    const { k, arcs } = scan;
+    for (let i = arcs.length; i <= Math.min(upTo + 1, 13); i++) {
+      arcs.push(getSunLongitude(this.newMoonDay(k + i)));
+      if (arcs[i] === arcs[i - 1]) {
+        scan.offset = i - 1;
+        return i - 1;
+      }
+    }
+    if (arcs.length > 13) {
+      scan.offset = 13;
+      return 13;
+    }
+    return upTo + 1;
+  }
+}
+
+/** The lunar month that holds a day: its first day, the first day of the next one, its number, year and leap flag. */
+export interface LunarMonth {
+  start: number;
+  next: number;
+  month: number;
+  year: number;
+  leap: boolean;
+}
+
+/** The lunar month that holds the day number `dayNumber` of the solar year `yy`. */
+export function lunarMonthAt(dayNumber: number, yy: number, years: LunarYears = new LunarYears()): LunarMonth {
+  const first = INT((dayNumber - NEW_MOON_EPOCH) / SYNODIC_MONTH);
+  let k = first + 1;
+  if (years.newMoonDay(k) > dayNumber) k = first;
   // The mean lunation can overshoot by a day (7 May 2054, 9 April 2062): then the month began one new moon
   // earlier, not on the next day (which would make this lunar day 0).
-  if (monthStart > dayNumber) monthStart = getNewMoonDay(k - 1);
-  let a11 = getLunarMonth11(yy);
+  if (years.newMoonDay(k) > dayNumber) k = first - 1;
+  const monthStart = years.newMoonDay(k);
+  let a11 = years.month11(yy);
   let b11: number;
   let lunarYear: number;
   if (a11 >= monthStart) {
     lunarYear = yy;
     b11 = a11;
-    a11 = getLunarMonth11(yy - 1);
+    a11 = years.month11(yy - 1);
   } else {
     lunarYear = yy + 1;
-    b11 = getLunarMonth11(yy + 1);
+    b11 = years.month11(yy + 1);
   }
-  const lunarDay = dayNumber - monthStart + 1;
   const diff = INT((monthStart - a11) / 29);
   let leap = false;
   let lunarMonth = diff + 11;
   if (b11 - a11 > 365) {
-    const leapMonthDiff = getLeapMonthOffset(a11);
+    const leapMonthDiff = years.leapOffset(a11, diff);
     if (diff >= leapMonthDiff) {
       lunarMonth = diff + 10;
       if (diff === leapMonthDiff) leap = true;
@@ -156,30 +214,42 @@ export function convertSolar2Lunar(dd: number, mm: number, yy: number): LunarDat
   }
   if (lunarMonth > 12) lunarMonth -= 12;
   if (lunarMonth >= 11 && diff < 4) lunarYear -= 1;
-  return [lunarDay, lunarMonth, lunarYear, leap];
+  return { start: monthStart, next: years.newMoonDay(k + 1), month: lunarMonth, year: lunarYear, leap };
+}
+
+/** The lunar date of a solar date. */
+export function convertSolar2Lunar(dd: number, mm: number, yy: number, years?: LunarYears): LunarDate {
+  const dayNumber = jdFromDate(dd, mm, yy);
+  const m = lunarMonthAt(dayNumber, yy, years);
+  return [dayNumber - m.start + 1, m.month, m.year, m.leap];
 }
 
 /**
  * The solar date of a lunar date in the regular month of that number (a leap month of the same number cannot
  * be asked for). A day past the end of a short month runs on into the next month.
  */
-export function convertLunar2Solar(lunarDay: number, lunarMonth: number, lunarYear: number): SolarDate {
+export function convertLunar2Solar(
+  lunarDay: number,
+  lunarMonth: number,
+  lunarYear: number,
+  years: LunarYears = new LunarYears(),
+): SolarDate {
   let a11: number;
   let b11: number;
   if (lunarMonth < 11) {
-    a11 = getLunarMonth11(lunarYear - 1);
-    b11 = getLunarMonth11(lunarYear);
+    a11 = years.month11(lunarYear - 1);
+    b11 = years.month11(lunarYear);
   } else {
-    a11 = getLunarMonth11(lunarYear);
-    b11 = getLunarMonth11(lunarYear + 1);
+    a11 = years.month11(lunarYear);
+    b11 = years.month11(lunarYear + 1);
   }
   const k = INT(0.5 + (a11 - NEW_MOON_EPOCH) / SYNODIC_MONTH);
   let off = lunarMonth - 11;
   if (off < 0) off += 12;
   if (b11 - a11 > 365) {
-    const leapOff = getLeapMonthOffset(a11);
+    const leapOff = years.leapOffset(a11, off);
     if (off >= leapOff) off += 1;
   }
-  const monthStart = getNewMoonDay(k + off);
+  const monthStart = years.newMoonDay(k + off);
   return jdToDate(monthStart + lunarDay - 1);
 }

@@ -49,7 +49,8 @@ export function equalDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** The number of days of a month (1 to 12) in a year. */
+/** The number of days of a month (1 to 12) in a year of the Gregorian calendar (as Date counts them). */
 export function daysInMonth(month: number, year: number): number {
-  return new Date(year, month, 0).getDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
