@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getBrands } from '../data/handbook';
 import { backColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
@@ -43,10 +43,12 @@ export function DealPage({ category }: PageProps<'DealPage'>) {
   const [selected, setSelected] = useState<Category>(() => categoryOf(category));
   const [shown, setShown] = useState<Deal[]>(() => dealsOfCategory(getConstants().listDeal, selected.code));
 
+  // The category on screen now: a reload that ends after another one was picked lists the one picked.
+  const selectedNow = useRef(selected);
   const _search = (c: Category) => setShown(dealsOfCategory(getConstants().listDeal, c.code));
 
-  async function _getBrand(current: Category): Promise<void> {
-    if (await reloadHandbook(getBrands)) _search(current);
+  async function _getBrand(): Promise<void> {
+    if (await reloadHandbook(getBrands)) _search(selectedNow.current);
   }
 
   const _filterItem = (c: Category) => (
@@ -56,6 +58,7 @@ export function DealPage({ category }: PageProps<'DealPage'>) {
       accessibilityRole="button"
       accessibilityLabel={c.name}
       onPress={() => {
+        selectedNow.current = c;
         setSelected(c);
         _search(c);
         closeBottomSheet();
@@ -106,7 +109,7 @@ export function DealPage({ category }: PageProps<'DealPage'>) {
           <ScrollView
             style={styles.flex}
             contentContainerStyle={{ paddingBottom: bottomInset + 20 }}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _getBrand(selected)} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _getBrand()} />}
             testID="deal-list"
           >
             <DealRows deals={shown} />

@@ -10,6 +10,7 @@ import { moneyFormat } from '../helper/format';
 import { firstWebAddress } from '../helper/homeRules';
 import { currentLanguage, t } from '../helper/i18n';
 import { openUrl, popPage, pushPageByName } from '../helper/navigation';
+import { useOwnPage } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
 import { ensureServerTexts, serverTextsCached } from '../helper/serverTexts';
 import { settings } from '../helper/settings';
@@ -243,6 +244,8 @@ function VerifyKid({ kid }: { kid: PageProps<'PopupInfoPage'>['kid'] }) {
   const english = currentLanguage() === 'en';
   const intro = infoText(english ? 'verify_intro_eng' : 'verify_intro_vie');
   const address = firstWebAddress(intro);
+  // The verification takes the pop-up's place, even when the member opened the introduction over it meanwhile.
+  const page = useOwnPage();
   const openIntro = () => {
     // An introduction without a web address has nothing to open.
     if (address) pushPageByName('WebviewPage', { title: '', url: address, fullScreen: false, shake: false });
@@ -267,7 +270,9 @@ function VerifyKid({ kid }: { kid: PageProps<'PopupInfoPage'>['kid'] }) {
       <SlideConfirm
         text={t('verifyslide')}
         width={width * 0.8}
-        onConfirmed={() => pushPageByName('KidVerifyPage', { kid, languageCode: currentLanguage() }, { replace: true })}
+        onConfirmed={() => {
+          if (kid) page.replace('KidVerifyPage', { kid, languageCode: currentLanguage() });
+        }}
         testID="verify-slide"
       />
     </View>

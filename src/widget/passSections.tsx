@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { borderColor, primaryColor, useGlobals } from '../helper/config';
@@ -11,9 +11,13 @@ import { CacheImage } from './image';
 import { Divider } from './pieces';
 import { LargeText, NormalText, SmallText } from './text';
 
-/** The passes the member bought and has not given to a kid yet. */
-export function unassignedPasses(vouchers: readonly Voucher[]): Voucher[] {
-  return vouchers.filter((v) => v.event === 'is_pelarin' && !v.used && !v.expired);
+/**
+ * The passes the member bought and has not given to a kid yet. A pass that a kid holds is given, whatever the
+ * voucher list (read at another moment) still says of it.
+ */
+export function unassignedPasses(vouchers: readonly Voucher[], kids: readonly Kid[] = []): Voucher[] {
+  const held = new Set(kids.map((k) => k.pelarin?.code).filter((c) => c !== undefined && c !== ''));
+  return vouchers.filter((v) => v.event === 'is_pelarin' && !v.used && !v.expired && !held.has(v.code));
 }
 
 /** The member's multi-use ticket vouchers. */
@@ -49,23 +53,23 @@ export function PassSections({ reload, loadVouchers }: { reload: string; loadVou
   const { t } = useTranslation();
   const kids = useGlobals((s) => s.USER.kids);
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
-  const shown = useRef(true);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloads when the list asks for it
   useEffect(() => {
-    shown.current = true;
+    // Only the latest read is kept: an earlier one that answers late writes nothing.
+    let current = true;
     void (async () => {
       const res = await loadVouchers();
       // A failure leaves the sections as they were; the ticket load reports the connection itself.
-      if (shown.current && res.success) setVouchers(res.data);
+      if (current && res.success) setVouchers(res.data);
     })();
     return () => {
-      shown.current = false;
+      current = false;
     };
   }, [reload]);
 
   const withPass = kids.filter((k) => k.pelarin !== undefined);
-  const free = unassignedPasses(vouchers);
+  const free = unassignedPasses(vouchers, kids);
   const multi = multiUseVouchers(vouchers);
   return (
     <>
