@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getallCombo } from '../data/combo';
+import { getLocations } from '../data/location';
 import { getItemqx } from '../data/ticket';
 import { useGlobals } from '../helper/config';
 import { getConstants, setConstants } from '../helper/constant';
@@ -18,9 +19,9 @@ import { BaseButton, TextButton } from '../widget/button';
 import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { PageHeader } from '../widget/pageHeader';
+import { loadShopCentres, positionAfterExplaining } from '../widget/shopCentres';
 import { CentreCard, LocationSheet, Stepper } from '../widget/shopPieces';
 import { BaseTextTrikeThought, LargeText, NormalText, SmallText } from '../widget/text';
-import { loadShopCentres, positionAfterExplaining } from './shopCentres';
 
 function catalogueEntry(list: readonly Ticket[]): Ticket {
   return list.find((e) => e.id === 'combohot') ?? new Ticket();
@@ -131,7 +132,7 @@ export function ComboTicketPage() {
   }
 
   async function _loadLocation(position: Parameters<typeof loadShopCentres>[0]): Promise<void> {
-    const res = await loadShopCentres(position);
+    const res = await loadShopCentres(position, getLocations);
     if (!shown.current) return;
     let listed: Location[] = [];
     if (res.success) {

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { getBrands } from '../data/handbook';
 import { setGlobals } from '../helper/config';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
+import { reloadHandbook } from '../helper/handbookLoader';
 import { stackPages } from '../helper/navigation';
 import { Brand, BrandInDeal, Deal } from '../model/brand';
 import { User } from '../model/user';
-import { reloadHandbook } from './handbookLoader';
 
 const money = (n: number) => numberFormat.format(n);
 
@@ -62,7 +63,7 @@ describe('the handbook', () => {
   });
 
   test('pull to refresh on the deal list shows the reloaded deals of its category', async () => {
-    expect(await reloadHandbook()).toBe(true);
+    expect(await reloadHandbook(getBrands)).toBe(true);
     setConstants({ listDeal: getConstants().listDeal.slice(0, 4) });
     renderPage('DealPage', { category: '03' });
     await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA']));
@@ -71,7 +72,7 @@ describe('the handbook', () => {
   });
 
   test('a category picked while the pull to refresh loads is the one listed when it ends', async () => {
-    expect(await reloadHandbook()).toBe(true);
+    expect(await reloadHandbook(getBrands)).toBe(true);
     setConstants({ listDeal: getConstants().listDeal.slice(0, 4) });
     renderPage('DealPage', { category: '03' });
     await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA']));

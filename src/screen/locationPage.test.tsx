@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { distanceText } from '../helper/centres';
 import { setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
@@ -8,7 +9,6 @@ import { stackPages } from '../helper/navigation';
 import { Location } from '../model/location';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
-import { distanceText } from './locationPage';
 
 // The phone at Hoàn Kiếm lake, Hà Nội.
 const HANOI = { latitude: 21.028511, longitude: 105.854167 };

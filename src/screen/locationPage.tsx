@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getLocations } from '../data/location';
-import { searchCentres } from '../helper/centres';
+import { distanceText, searchCentres } from '../helper/centres';
 import { backColor, primaryColor, useGlobals } from '../helper/config';
-import { numberFormat } from '../helper/format';
 import { logFailure } from '../helper/logger';
 import { pushPage } from '../helper/navigation';
 import { showMessage } from '../helper/showMessage';
@@ -15,13 +14,8 @@ import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { SearchBar } from '../widget/searchBar';
+import { positionAskingSystem } from '../widget/shopCentres';
 import { NormalText, SmallText } from '../widget/text';
-import { positionAskingSystem } from './shopCentres';
-
-/** A centre's distance as the list and the detail show it: whole km, thousands grouped. */
-export function distanceText(km: number): string {
-  return `${numberFormat.format(Math.trunc(km))} km`;
-}
 
 /** The chain's play centres, nearest first when the phone's position is known, filtered by a submitted text. */
 export function LocationPage() {

@@ -6,11 +6,11 @@ import { logIn, signUp } from '../data/user';
 import { getGlobals, setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
+import { codeOf, countdownText } from '../helper/otpCode';
 import { User } from '../model/user';
 import { clearPreferences, preferences } from '../platform/preferences.web';
 import { clearSecureStore, dumpSecureStore } from '../platform/secureStore.web';
 import { registerModelFor } from './loginPage';
-import { codeOf, countdownText } from './otpPage';
 
 const DEMO_PHONE = '0901234567';
 const NEW_PHONE = '0987000111';

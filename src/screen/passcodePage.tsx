@@ -19,11 +19,11 @@ import { usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BaseButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { Divider } from '../widget/pieces';
 import { Glyph, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 export const PASSCODE_LENGTH = 6;
 const BACKSPACE = '\uf55a';

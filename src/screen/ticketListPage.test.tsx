@@ -14,7 +14,7 @@ import type { vaXoTicket } from '../model/ticket';
 import { TicketRespond } from '../model/ticketPrice';
 import { User } from '../model/user';
 import { Voucher } from '../model/voucher';
-import { unassignedPasses } from './passSections';
+import { unassignedPasses } from '../widget/passSections';
 
 const ticket = (code: string, status: string, booked: string, extra: Record<string, unknown> = {}) => ({
   ticket_code: code,

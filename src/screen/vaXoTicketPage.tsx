@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { getInfos } from '../data/info';
+import { getLocations } from '../data/location';
 import { checkdiscountday, checkWulk, getItemqx, getvaXoTicketPrice } from '../data/ticket';
 import { iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { getConstants, infoText, setConstants } from '../helper/constant';
@@ -43,9 +44,9 @@ import { BuckIcon, CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { backIcon } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
+import { loadShopCentres, positionAskingSystem } from '../widget/shopCentres';
 import { CentreCard, LocationSheet, Stepper } from '../widget/shopPieces';
 import { BigText, Glyph, LargeText, LargeTextTrikeThought, NormalText, SmallText } from '../widget/text';
-import { loadShopCentres, positionAskingSystem } from './shopCentres';
 
 const kidAsset = require('../../assets/icons/kidadult_icon.png') as ImageSourcePropType;
 const adultAsset = require('../../assets/icons/addadult_icon.png') as ImageSourcePropType;
@@ -140,7 +141,7 @@ export function VaXoTicketPage({ location: preset }: PageProps<'vaXoTicketPage'>
   }
 
   async function _loadLocation(position: Parameters<typeof loadShopCentres>[0]): Promise<void> {
-    const res = await loadShopCentres(position);
+    const res = await loadShopCentres(position, getLocations);
     if (!shown.current) return;
     let listed: Location[] = [];
     if (res.success) {

@@ -11,12 +11,12 @@ import { showMessage } from '../helper/showMessage';
 import type { Kid } from '../model/kid';
 import { Message, MessageCode, type Result } from '../model/result';
 import type { Wristband } from '../model/wristband';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { HeaderFrame } from '../widget/headerFrame';
 import { BuckIcon, CardIcon, CircleAvatar, PointIcon } from '../widget/image';
 import { LOCK_RED, limitLabel, limitStyles, SettingRow, SheetChoice, SheetTitle } from '../widget/limitPieces';
 import { Divider, Nodata } from '../widget/pieces';
 import { NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 export type LimitSide = 'money' | 'point';
 

@@ -1,6 +1,5 @@
 // How the ticket shops and the birthday form find their centres: the location permission, the phone's position, and the
 // centres that sell, nearest first when the position is known.
-import { getLocations } from '../data/location';
 import { t } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
 import { dialogClosed, pushPageAndWait, showDialog } from '../helper/navigation';
@@ -11,7 +10,7 @@ import { location } from '../platform/location';
 import type { Position } from '../platform/location.types';
 import { permissions } from '../platform/permissions';
 import type { PermissionState } from '../platform/permissions.types';
-import { BlurryDialogx } from '../widget/blurryDialog';
+import { BlurryDialogx } from './blurryDialog';
 
 const refused = (s: PermissionState) => s === 'denied' || s === 'permanentlyDenied';
 
@@ -61,14 +60,21 @@ export async function positionAfterExplaining(): Promise<Position | undefined> {
 }
 
 /** The centres that sell, nearest first with a position (else in the server's order, every distance 0). */
-export function loadShopCentres(position: Position | undefined): Promise<Result<Location[]>> {
-  return loadCentres(position, shopCentres);
+export function loadShopCentres(
+  position: Position | undefined,
+  getLocations: () => Promise<Result<Location[]>>,
+): Promise<Result<Location[]>> {
+  return loadCentres(position, shopCentres, getLocations);
 }
 
-/** The centres that `keep` keeps, nearest first with a position (else in the server's order, every distance 0). */
+/**
+ * The centres that `keep` keeps of those `getLocations` (the page's request) brings, nearest first with a position
+ * (else in the server's order, every distance 0).
+ */
 export async function loadCentres(
   position: Position | undefined,
   keep: (list: readonly Location[]) => Location[],
+  getLocations: () => Promise<Result<Location[]>>,
 ): Promise<Result<Location[]>> {
   const res = await getLocations();
   if (!res.success) return res;
