@@ -10,11 +10,19 @@ const HELPER_FOR_DATA = ['settings', 'config', 'i18n', 'convert', 'translate'];
 const PLATFORM_FOR_DATA = ['reachability', 'upload'];
 const HELPER_FOR_MODEL = ['convert', 'format'];
 
+/**
+ * The main page hosts its tabs in place (it does not open them): the one page that imports others. Every other
+ * page opens another by its name in the page table.
+ */
+const MAIN_PAGE = 'screen/mainPage.tsx';
+const MAIN_TABS = ['screen/homePage.tsx', 'screen/ticketListPage.tsx', 'screen/voucherPage.tsx', 'screen/accountPage.tsx'];
+
 /** Whether a file of `from` (its path under src/) may import the file at `to`. */
 function allowed(from: string, to: string): boolean {
   const [fromLayer] = from.split('/') as [Layer];
   const [toLayer, ...rest] = to.split('/') as [Layer, ...string[]];
   const name = rest.join('/').replace(/(\.types)?(\.web)?\.tsx?$/, '');
+  if (fromLayer === 'screen' && toLayer === 'screen') return from === MAIN_PAGE && MAIN_TABS.includes(to);
   if (fromLayer === toLayer) return true;
   switch (fromLayer) {
     case 'main':
@@ -90,6 +98,38 @@ test('the import graph is read: every layer has files, and files import others',
 test('every import follows the layer table', () => {
   const broken = [...graph].flatMap(([from, deps]) => deps.filter((to) => !allowed(from, to)).map((to) => `${from} → ${to}`));
   expect(broken).toEqual([]);
+});
+
+test('src/screen holds pages only: each file is a page of the page table or a tab of the main page', () => {
+  const tableModules = ['main/firstPages.ts', 'main/laterPages.ts'];
+  const inTable = new Set(tableModules.flatMap((m) => graph.get(m) ?? []));
+  const screens = [...graph.keys()].filter((f) => f.startsWith('screen/'));
+  expect(screens.filter((f) => !inTable.has(f) && !MAIN_TABS.includes(f))).toEqual([]);
+  // The table is read: it names most of the pages.
+  expect(inTable.size).toBeGreaterThan(50);
+});
+
+test('the data layer reads the run-wide store and the settings through their getters, and writes neither', () => {
+  const named = /import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+['"]\.\.\/helper\/([\w/]+)['"]/g;
+  const broken: string[] = [];
+  let read = 0;
+  for (const file of sourceFiles(path.join(SRC, 'data'))) {
+    for (const m of fs.readFileSync(file, 'utf8').matchAll(named)) {
+      const helper = m[2] ?? '';
+      const names = (m[1] ?? '')
+        .split(',')
+        .map((n) => n.trim())
+        .filter((n) => n !== '' && !n.startsWith('type '));
+      for (const name of names) {
+        read += 1;
+        const writer = /^(set|use|pointAt|reset|clear)[A-Z]/.test(name);
+        const storeReader = helper !== 'config' || /^get[A-Z]/.test(name);
+        if (writer || !storeReader) broken.push(`${path.relative(SRC, file)}: ${name} of helper/${helper}`);
+      }
+    }
+  }
+  expect(broken).toEqual([]);
+  expect(read).toBeGreaterThan(5);
 });
 
 test('no file reaches itself through its imports', () => {

@@ -1,5 +1,5 @@
 import { DEMO_TOKEN, sandbox, signInDemo } from '../../jest/sandbox-client';
-import { getGlobals, setGlobals } from '../helper/config';
+import { setGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { Kid } from '../model/kid';
 import { RegisterModel } from '../model/registerModel';
@@ -220,30 +220,25 @@ describe('getImageHide', () => {
   test("the member's cover picture becomes a data URI", async () => {
     const url = await coverAddress();
     const r = await getImageHide(url);
-    expect(r.success).toBe(true);
-    expect(getGlobals().imageHide).toMatch(/^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+=*$/);
+    expect(r.success && r.data).toMatch(/^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+=*$/);
     // A plain GET of the full address, without the session header.
     const calls = await sandbox.calls(new URL(url).pathname);
     expect(calls.map((c) => c.method)).toEqual(['GET']);
     expect(calls[0]?.headers.authorization).toBeUndefined();
   });
 
-  test('an answer other than 200 succeeds and clears the picture', async () => {
+  test('an answer other than 200 succeeds without a picture', async () => {
     const url = await coverAddress();
-    setGlobals({ imageHide: 'data:image/png;base64,AAAA' });
     await sandbox.next({ path: new URL(url).pathname, status: 404, body: { code: 'NOT_FOUND', message: 'x' } });
     const r = await getImageHide(url);
-    expect(r.success).toBe(true);
-    expect(getGlobals().imageHide).toBeUndefined();
+    expect([r.success, r.data]).toEqual([true, undefined]);
   });
 
-  test('offline it fails and keeps the picture it had', async () => {
+  test('offline it fails', async () => {
     const url = await coverAddress();
-    setGlobals({ imageHide: 'data:image/png;base64,AAAA' });
     await sandbox.reachability({ public: false, api: false });
     const r = await getImageHide(url);
     expect([r.success, r.message.code]).toEqual([false, MessageCode.noInternet]);
-    expect(getGlobals().imageHide).toBe('data:image/png;base64,AAAA');
   });
 });
 

@@ -1,5 +1,4 @@
 import { fromByteArray } from 'base64-js';
-import { setGlobals } from '../helper/config';
 import { settings } from '../helper/settings';
 import { Kid } from '../model/kid';
 import { asList, asObject, type JsonObject, memberText, raw, required } from '../model/read';
@@ -155,13 +154,12 @@ export function imageDataUri(bytes: Uint8Array): string {
 }
 
 /**
- * Downloads the privacy-cover picture into `imageHide`: its bytes, or nothing when the answer was not
- * 200 (the cover then shows its built-in picture). Only a failed exchange leaves `imageHide` as it was.
+ * Downloads the privacy-cover picture as a data URI; none when the answer was not 200 (the cover then shows its
+ * built-in picture). A failed exchange is a failure, so that the caller keeps the picture it had.
  */
-export async function getImageHide(url: string): Promise<Result> {
+export async function getImageHide(url: string): Promise<Result<string | undefined>> {
   return guard(async () => {
     const bytes = await mainApi.gethideImage(url);
-    setGlobals({ imageHide: bytes ? imageDataUri(bytes) : undefined });
-    return undefined;
+    return bytes ? imageDataUri(bytes) : undefined;
   });
 }

@@ -1,6 +1,7 @@
 // The centre list's search and the centre detail's links to the phone's dialler and map.
 import type { Location } from '../model/location';
 import { unsignstring } from './convert';
+import { numberFormat } from './format';
 
 /** The kind of the chain's own play centres; the centre list shows no other. */
 export const CHAIN_CENTRE = 'vaxoland';
@@ -40,4 +41,9 @@ export function mapAddress(centre: Pick<Location, 'lat' | 'long' | 'name'>): str
   if (!Number.isFinite(lat) || !Number.isFinite(long)) return undefined;
   const at = `${lat},${long}`;
   return `geo:${at}?q=${at}(${encodeURIComponent(centre.name)})`;
+}
+
+/** A centre's distance as the list and the detail show it: whole km, thousands grouped. */
+export function distanceText(km: number): string {
+  return `${numberFormat.format(Math.trunc(km))} km`;
 }

@@ -68,3 +68,8 @@ export async function setLanguage(lang: LanguageCode): Promise<void> {
   await preferences.setString(PreferenceKey.locale, lang);
   await changeLanguage(lang);
 }
+
+/** The flag of the other language: Vietnamese while the app is in English, English otherwise. */
+export function otherLanguage(lang: LanguageCode): LanguageCode {
+  return lang === 'en' ? 'vi' : 'en';
+}

@@ -77,6 +77,15 @@ describe('loadUser', () => {
     expect(getGlobals().imageHide).toBeUndefined();
   });
 
+  test('a cover picture whose exchange fails keeps the kept picture', async () => {
+    await loadUser();
+    const path = new URL(getGlobals().USER.appHide).pathname;
+    setGlobals({ imageHide: 'data:image/png;base64,AAAA' });
+    await sandbox.next({ path, drop: true });
+    expect(await loadUser()).toBe(true);
+    expect(getGlobals().imageHide).toBe('data:image/png;base64,AAAA');
+  });
+
   test('with showError false a failure shows nothing, answers false and keeps the member', async () => {
     await loadUser();
     const before = getGlobals().USER;

@@ -229,7 +229,11 @@ export async function loadUser(opts: { showError?: boolean } = {}): Promise<bool
   const member = res.data;
   setGlobals({ USER: member });
   void checkValiddob(member);
-  if (member.appHide !== '') await getImageHide(member.appHide);
+  if (member.appHide !== '') {
+    // Only a failed exchange keeps the cover picture the run had.
+    const cover = await getImageHide(member.appHide);
+    if (cover.success) setGlobals({ imageHide: cover.data });
+  }
   setGlobals({ UserNotify: uuidv1() });
   return true;
 }

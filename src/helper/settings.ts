@@ -157,3 +157,8 @@ export function pointAtSandbox(url: string): void {
   settings.paymentPageOrigins = [originOf(root)];
   settings.appWebOrigins = [root];
 }
+
+/** The company's and the support page's logo on the app's media storage. */
+export function logoAddress(): string {
+  return `${settings.mediaStorageUrl}logo_vizero.png`;
+}

@@ -94,3 +94,6 @@ export function themeAppMain() {
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0 },
 });
+
+/** The four light blues behind the sign-in and one-time-code pages, top to bottom. */
+export const SIGN_IN_GRADIENT = ['#81D4FA', '#4FC3F7', '#29B6F6', '#03A9F4'] as const;

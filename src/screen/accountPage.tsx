@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { getInfos } from '../data/info';
 import {
   backColor,
   cameraIcon,
@@ -14,6 +15,7 @@ import {
 } from '../helper/config';
 import { currentLanguage } from '../helper/i18n';
 import { pushOver, pushPage, pushPageByName, showDialog } from '../helper/navigation';
+import { ensureServerTexts, serverTextsCached } from '../helper/serverTexts';
 import { signOutKeepingAccount } from '../helper/session';
 import { iconLevel_selected, iconLevel_step, themeAppMain } from '../helper/style';
 import { totTitle } from '../helper/translate';
@@ -24,7 +26,6 @@ import { HeaderFrame } from '../widget/headerFrame';
 import { CircleAvatar } from '../widget/image';
 import { Divider } from '../widget/pieces';
 import { BaseText, Glyph, LargeText, NormalText, SmallText } from '../widget/text';
-import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
 /** The part of the way to the next levels that the bar shows, 0 to 1. */
 export function levelProgress(level: number, totalSpend: number): number {
@@ -106,7 +107,7 @@ export function AccountPage() {
     };
     const _getInfo = async () => {
       setBusy(true);
-      const ok = await ensureServerTexts();
+      const ok = await ensureServerTexts(getInfos);
       if (!alive) return;
       setBusy(false);
       if (ok) await _getVersion();

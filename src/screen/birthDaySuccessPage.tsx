@@ -5,8 +5,8 @@ import { popToFirst } from '../helper/navigation';
 import { LottieAnimation } from '../platform/lottie';
 import { TextButton } from '../widget/button';
 import { Divider } from '../widget/pieces';
+import { confetti, DrawnAtRow, resultStyles, successPicture } from '../widget/resultPieces';
 import { BigText, SmallText } from '../widget/text';
-import { confetti, DrawnAtRow, resultStyles, successPicture } from './successPage';
 
 /** The booking request went through: thanks, the time, and the way back to the main page. */
 export function BirthDaySuccessPage() {

@@ -10,14 +10,15 @@ import {
   Text,
   View,
 } from 'react-native';
+import { getInfos } from '../data/info';
 import { birthdayPackages, packageTheme } from '../helper/birthday';
 import { backColor, borderColor, fontFamilyFor, hintColor, primaryColor, textColor, useGlobals } from '../helper/config';
 import { getConstants } from '../helper/constant';
+import { ensureServerTexts } from '../helper/serverTexts';
 import type { IdName } from '../model/idName';
 import { HeaderFrame } from '../widget/headerFrame';
 import { HtmlText } from '../widget/htmlText';
 import { CacheImage } from '../widget/image';
-import { ensureServerTexts } from './serverTexts';
 
 /** The page's title and its tabs: fixed texts, the same in both languages. */
 const BIRTHDAY_INFO_TITLE = 'Tiệc sinh nhật ở vaXo';
@@ -68,7 +69,7 @@ export function BirthdayInfoPage() {
 
   async function _getInfo(): Promise<void> {
     setLoading(true);
-    await ensureServerTexts();
+    await ensureServerTexts(getInfos);
     if (!shown.current) return;
     runner();
     setLoading(false);

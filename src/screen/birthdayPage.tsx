@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getBirthdaybooking, saveBirthday } from '../data/birthdays';
+import { getInfos } from '../data/info';
 import { getLocations } from '../data/location';
 import { birthdayCentres, birthdayCheck, bookingOf, kidPrefill, pictureList } from '../helper/birthday';
 import { borderColor, getUSER, hintColor, primaryColor, useGlobals } from '../helper/config';
@@ -10,11 +11,13 @@ import { stringFromDateTime } from '../helper/convert';
 import { openBottomSheet, pushPage } from '../helper/navigation';
 import { type Settled, usePageAction } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
+import { ensureServerTexts } from '../helper/serverTexts';
 import { useNearestCentres } from '../helper/shopLoading';
 import { showMessage } from '../helper/showMessage';
 import type { BirthdayModel } from '../model/birthday';
 import { Location } from '../model/location';
 import { Message, MessageCode } from '../model/result';
+import { PictureCarousel } from '../widget/birthdayPictures';
 import { IconButton, TextButton } from '../widget/button';
 import { showDatePicker } from '../widget/datePicker';
 import { HeaderFrame } from '../widget/headerFrame';
@@ -23,8 +26,6 @@ import { positionAskingSystem } from '../widget/shopCentres';
 import { CentreCard, LocationSheet } from '../widget/shopPieces';
 import { NormalText, SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
-import { PictureCarousel } from './birthdayPictures';
-import { ensureServerTexts } from './serverTexts';
 
 const infoIcon = '\uf05a';
 const cakeIcon = '\uf1fd';
@@ -103,7 +104,7 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
   async function _getInfo(): Promise<void> {
     const cached = getConstants().listInfo.length > 0;
     if (!cached) setBusy(true);
-    const ok = await ensureServerTexts();
+    const ok = await ensureServerTexts(getInfos);
     if (!shown.current) return;
     if (ok) {
       const list = getConstants().listInfo;

@@ -1,13 +1,14 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { getBrands } from '../data/handbook';
 import { backColor, useGlobals } from '../helper/config';
 import { useConstants } from '../helper/constant';
 import { pairs } from '../helper/handbook';
+import { reloadHandbook } from '../helper/handbookLoader';
 import { pushPage } from '../helper/navigation';
 import type { Brand } from '../model/brand';
 import { CacheImage } from '../widget/image';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { MicroText } from '../widget/text';
-import { reloadHandbook } from './handbookLoader';
 
 /** Every partner brand, two to a row, with its deal count; pull to reload. */
 export function BrandPage() {
@@ -37,7 +38,7 @@ export function BrandPage() {
         <ScrollView
           style={styles.flex}
           contentContainerStyle={{ paddingBottom: bottomInset + 20 }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reloadHandbook()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reloadHandbook(getBrands)} />}
           testID="brand-list"
         >
           {pairs(listBrand).map(([a, b], i) => (

@@ -1,20 +1,16 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { getInfos } from '../data/info';
 import { hintColor, textColor, useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
-import { settings } from '../helper/settings';
+import { useServerTexts } from '../helper/serverTexts';
+import { logoAddress } from '../helper/settings';
 import { HeaderFrame } from '../widget/headerFrame';
 import { HtmlText } from '../widget/htmlText';
 import { CacheImage } from '../widget/image';
 import { Divider } from '../widget/pieces';
 import { NormalText, SmallText } from '../widget/text';
-import { useServerTexts } from './serverTexts';
-
-/** The company's and the support page's logo on the app's media storage. */
-export function logoAddress(): string {
-  return `${settings.mediaStorageUrl}logo_vizero.png`;
-}
 
 /** The company's texts by the language of the page ("en" takes the English twins where there are any). */
 function companyTexts(languageCode: string) {
@@ -53,7 +49,7 @@ function ItemInfo({ label, value, testID }: { label: string; value: string; test
 export function CompanyPage({ languageCode }: { languageCode: string }) {
   const { t } = useTranslation();
   const screenWidth = useGlobals((s) => s.screenWidth);
-  const { busy, ready } = useServerTexts();
+  const { busy, ready } = useServerTexts(getInfos);
   // Looked up once, when the texts are there.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `ready` says when the cache was filled
   const texts = useMemo(() => companyTexts(languageCode), [languageCode, ready]);

@@ -1,15 +1,16 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { getInfos } from '../data/info';
 import { useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
 import { openUrl } from '../helper/navigation';
+import { useServerTexts } from '../helper/serverTexts';
+import { logoAddress } from '../helper/settings';
 import { TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { CacheImage } from '../widget/image';
 import { SmallText } from '../widget/text';
-import { logoAddress } from './companyPage';
-import { useServerTexts } from './serverTexts';
 
 export const SUPPORT_SUBJECT = '[vaXoSupport]';
 
@@ -49,7 +50,7 @@ function open(address: string | undefined): void {
 export function ContactSupport() {
   const { t } = useTranslation();
   const screenWidth = useGlobals((s) => s.screenWidth);
-  const { busy, ready } = useServerTexts();
+  const { busy, ready } = useServerTexts(getInfos);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `ready` says when the cache was filled
   const texts = useMemo(
     () => ({

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { getBrands } from '../data/handbook';
 import { backColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { getConstants, listCategory } from '../helper/constant';
 import { dealsOfCategory } from '../helper/handbook';
+import { reloadHandbook } from '../helper/handbookLoader';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import { Category, type Deal } from '../model/brand';
@@ -10,7 +12,6 @@ import { DealRows } from '../widget/handbookCards';
 import { bundledAsset } from '../widget/image';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { Glyph, LargeText, NormalText } from '../widget/text';
-import { reloadHandbook } from './handbookLoader';
 
 const LIST_GLYPH = '\uf03a';
 const DOWN_GLYPH = '\uf107';
@@ -47,7 +48,7 @@ export function DealPage({ category }: PageProps<'DealPage'>) {
   const _search = (c: Category) => setShown(dealsOfCategory(getConstants().listDeal, c.code));
 
   async function _getBrand(): Promise<void> {
-    if (await reloadHandbook()) _search(selectedNow.current);
+    if (await reloadHandbook(getBrands)) _search(selectedNow.current);
   }
 
   const _filterItem = (c: Category) => (

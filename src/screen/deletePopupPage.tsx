@@ -1,22 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { getInfos } from '../data/info';
 import { deleteUser, getUser } from '../data/user';
 import { fontFamilyFor, getUSER, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
 import { t as translateKey } from '../helper/i18n';
 import { popPage } from '../helper/navigation';
 import { type Settled, usePageAction } from '../helper/pageAction';
+import { ensureServerTexts, serverTextsCached } from '../helper/serverTexts';
 import { signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
+import { nameCharsOnly } from '../helper/typedText';
 import { CheckboxCir } from '../model/idName';
 import { Message, MessageCode } from '../model/result';
 import { TextButton } from '../widget/button';
 import { HtmlText } from '../widget/htmlText';
 import { LoadingProcess } from '../widget/loading';
 import { Glyph, LargeText, NormalText, SmallText } from '../widget/text';
-import { nameCharsOnly } from './loginPage';
-import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
 const TICK = '\uf00c';
 const CLOSE = '\uf00d';
@@ -108,7 +109,7 @@ export function DeletePopupPage({ languageCode }: { languageCode: string }) {
     if (!serverTextsCached()) {
       const _getInfo = async () => {
         setBusy(true);
-        const ok = await ensureServerTexts();
+        const ok = await ensureServerTexts(getInfos);
         if (!alive.current) return;
         if (ok) setReasons(reasonsFor(languageCode));
         setBusy(false);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { goldColor, useGlobals } from '../helper/config';
+import { COUNTDOWN_START, countdownTick, ERROR_COLOUR, READY_COLOUR, statusOf } from '../helper/faceCapture';
 import { popPage, popPageWithResult } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
 import { faceCamera } from '../platform/faceCamera';
@@ -12,7 +13,6 @@ import { IconButton } from '../widget/button';
 import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient } from '../widget/pageHeader';
 import { BigText, LargeText, NormalText, SupperBigBigText } from '../widget/text';
-import { COUNTDOWN_START, countdownTick, ERROR_COLOUR, READY_COLOUR, statusOf } from './faceCapture';
 
 const BACK_ICON = '\uf060';
 const TICK_MS = 1000;

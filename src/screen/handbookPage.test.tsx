@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { freshWorld } from '../../jest/world';
+import { getBrands } from '../data/handbook';
 import { setGlobals } from '../helper/config';
 import { getConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
+import { reloadHandbook } from '../helper/handbookLoader';
 import { stackPages } from '../helper/navigation';
 import { Brand, BrandInDeal, Deal } from '../model/brand';
 import { User } from '../model/user';
-import { reloadHandbook } from './handbookLoader';
 
 const money = (n: number) => numberFormat.format(n);
 
@@ -61,7 +62,7 @@ describe('the handbook', () => {
   });
 
   test('pull to refresh on the deal list shows the reloaded deals of its category', async () => {
-    expect(await reloadHandbook()).toBe(true);
+    expect(await reloadHandbook(getBrands)).toBe(true);
     setConstants({ listDeal: getConstants().listDeal.slice(0, 4) });
     renderPage('DealPage', { category: '03' });
     await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA']));
@@ -70,7 +71,7 @@ describe('the handbook', () => {
   });
 
   test('a category picked while the pull to refresh loads is the one listed when it ends', async () => {
-    expect(await reloadHandbook()).toBe(true);
+    expect(await reloadHandbook(getBrands)).toBe(true);
     setConstants({ listDeal: getConstants().listDeal.slice(0, 4) });
     renderPage('DealPage', { category: '03' });
     await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA']));

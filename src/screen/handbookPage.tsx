@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { getBrands } from '../data/handbook';
 import { useGlobals } from '../helper/config';
 import { listCategory, useConstants } from '../helper/constant';
+import { reloadHandbook } from '../helper/handbookLoader';
 import { pushPage } from '../helper/navigation';
 import type { Category } from '../model/brand';
 import { BrandComponent, DealRows } from '../widget/handbookCards';
@@ -9,7 +11,6 @@ import { bundledAsset } from '../widget/image';
 import { LoadingProgress } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { LargeText, SmallText, TextLink } from '../widget/text';
-import { reloadHandbook } from './handbookLoader';
 
 /** The partner handbook: the deal categories, the first eight brands and the first eight deals. */
 export function HandbookPage() {
@@ -30,7 +31,7 @@ export function HandbookPage() {
   }, []);
 
   async function _getBrand(): Promise<void> {
-    await reloadHandbook();
+    await reloadHandbook(getBrands);
     if (open.current) setBusy(false);
   }
 

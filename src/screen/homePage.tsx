@@ -26,6 +26,7 @@ import {
   replaceAll,
   stackPages,
 } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import { decorateEventUrl, pushPageName } from '../helper/router';
 import { loadUser } from '../helper/session';
 import { settings } from '../helper/settings';
@@ -101,20 +102,9 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
   const [unread, setUnread] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  /** Waits on a timer the page owns, cleared if the page goes first. */
-  const wait = useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          resolve();
-        }, ms);
-        timers.current.add(timer);
-      }),
-    [],
-  );
+  // The page's pauses: cut short when it goes (each load then checks that it is still shown).
+  const timers = useOwnedTimers();
+  const wait = useCallback((ms: number) => timers.wait(ms), [timers]);
 
   const _getBanner = useCallback(async () => {
     const res = await getBanners();
@@ -184,11 +174,8 @@ export function HomePage({ onAvatar, onRedemption }: HomePageProps) {
     void _getlistTicket();
     void _getPopups();
     void _getNotifyv1();
-    const owned = timers.current;
     return () => {
       alive.current = false;
-      for (const timer of owned) clearTimeout(timer);
-      owned.clear();
     };
   }, [_getVersion, _getBanner, _getBigEvent, _getlistTicket, _getPopups, _getNotifyv1]);
 

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { getInfos } from '../data/info';
 import { borderColor, hintColor, primaryColor } from '../helper/config';
 import { infoText } from '../helper/constant';
+import { useServerTexts } from '../helper/serverTexts';
 import { InfoType } from '../model/infoType';
 import { ServerTextPage } from '../widget/serverTextPage';
 import { NormalText } from '../widget/text';
-import { useServerTexts } from './serverTexts';
 
 /** The four tabs: each one's label (a key to translate, or a name as it stands) and its text in either language. */
 const INFO_TABS = [
@@ -19,7 +20,7 @@ const INFO_TABS = [
 /** What a member should know, in four tabs of server texts. */
 export function InfoPage({ languageCode }: { languageCode: string }) {
   const { t, i18n } = useTranslation();
-  const { busy, ready } = useServerTexts();
+  const { busy, ready } = useServerTexts(getInfos);
   const [selected, setSelected] = useState<InfoType | undefined>();
   const english = i18n.language === 'en';
 

@@ -2,13 +2,13 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { primaryColor, useGlobals } from '../helper/config';
-import { currentLanguage, type LanguageCode, languageName, setLanguage, t } from '../helper/i18n';
+import { currentLanguage, languageName, otherLanguage, setLanguage, t } from '../helper/i18n';
 import { jumpPage, pushReplace } from '../helper/navigation';
 import { markIntroductionSeen } from '../helper/session';
 import { IconButton, TextButton } from '../widget/button';
 import { BaseImage } from '../widget/image';
+import { flagOf, INTRO_ASPECT, introPicture } from '../widget/startPictures';
 import { TextLink } from '../widget/text';
-import { flagOf, INTRO_ASPECT, introPicture } from './startPictures';
 
 /** One background colour per page of the introduction. */
 const INTRO_COLORS = ['#65DAFF', '#FAB6CE', '#ACDA4F', '#FCDA68'] as const;
@@ -16,11 +16,6 @@ const INTRO_PAGES = INTRO_COLORS.length;
 const LAST_PAGE = INTRO_PAGES - 1;
 const arrowRightIcon = '\uf061';
 const SWIPE_DISTANCE = 50;
-
-/** The flag of the other language: Vietnamese while the app is in English, English otherwise. */
-export function otherLanguage(lang: LanguageCode): LanguageCode {
-  return lang === 'en' ? 'vi' : 'en';
-}
 
 /** Switches to the other language and remembers it under "locale". */
 async function switchLanguage(): Promise<void> {

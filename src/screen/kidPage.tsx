@@ -4,11 +4,11 @@ import { addIcon, backColor, cameraIcon, defaultColor, iconFontFamily, textColor
 import { stringFromDateTime } from '../helper/convert';
 import { pushPage } from '../helper/navigation';
 import type { Kid } from '../model/kid';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BaseButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { CircleAvatar } from '../widget/image';
 import { Glyph, LargeText, NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 const verifiedBadge = require('../../assets/icons/verify1.png');
 const babyBadge = require('../../assets/icons/valid1.png');

@@ -16,6 +16,7 @@ import type { IdName } from '../model/idName';
 import { Kid } from '../model/kid';
 import type { JsonObject } from '../model/read';
 import { Message, MessageCode } from '../model/result';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { TextButton } from '../widget/button';
 import { ComboBox } from '../widget/comboBox';
 import { DateField, showDatePicker } from '../widget/datePicker';
@@ -23,7 +24,6 @@ import { HeaderFrame } from '../widget/headerFrame';
 import { LoadingProgress } from '../widget/loading';
 import { SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
-import { AppLifecycleOverlay } from './loadingPage';
 
 const PLACEHOLDER_DATE = dateParse(undefined);
 

@@ -1,26 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { getInfos } from '../data/info';
 import { uploadQuilm } from '../data/kid';
 import { backColor, cameraIcon, defaultColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
 import { ImageQualityChecker } from '../helper/imageQualityChecker';
 import { popPage, pushPageForResult, pushReplace } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import type { PageProps } from '../helper/pages';
 import { PictureKeeper } from '../helper/pictureKeeper';
 import { pictureSourceFailure } from '../helper/pictureSource';
+import { useServerTexts } from '../helper/serverTexts';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
 import { imagePicker } from '../platform/imagePicker';
 import type { CropRect, PickedImage } from '../platform/imagePicker.types';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BaseButton, IconButton, TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { ImageCropper } from '../widget/imageCropper';
 import { LoadingProcess } from '../widget/loading';
 import { Glyph, NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
-import { useServerTexts } from './serverTexts';
 
 const PICTURE_ICON = '\uf03e';
 const EDIT_ICON = '\uf044';
@@ -58,14 +60,13 @@ export function sendRefusal(face: PickedImage | undefined, papers: (PickedImage 
   return undefined;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A baby's verification in two steps: the face photo, then one or two photos of the papers; each tested for blur and cropped. */
 export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>) {
   const { t } = useTranslation();
+  const timers = useOwnedTimers();
   const width = useGlobals((s) => s.screenWidth);
   const bottomInset = useGlobals((s) => s.bottomInset);
-  const texts = useServerTexts();
+  const texts = useServerTexts(getInfos);
   const [step, setStep] = useState(1);
   const [avatarFile, setAvatarFile] = useState<PickedImage | undefined>();
   const [avatarCrop, setAvatarCrop] = useState<PickedImage | undefined>();
@@ -132,10 +133,10 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
   /** Tests the photo, with the busy state shown around it; a blurred one is refused with "blurimage". */
   async function _testPhoto(image: PickedImage, pauseFirst: boolean): Promise<boolean> {
     setBusy(true);
-    if (pauseFirst) await wait(TEST_PAUSE_MS);
+    if (pauseFirst) await timers.wait(TEST_PAUSE_MS);
     const clear = await checker.isImageClear(image.uri);
     if (!clear) {
-      await wait(TEST_PAUSE_MS);
+      await timers.wait(TEST_PAUSE_MS);
       setBusy(false);
       pictures.discard(image.uri);
       if (alive.current) showMessage(Message.of(MessageCode.info, t('blurimage')));
@@ -200,7 +201,7 @@ export function KidVerifyPage({ kid, languageCode }: PageProps<'KidVerifyPage'>)
     const crop = await _cropImage2(image);
     if (!alive.current) return;
     _putPaper(slot, image, crop);
-    await wait(TEST_PAUSE_MS);
+    await timers.wait(TEST_PAUSE_MS);
     setBusy(false);
   }
 

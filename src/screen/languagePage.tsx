@@ -10,8 +10,8 @@ import { BaseButton } from '../widget/button';
 import { BaseImage } from '../widget/image';
 import { LoadingAnimation } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
+import { flagOf } from '../widget/startPictures';
 import { Glyph, LargeText, NormalText } from '../widget/text';
-import { flagOf } from './startPictures';
 
 /** The language of a name shown in the picker: "en" for the name of "eng", else "vi". */
 function languageOfName(name: string): LanguageCode {

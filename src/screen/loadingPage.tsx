@@ -1,14 +1,12 @@
-import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { setServiceConfig, setSizeConfig, useGlobals } from '../helper/config';
+import { setServiceConfig, setSizeConfig } from '../helper/config';
 import { logFailure } from '../helper/logger';
 import { pushReplace } from '../helper/navigation';
 import { loadUser } from '../helper/session';
 import { readStart } from '../helper/startDecision';
 import { Message } from '../model/result';
-import { lifecycle } from '../platform/lifecycle';
 
 /** The first page: restores the stored session and language, then replaces itself once. */
 export function LoadingPage() {
@@ -78,34 +76,7 @@ function LoadingAnimation() {
   );
 }
 
-/**
- * The privacy cover: stacked last over a screen with personal or payment data. While the app is
- * inactive or paused it blurs the screen and covers it with the member's picture (or the built-in one).
- */
-export function AppLifecycleOverlay() {
-  const [covered, setCovered] = useState(false);
-  const imageHide = useGlobals((s) => s.imageHide);
-  useEffect(() => lifecycle.subscribe((state) => setCovered(state === 'inactive' || state === 'paused')), []);
-  if (!covered) return <View style={styles.none} />;
-  return (
-    <View style={StyleSheet.absoluteFill} testID="privacy-cover">
-      <BlurView intensity={60} style={StyleSheet.absoluteFill}>
-        <View style={styles.cover}>
-          {imageHide ? (
-            <Image source={{ uri: imageHide }} style={styles.coverPicture} resizeMode="center" testID="privacy-cover-member" />
-          ) : (
-            <Image source={require('../../assets/images/overlay.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-          )}
-        </View>
-      </BlurView>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2AC4F4' },
   logo: { width: 150, height: 150 },
-  none: { width: 0, height: 0 },
-  cover: { flex: 1, backgroundColor: '#53C6F2', alignItems: 'center', justifyContent: 'center' },
-  coverPicture: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { CHAIN_CENTRE, mapAddress, telAddress } from '../helper/centres';
+import { CHAIN_CENTRE, distanceText, mapAddress, telAddress } from '../helper/centres';
 import { iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { openUrl, pushPage, pushPageByName } from '../helper/navigation';
 import type { PageProps } from '../helper/pages';
@@ -11,7 +11,6 @@ import { CacheImage } from '../widget/image';
 import { PageHeader } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
 import { Glyph, NormalText, SmallText } from '../widget/text';
-import { distanceText } from './locationPage';
 
 // Line Awesome glyphs of the action tiles and the information rows.
 const TICKET_GLYPH = '\uf3ff';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { freshWorld } from '../../jest/world';
+import { distanceText } from '../helper/centres';
 import { numberFormat } from '../helper/format';
 import { t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
 import { Location } from '../model/location';
 import { testControl } from '../platform/testControl.web';
-import { distanceText } from './locationPage';
 
 // The phone at Hoàn Kiếm lake, Hà Nội.
 const HANOI = { latitude: 21.028511, longitude: 105.854167 };

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getLocations } from '../data/location';
-import { searchCentres } from '../helper/centres';
+import { distanceText, searchCentres } from '../helper/centres';
 import { backColor, primaryColor, useGlobals } from '../helper/config';
-import { numberFormat } from '../helper/format';
 import { logFailure } from '../helper/logger';
 import { pushPage } from '../helper/navigation';
 import { showMessage } from '../helper/showMessage';
@@ -17,11 +16,6 @@ import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { SearchBar } from '../widget/searchBar';
 import { positionAskingSystem } from '../widget/shopCentres';
 import { NormalText, SmallText } from '../widget/text';
-
-/** A centre's distance as the list and the detail show it: whole km, thousands grouped. */
-export function distanceText(km: number): string {
-  return `${numberFormat.format(Math.trunc(km))} km`;
-}
 
 /** The chain's play centres, nearest first when the phone's position is known, filtered by a submitted text. */
 export function LocationPage() {

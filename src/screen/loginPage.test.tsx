@@ -7,11 +7,12 @@ import { getGlobals, setGlobals } from '../helper/config';
 import { currentLanguage, t } from '../helper/i18n';
 import { navigationRef, stackPages } from '../helper/navigation';
 import { SESSION_OVER_TEXT } from '../helper/session';
+import { digitsOnly, nameCharsOnly } from '../helper/typedText';
 import type { RegisterModel } from '../model/registerModel';
 import { biometricsControl } from '../platform/biometrics.web';
 import { preferences } from '../platform/preferences.web';
 import { dumpSecureStore, secureStore } from '../platform/secureStore.web';
-import { digitsOnly, maskPhone, nameCharsOnly } from './loginPage';
+import { maskPhone } from './loginPage';
 
 const DEMO_PHONE = '0901234567';
 const DELETED_PHONE = '0909999999';

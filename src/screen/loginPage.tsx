@@ -4,13 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { checkUser, logIn, signUp } from '../data/user';
 import { fontFamilyFor, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
-import { vietnameseRegex } from '../helper/constant';
-import { currentLanguage, languageName, setLanguage, t } from '../helper/i18n';
+import { currentLanguage, languageName, otherLanguage, setLanguage, t } from '../helper/i18n';
 import { pushPage, replaceAll, showDialog } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import { usePageAction } from '../helper/pageAction';
 import { loadUser, type RememberedAccount, readRememberedAccount, resumeKeptSession, signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
+import { SIGN_IN_GRADIENT } from '../helper/style';
 import { translate } from '../helper/translate';
+import { digitsOnly, nameCharsOnly } from '../helper/typedText';
 import { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode, ok, type Result } from '../model/result';
 import { biometrics } from '../platform/biometrics';
@@ -20,12 +22,8 @@ import { BaseImage, CircleAvatar } from '../widget/image';
 import { KeyboardDismissArea } from '../widget/keyboardDismiss';
 import { LoadingProgress } from '../widget/loading';
 import { Divider } from '../widget/pieces';
+import { faceIdPicture, flagOf } from '../widget/startPictures';
 import { BaseText, BigText, Glyph, LargeText, SmallText, SupperBigText } from '../widget/text';
-import { otherLanguage } from './introducePage';
-import { faceIdPicture, flagOf } from './startPictures';
-
-/** The four light blues behind the sign-in and one-time-code pages, top to bottom. */
-export const SIGN_IN_GRADIENT = ['#81D4FA', '#4FC3F7', '#29B6F6', '#03A9F4'] as const;
 
 /** The fixed texts of the biometric prompt (the same in both languages). */
 export const BIOMETRIC_PROMPT = { title: 'Xác thực vân tay', cancel: 'Hủy', reason: '      ' } as const;
@@ -53,20 +51,6 @@ async function signInFlow(phoneNumber: string): Promise<Result<SignInStep>> {
 /** The remembered phone on the card: its first six characters and "****" (a shorter phone is shown whole). */
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 6)}****`;
-}
-
-/** Keeps the digits of a typed or pasted text. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
-const nameChar = new RegExp(`^(?:${vietnameseRegex.source})$`);
-
-/** Keeps the letters (Latin and Vietnamese, with their marks) and the white space of a typed name. */
-export function nameCharsOnly(text: string): string {
-  return Array.from(text)
-    .filter((c) => nameChar.test(c))
-    .join('');
 }
 
 /** The registration record of a new member: a man's record with the phone and "2024" as personal id. */
@@ -133,6 +117,7 @@ function SignInField({ value, onChange, hint, label, autoComplete, keyboardType,
 /** Sign-in and registration with a one-time code; the remembered account and biometric sign-in. */
 export function LoginPage() {
   useTranslation();
+  const timers = useOwnedTimers();
   const bottomInset = useGlobals((s) => s.bottomInset);
   const [tab, setTab] = useState<0 | 1>(0);
   const [bioBusy, setBioBusy] = useState(false);
@@ -257,7 +242,7 @@ export function LoginPage() {
 
   function showSignIn(): void {
     setTab(0);
-    setTimeout(() => phoneFocus.current?.focus(), 0);
+    timers.later(() => phoneFocus.current?.focus(), 0);
   }
 
   function footer(toRegister: boolean) {

@@ -16,14 +16,14 @@ import { connectivity } from '../platform/connectivity';
 import type { ConnectionKind } from '../platform/connectivity.types';
 import { push } from '../platform/push';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BottomTab } from '../widget/bottomtab';
 import { scanQR } from '../widget/scanFlow';
+import { SlotPlaceholder } from '../widget/slotPlaceholder';
 import { Glyph } from '../widget/text';
 import { showToast } from '../widget/toast';
 import { AccountPage } from './accountPage';
 import { HomePage } from './homePage';
-import { AppLifecycleOverlay } from './loadingPage';
-import { SlotPlaceholder } from './slotPlaceholder';
 import { TicketListSlot } from './ticketListPage';
 import { VoucherPage } from './voucherPage';
 

@@ -37,6 +37,7 @@ import {
 } from '../helper/inbox';
 import { logFailure } from '../helper/logger';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import { followRoute } from '../helper/router';
 import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
@@ -74,19 +75,9 @@ export function NotifyTransactionPage() {
   const loading = useRef(false);
   const shown = useRef(true);
   const pager = useRef<ScrollView>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const wait = useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const id = setTimeout(() => {
-          timers.current.delete(id);
-          resolve();
-        }, ms);
-        timers.current.add(id);
-      }),
-    [],
-  );
+  // The page's pauses: cut short when it goes (what follows each checks that the page is still shown).
+  const timers = useOwnedTimers();
+  const wait = useCallback((ms: number) => timers.wait(ms), [timers]);
 
   const getNotify = useCallback(async () => {
     if (loading.current) return;
@@ -106,12 +97,9 @@ export function NotifyTransactionPage() {
 
   useEffect(() => {
     shown.current = true;
-    const pending = timers.current;
     void getNotify();
     return () => {
       shown.current = false;
-      for (const id of pending) clearTimeout(id);
-      pending.clear();
     };
   }, [getNotify]);
 

@@ -7,10 +7,10 @@ import { logIn, signUp } from '../data/user';
 import { getGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { stackPages } from '../helper/navigation';
+import { codeOf, countdownText } from '../helper/otpCode';
 import { preferences } from '../platform/preferences.web';
 import { dumpSecureStore } from '../platform/secureStore.web';
 import { registerModelFor } from './loginPage';
-import { codeOf, countdownText } from './otpPage';
 
 const DEMO_PHONE = '0901234567';
 const NEW_PHONE = '0987000111';

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { registerOtp, resendOTP, verifyOTP } from '../data/user';
@@ -7,64 +7,25 @@ import { getUSER, setGlobals } from '../helper/config';
 import { t } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
 import { replaceAll } from '../helper/navigation';
+import { codeOf, countdownText, OTP_LENGTH, OTP_VALID_MS, useCountdown } from '../helper/otpCode';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import { usePageAction } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
 import { loadUser, saveSession } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
+import { SIGN_IN_GRADIENT } from '../helper/style';
 import { RegisterModel } from '../model/registerModel';
 import { Message, MessageCode } from '../model/result';
 import { CodeEntry } from '../widget/codeEntry';
 import { KeyboardDismissArea } from '../widget/keyboardDismiss';
-import { digitsOnly, SIGN_IN_GRADIENT } from './loginPage';
 
-/** How long a code stays valid before a new one may be asked for. */
-export const OTP_VALID_MS = 300_000;
-export const OTP_LENGTH = 4;
 /** The pause between the accepted code and the reload of the member. */
 export const RELOAD_DELAY_MS = 500;
-
-/** The time left as "mm:ss"; "00:00" when none is left. */
-export function countdownText(msLeft: number): string {
-  const seconds = Math.max(0, Math.ceil(msLeft / 1000));
-  const mm = Math.floor(seconds / 60);
-  const ss = seconds % 60;
-  return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`;
-}
-
-/** The typed code: digits only, at most four. */
-export function codeOf(text: string): string {
-  return digitsOnly(text).slice(0, OTP_LENGTH);
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A countdown to an end time, ticking once a second; `onEnd` runs once when it reaches zero. */
-export function useCountdown(endTime: number, onEnd: () => void): number {
-  const [now, setNow] = useState(() => Date.now());
-  const ended = useRef(false);
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
-  useEffect(() => {
-    ended.current = false;
-    setNow(Date.now());
-    const tick = () => {
-      const current = Date.now();
-      setNow(current);
-      if (current >= endTime && !ended.current) {
-        ended.current = true;
-        clearInterval(timer);
-        endRef.current();
-      }
-    };
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, [endTime]);
-  return endTime - now;
-}
 
 /** Finishes a sign-in or registration with the four-digit code that the main API sent. */
 export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'OTPPage'>) {
   useTranslation();
+  const timers = useOwnedTimers();
   const [busy, setBusy] = useState(false);
   const [code, setCode] = useState('');
   const [resendAllowed, setResendAllowed] = useState(false);
@@ -78,7 +39,7 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
 
   async function _logIn(token: string): Promise<void> {
     setBusy(true);
-    await wait(RELOAD_DELAY_MS);
+    await timers.wait(RELOAD_DELAY_MS);
     await loadUser();
     const member = getUSER();
     // A store that fails costs the next start its session, not this one.

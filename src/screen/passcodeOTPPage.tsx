@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { forgetPasscode } from '../data/user';
 import { useGlobals } from '../helper/config';
 import { pushReplace } from '../helper/navigation';
+import { codeOf, countdownText, OTP_LENGTH, OTP_VALID_MS, useCountdown } from '../helper/otpCode';
 import { usePageAction } from '../helper/pageAction';
 import { showMessage } from '../helper/showMessage';
+import { SIGN_IN_GRADIENT } from '../helper/style';
 import { Message, MessageCode } from '../model/result';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { CodeEntry } from '../widget/codeEntry';
-import { AppLifecycleOverlay } from './loadingPage';
-import { SIGN_IN_GRADIENT } from './loginPage';
-import { codeOf, countdownText, OTP_LENGTH, OTP_VALID_MS, useCountdown } from './otpPage';
 
 /** The phone as the page tells it: the first six characters, "****" and ")" (a shorter phone is shown whole). */
 export function sentTo(phone: string): string {

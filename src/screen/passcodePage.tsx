@@ -9,12 +9,12 @@ import { usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { TextButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { NumberPad } from '../widget/numberPad';
 import { Divider } from '../widget/pieces';
 import { SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 export const PASSCODE_LENGTH = 6;
 

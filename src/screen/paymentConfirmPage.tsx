@@ -16,13 +16,13 @@ import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode, type Result } from '../model/result';
 import type { TicketRespond } from '../model/ticketPrice';
 import { LocalNotificationService } from '../thirdpackage/localNotificationService';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { IconButton, TextButton } from '../widget/button';
 import { BuckIcon } from '../widget/image';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { PassCodePanel } from '../widget/passCodePanel';
 import { Divider } from '../widget/pieces';
 import { LargeText, NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 export type { PaymentConfirmParams } from '../helper/checkout';
 

@@ -8,8 +8,8 @@ import { permissions } from '../platform/permissions';
 import type { PermissionKind } from '../platform/permissions.types';
 import { TextButton } from '../widget/button';
 import { PageHeader } from '../widget/pageHeader';
+import { permissionPicture } from '../widget/startPictures';
 import { BaseText } from '../widget/text';
-import { permissionPicture } from './startPictures';
 
 /** The picture key and the texts that explain a permission (only the location is explained). */
 function permissionTexts(_permission: PermissionKind): { picture: string; title: string; text: string } {

@@ -12,7 +12,7 @@ import type { pointVoucherdto } from '../model/pointVoucher';
 import { Message, MessageCode } from '../model/result';
 import { TextButtonSwipe } from '../widget/button';
 import { HtmlText } from '../widget/htmlText';
-import { canRedeem } from './voucherPage';
+import { canRedeem } from '../widget/voucherParts';
 
 const headerVi = require('../../assets/images/poin_convert/voucher_detail.png');
 const headerEn = require('../../assets/images/poin_convert/voucher_detail_eng.png');

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { getInfos } from '../data/info';
 import { iconFontFamily, textColor, useGlobals } from '../helper/config';
 import { infoText, useConstants } from '../helper/constant';
 import { moneyFormat } from '../helper/format';
@@ -11,6 +12,7 @@ import { currentLanguage, t } from '../helper/i18n';
 import { openUrl, popPage, pushPageByName } from '../helper/navigation';
 import { useOwnPage } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
+import { ensureServerTexts, serverTextsCached } from '../helper/serverTexts';
 import { settings } from '../helper/settings';
 import { TextButton } from '../widget/button';
 import { HtmlText } from '../widget/htmlText';
@@ -19,7 +21,6 @@ import { LoadingProcess } from '../widget/loading';
 import { scanQR } from '../widget/scanFlow';
 import { SlideConfirm } from '../widget/slideConfirm';
 import { BigText, Glyph, LargeText, NormalText, SmallText, SupperBigBigText } from '../widget/text';
-import { ensureServerTexts, serverTextsCached } from './serverTexts';
 
 const clearIcon = '\uf00d';
 
@@ -100,7 +101,7 @@ export function PopupInfoPage({ type, title = '', amount, kid }: PageProps<'Popu
     let alive = true;
     setBusy(true);
     // A failed load is shown by the loader; the introduction then stays empty and the slide still works.
-    void ensureServerTexts().then(() => {
+    void ensureServerTexts(getInfos).then(() => {
       if (alive) setBusy(false);
     });
     return () => {

@@ -13,13 +13,13 @@ import type { IdName } from '../model/idName';
 import type { JsonObject } from '../model/read';
 import { Message, MessageCode } from '../model/result';
 import type { User } from '../model/user';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { TextButton } from '../widget/button';
 import { ComboBox } from '../widget/comboBox';
 import { showDatePicker } from '../widget/datePicker';
 import { HeaderFrame } from '../widget/headerFrame';
 import { SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
-import { AppLifecycleOverlay } from './loadingPage';
 
 export interface ProfileForm {
   name: string;

@@ -12,8 +12,8 @@ import { type Message, MessageCode } from '../model/result';
 import { appExit } from '../platform/appExit';
 import { TextButton } from '../widget/button';
 import { LoadingProgress } from '../widget/loading';
+import { permissionPicture } from '../widget/startPictures';
 import { BaseText, BigText } from '../widget/text';
-import { permissionPicture } from './startPictures';
 
 /** What the retry page says about a failure: the picture, the title's key and the text. */
 interface RetryError {

@@ -7,6 +7,7 @@ import { fontFamilyFor, getUSER, useGlobals } from '../helper/config';
 import { t as translateKey } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
 import { dialogClosed, openUrl, popPage, pushPageByName, showDialog } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import { useOwnPage, usePageAction } from '../helper/pageAction';
 import { decorateEventUrl } from '../helper/router';
 import { isOwnWebAddress, scanPayload } from '../helper/scanPayload';
@@ -26,11 +27,6 @@ import { backIcon, HeaderGradient } from '../widget/pageHeader';
 
 const VIBRATE_MS = 200;
 
-/** Waits for the next frame to be drawn. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
 /**
  * The QR and barcode scanner of the centres. It reads the first code that comes into view, stops the
  * camera, vibrates and acts on the code by its form: a till order opens the checkout, a game code starts
@@ -39,6 +35,7 @@ function nextFrame(): Promise<void> {
  */
 export function ScanPage() {
   const { t } = useTranslation();
+  const timers = useOwnedTimers();
   const topInset = useGlobals((s) => s.topInset);
   const [granted, setGranted] = useState(false);
   const [inFront, setInFront] = useState(true);
@@ -84,7 +81,7 @@ export function ScanPage() {
         return;
       }
       await permissions.request('camera');
-      await nextFrame();
+      await timers.nextFrame();
       if ((await permissions.status('camera')) === 'granted') {
         if (shown.current) setGranted(true);
         return;

@@ -5,19 +5,20 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Svg, { Path } from 'react-native-svg';
 import { backColor, forwardIcon, getUSER, hintColor, iconFontFamily, useGlobals } from '../helper/config';
 import { openBottomSheet, pushPage } from '../helper/navigation';
+import { useOwnedTimers } from '../helper/ownedTimers';
 import { biometricsAllowed, removeBiometricsAllowed, setBiometricsAllowed } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { translate } from '../helper/translate';
 import { Message, MessageCode } from '../model/result';
 import { biometrics } from '../platform/biometrics';
 import { preferences } from '../platform/preferences';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BaseButton } from '../widget/button';
 import { HeaderFrame } from '../widget/headerFrame';
 import { PassCodePanel } from '../widget/passCodePanel';
 import { Divider } from '../widget/pieces';
 import { BaseText, Glyph, NormalText, SmallTextPlus, SupperBigText } from '../widget/text';
 import { ToggleSwitch } from '../widget/toggleSwitch';
-import { AppLifecycleOverlay } from './loadingPage';
 
 interface SecurityState {
   /** Steps present: 3, or 4 on a phone with enrolled biometrics. */
@@ -137,6 +138,7 @@ function Badge({ label, icon, done, testID }: { label: string; icon: string; don
 /** How far the account is secured; the passcode and the biometrics switch. */
 export function SecurityPage() {
   const { t } = useTranslation();
+  const timers = useOwnedTimers();
   const [hasBiometrics, setHasBiometrics] = useState(false);
   const [biometricsOn, setBiometricsOn] = useState(false);
   const [passcodeSet, setPasscodeSet] = useState(() => getUSER().passCode !== '');
@@ -203,7 +205,7 @@ export function SecurityPage() {
         allowBiometric={false}
         onSuccess={() => {
           // Let the sheet close before the prompt.
-          setTimeout(() => {
+          timers.later(() => {
             void (async () => {
               if (!(await validFace())) return;
               // The write is awaited, so the read that follows sees it.

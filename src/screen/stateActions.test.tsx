@@ -20,6 +20,7 @@ import { IdName } from '../model/idName';
 import type { Kid } from '../model/kid';
 import { MessageCode } from '../model/result';
 import { User } from '../model/user';
+import { imagePicker } from '../platform/imagePicker.web';
 import { BirthDaySuccessPage } from './birthDaySuccessPage';
 import { BirthdayPage, birthdayClock } from './birthdayPage';
 
@@ -89,6 +90,13 @@ function typeDigits(digits: string) {
 
 const saved = () => t('savesuccess');
 
+/** A one-pixel PNG: what the sandbox keeps as a picture. */
+const PICTURE = {
+  uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  width: 1,
+  height: 1,
+};
+
 const pages: Record<string, PageCase> = {
   'kid add': {
     phone: SECOND_PHONE,
@@ -146,6 +154,28 @@ const pages: Record<string, PageCase> = {
     reload: MEMBER,
     page: 'PasscodePage',
     done: { stack: BASE, notice: t('passnewsuccess') },
+    afterUnknown: 'done',
+  },
+  'avatar upload': {
+    open: async () => {
+      // The gallery gives a picture and the cutter keeps it whole (a browser canvas does that on the web).
+      jest.spyOn(imagePicker, 'pickFromGallery').mockResolvedValue(PICTURE);
+      jest.spyOn(imagePicker, 'cut').mockResolvedValue(PICTURE);
+      await push('AvatarPage', {});
+      await until(() => expect(screen.getByTestId('avatar-source-gallery')).toBeTruthy());
+      press('avatar-source-gallery');
+      await until(() => expect(screen.getByTestId('cropper-area')).toBeTruthy());
+      fireEvent(screen.getByTestId('cropper-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      });
+      press('cropper-done');
+      await until(() => expect(screen.getByTestId('avatar-cropped')).toBeTruthy());
+    },
+    tap: () => press('avatar-save'),
+    call: { method: 'POST', path: '/main/api/me/upload_profile' },
+    reload: MEMBER,
+    page: 'AvatarPage',
+    done: { stack: BASE, notice: saved() },
     afterUnknown: 'done',
   },
   'card lock': {
@@ -273,7 +303,10 @@ let seen: Banner[] = [];
 let unwatch: (() => void) | undefined;
 const told = () => seen.map((b) => b.text);
 
-afterEach(() => unwatch?.());
+afterEach(() => {
+  jest.restoreAllMocks();
+  unwatch?.();
+});
 freshWorld();
 beforeEach(async () => {
   await sandbox.clock(WEDNESDAY);

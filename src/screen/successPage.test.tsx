@@ -4,7 +4,8 @@ import { primaryColor } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { t } from '../helper/i18n';
 import * as navigation from '../helper/navigation';
-import { RESULT_RED, SuccessPage } from './successPage';
+import { RESULT_RED } from '../widget/resultPieces';
+import { SuccessPage } from './successPage';
 
 test.each([
   [true, 'topupmuabuck', '+', primaryColor],

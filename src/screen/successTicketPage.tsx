@@ -8,8 +8,8 @@ import { LottieAnimation } from '../platform/lottie';
 import { TextButton } from '../widget/button';
 import { Code128Barcode } from '../widget/codePanel';
 import { Divider } from '../widget/pieces';
+import { AmountRow, confetti, DrawnAtRow, resultStyles, successPicture } from '../widget/resultPieces';
 import { BigText, LargeText, SmallText } from '../widget/text';
-import { AmountRow, confetti, DrawnAtRow, resultStyles, successPicture } from './successPage';
 
 interface SuccessTicketPageProps {
   /** The amount paid, whole đồng. */

@@ -10,6 +10,7 @@ import { showMessage } from '../helper/showMessage';
 import { ticketStatus } from '../helper/ticketStatus';
 import { Message, MessageCode } from '../model/result';
 import type { vaXoTicket } from '../model/ticket';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { TextButton } from '../widget/button';
 import { CodePanel } from '../widget/codePanel';
 import { CacheImage } from '../widget/image';
@@ -17,7 +18,6 @@ import { LoadingProcess } from '../widget/loading';
 import { PageHeader } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
 import { LargeText, NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 interface TicketDetailPageProps {
   /** The ticket; one that holds only its code (no centre) is completed from the member's tickets first. */

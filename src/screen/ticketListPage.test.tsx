@@ -13,7 +13,7 @@ import { Kid } from '../model/kid';
 import type { vaXoTicket } from '../model/ticket';
 import { TicketRespond } from '../model/ticketPrice';
 import { Voucher } from '../model/voucher';
-import { unassignedPasses } from './passSections';
+import { unassignedPasses } from '../widget/passSections';
 
 const ticket = (code: string, status: string, booked: string, extra: Record<string, unknown> = {}) => ({
   ticket_code: code,

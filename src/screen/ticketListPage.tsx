@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getvaXoTickets } from '../data/ticket';
+import { getVouchers } from '../data/voucher';
 import { backColor, borderColor, iconFontFamily, primaryColor, setGlobals, textColor, useGlobals } from '../helper/config';
 import { stringFromDateTime } from '../helper/convert';
 import { closeBottomSheet, openBottomSheet, pushPage } from '../helper/navigation';
@@ -12,9 +13,9 @@ import type { CommonTicket } from '../model/ticket';
 import { CacheImage } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
+import { PassSections } from '../widget/passSections';
 import { Divider } from '../widget/pieces';
 import { Glyph, LargeText, NormalText, SmallText } from '../widget/text';
-import { PassSections } from './passSections';
 
 const FILTER_ICON = '\uf0b0';
 const LIST_ICON = '\uf03a';
@@ -162,7 +163,7 @@ function TicketList({ back, testID }: { back: boolean; testID?: string }) {
         testID="ticket-list"
       >
         {_TicketlistView()}
-        <PassSections reload={`${loads}-${ticketNotify}`} />
+        <PassSections reload={`${loads}-${ticketNotify}`} loadVouchers={getVouchers} />
         <View style={{ height: 100 }} />
       </ScrollView>
       {busy ? (

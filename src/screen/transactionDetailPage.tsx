@@ -9,12 +9,12 @@ import { currentLanguage } from '../helper/i18n';
 import { showMessage } from '../helper/showMessage';
 import { boxDecoration } from '../helper/style';
 import type { Transaction, TransactionItem } from '../model/transaction';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BuckIcon, CoinIcon, PointIcon } from '../widget/image';
 import { LoadingProgress } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { Divider } from '../widget/pieces';
 import { BigText, NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 const RED = '#F44336';
 

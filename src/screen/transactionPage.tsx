@@ -12,11 +12,11 @@ import { boxDecoration } from '../helper/style';
 import type { IdName } from '../model/idName';
 import type { Transaction } from '../model/transaction';
 import { testControl } from '../platform/testControl';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { BuckIcon, CoinIcon, PointIcon } from '../widget/image';
 import { LoadingProcess } from '../widget/loading';
 import { HeaderGradient, PageHeader } from '../widget/pageHeader';
 import { Glyph, NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 const funnelIcon = '\uf0b0';
 const listIcon = '\uf03a';

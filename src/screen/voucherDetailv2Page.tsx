@@ -9,16 +9,17 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { getVouchers } from '../data/voucher';
 import { primaryColor, useGlobals } from '../helper/config';
 import { popPage } from '../helper/navigation';
 import type { Voucher } from '../model/voucher';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { IconButton, TextButton } from '../widget/button';
+import { openVoucherCode } from '../widget/codePanel';
 import { CacheImage } from '../widget/image';
 import { backIcon } from '../widget/pageHeader';
 import { LargeText } from '../widget/text';
-import { VoucherSections, voucherUsable } from '../widget/voucherParts';
-import { AppLifecycleOverlay } from './loadingPage';
-import { openVoucherCode, useCompletedVoucher, VoucherLoading } from './voucherDetailPage';
+import { useCompletedVoucher, VoucherLoading, VoucherSections, voucherUsable } from '../widget/voucherParts';
 
 /** The collapsing header's title at a scroll offset: the name past 176, the heading past 135, else none. */
 export function headerTitle(offset: number): 'name' | 'heading' | 'none' {
@@ -32,7 +33,7 @@ const COLLAPSED = 56;
 /** One e-voucher of the member's list, under a picture header that collapses into a bar as the page scrolls. */
 export function VoucherDetailv2Page({ voucher: given }: { voucher: Voucher }) {
   const { t } = useTranslation();
-  const { voucher, loading } = useCompletedVoucher(given);
+  const { voucher, loading } = useCompletedVoucher(given, getVouchers);
   const { width: windowWidth } = useWindowDimensions();
   const width = useGlobals((s) => s.screenWidth) || windowWidth;
   const topInset = useGlobals((s) => s.topInset);

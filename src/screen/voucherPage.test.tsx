@@ -10,11 +10,11 @@ import { navigationRef, OVERLAY_ROUTE, pushPage, stackPages, useOverlays } from 
 import { pointVoucherdto } from '../model/pointVoucher';
 import { Voucher } from '../model/voucher';
 import { BottomSheetHost } from '../widget/overlayHost';
-import { voucherStatus } from '../widget/voucherParts';
+import { canRedeem, voucherStatus } from '../widget/voucherParts';
 import { PointVoucherDetail } from './pointVoucherDetail';
 import { VoucherDetailPage } from './voucherDetailPage';
 import { headerTitle, VoucherDetailv2Page } from './voucherDetailv2Page';
-import { canRedeem, filterVouchers, sortCatalogue, VoucherPage } from './voucherPage';
+import { filterVouchers, sortCatalogue, VoucherPage } from './voucherPage';
 
 configure({ asyncUtilTimeout: 30000 });
 

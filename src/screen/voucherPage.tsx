@@ -31,7 +31,7 @@ import { LoadingProcess } from '../widget/loading';
 import { usePager } from '../widget/pager';
 import { RefreshScroll } from '../widget/refreshScroll';
 import { Glyph, NormalText, SmallText } from '../widget/text';
-import { expiryText, voucherStatus } from '../widget/voucherParts';
+import { canRedeem, expiryText, voucherStatus } from '../widget/voucherParts';
 
 const filterIcon = '\uf0b0';
 const listIcon = '\uf03a';
@@ -54,11 +54,6 @@ export function filterVouchers(list: Voucher[], filterId: string): Voucher[] {
 /** The catalogue, cheapest first. */
 export function sortCatalogue(list: pointVoucherdto[]): pointVoucherdto[] {
   return [...list].sort((a, b) => a.price - b.price);
-}
-
-/** Whether the member's points reach the entry's price (equal is enough). */
-export function canRedeem(points: number, price: number): boolean {
-  return points >= price;
 }
 
 function _voucherItem(v: Voucher, t: (k: string) => string) {

@@ -9,12 +9,12 @@ import { showMessage } from '../helper/showMessage';
 import type { Kid } from '../model/kid';
 import { Message, MessageCode, type Result } from '../model/result';
 import type { Wristband } from '../model/wristband';
+import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { HeaderFrame } from '../widget/headerFrame';
 import { CircleAvatar } from '../widget/image';
 import { LimitRow, type LimitSide, limitStyles, StatusRow } from '../widget/limitPieces';
 import { Divider, Nodata } from '../widget/pieces';
 import { NormalText, SmallText } from '../widget/text';
-import { AppLifecycleOverlay } from './loadingPage';
 
 /**
  * The body of a wristband's limit change: both daily limits, the changed side with the chosen entry (0 means no

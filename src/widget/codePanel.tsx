@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import Svg, { Rect } from 'react-native-svg';
 import { fontFamilyFor, hintColor, primaryColor } from '../helper/config';
+import { openBottomSheet } from '../helper/navigation';
 import { usePager } from './pager';
 import { SmallText } from './text';
 
@@ -173,3 +174,8 @@ const styles = StyleSheet.create({
   },
   invalid: { width: 260, alignItems: 'center', gap: 6 },
 });
+
+/** Opens the sheet with the voucher's code as a QR code and a barcode. */
+export function openVoucherCode(code: string): void {
+  openBottomSheet(<CodePanel code={code} />);
+}

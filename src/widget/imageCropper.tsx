@@ -169,7 +169,7 @@ export function ImageCropper({ image, onDone }: ImageCropperProps) {
           <Glyph glyph={CHECK} style={styles.toolGlyph} />
         </Pressable>
       </View>
-      <View style={styles.area} onLayout={onLayout}>
+      <View style={styles.area} onLayout={onLayout} testID="cropper-area">
         {drawn ? (
           <View style={{ width: drawn.w, height: drawn.h }}>
             <Image source={{ uri: image.uri }} style={{ width: drawn.w, height: drawn.h }} resizeMode="stretch" />

@@ -1,7 +1,15 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { textColor } from '../helper/config';
 import { dateFormat } from '../helper/format';
+import { t as translate } from '../helper/i18n';
+import { useOwnPage } from '../helper/pageAction';
+import { showMessage } from '../helper/showMessage';
+import { Message, MessageCode, type Result } from '../model/result';
 import type { Voucher } from '../model/voucher';
+import { LoadingProcess } from './loading';
+import { PageHeader } from './pageHeader';
 import { Divider } from './pieces';
 import { LargeText, NormalText, SmallText } from './text';
 
@@ -31,6 +39,65 @@ export function expiryText(v: Pick<Voucher, 'expiredDate'>): string {
 /** A voucher is complete once it carries its event; one that holds only a code is loaded first. */
 export function isCompleteVoucher(v: Pick<Voucher, 'event'>): boolean {
   return v.event !== undefined && v.event !== '';
+}
+
+/** Whether the member's points reach the entry's price (equal is enough). */
+export function canRedeem(points: number, price: number): boolean {
+  return points >= price;
+}
+
+/**
+ * The voucher a detail page shows: given whole, at once; given only its code (a notification, the inbox), the
+ * member's vouchers are loaded and the first with that code is shown. A failed load closes the page and shows
+ * the failure; a code the member does not hold closes it with "vouchernotfound".
+ */
+export function useCompletedVoucher(
+  given: Voucher,
+  loadVouchers: () => Promise<Result<Voucher[]>>,
+): { voucher: Voucher; loading: boolean } {
+  const [voucher, setVoucher] = useState(given);
+  const [loading, setLoading] = useState(!isCompleteVoucher(given));
+  // The load ends by closing this page, not whatever the member opened over it meanwhile.
+  const page = useOwnPage();
+  useEffect(() => {
+    if (isCompleteVoucher(given)) return;
+    let alive = true;
+    const _getVoucher = async () => {
+      setLoading(true);
+      const res = await loadVouchers();
+      if (!alive) return;
+      if (!res.success) {
+        page.close();
+        showMessage(res.message);
+        return;
+      }
+      const found = res.data.find((v) => v.code === given.code);
+      if (!found) {
+        page.close();
+        showMessage(Message.of(MessageCode.info, translate('vouchernotfound')));
+        return;
+      }
+      setVoucher(found);
+      setLoading(false);
+    };
+    void _getVoucher();
+    return () => {
+      alive = false;
+    };
+  }, [given, loadVouchers, page]);
+  return { voucher, loading };
+}
+
+/** A voucher detail while its voucher loads: the spinner, and the way back. */
+export function VoucherLoading() {
+  return (
+    <>
+      <PageHeader title="" iconColor={textColor} />
+      <View style={styles.loading}>
+        <LoadingProcess loading />
+      </View>
+    </>
+  );
 }
 
 /** The name, the counters (when asked), the expiry and the status of a voucher. */
@@ -83,6 +150,7 @@ export function VoucherSections({ voucher, counters = false }: { voucher: Vouche
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center' },
   info: { paddingHorizontal: 15, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   section: { paddingHorizontal: 15, paddingVertical: 10 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { backColor } from '../helper/config';
-import { HeaderGradient, PageHeader } from '../widget/pageHeader';
+import { HeaderGradient, PageHeader } from './pageHeader';
 
 /** A main-page slot whose page is not part of the app yet: its header only. */
 export function SlotPlaceholder({ title, testID }: { title: string; testID?: string }) {

@@ -3,8 +3,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pushPage } from '../helper/navigation';
-import { Carousel } from '../widget/carousel';
-import { CacheImage } from '../widget/image';
+import { Carousel } from './carousel';
+import { CacheImage } from './image';
 
 /** Where the viewer starts for a tapped picture: the first place its address stands in the list. */
 function viewerIndex(pictures: readonly string[], address: string): number {

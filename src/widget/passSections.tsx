@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { getVouchers } from '../data/voucher';
 import { borderColor, primaryColor, useGlobals } from '../helper/config';
 import { dateFormat } from '../helper/format';
 import { pushPage } from '../helper/navigation';
 import { Kid } from '../model/kid';
+import type { Result } from '../model/result';
 import type { Voucher } from '../model/voucher';
-import { CacheImage } from '../widget/image';
-import { Divider } from '../widget/pieces';
-import { LargeText, NormalText, SmallText } from '../widget/text';
+import { CacheImage } from './image';
+import { Divider } from './pieces';
+import { LargeText, NormalText, SmallText } from './text';
 
 /**
  * The passes the member bought and has not given to a kid yet. A pass that a kid holds is given, whatever the
@@ -46,9 +46,10 @@ function Row({ voucher, line, onPressed, testID }: { voucher: Voucher; line: str
 
 /**
  * The pass and multi-use voucher sections of the ticket list: each kid's pass, the passes bought but not given
- * to a kid yet (they open on "active"), the activation of a typed code, and the multi-use vouchers. `reload` changes when the list reloads.
+ * to a kid yet (they open on "active"), the activation of a typed code, and the multi-use vouchers. `reload` changes when the list reloads;
+ * `loadVouchers` is the page's request of the member's vouchers.
  */
-export function PassSections({ reload }: { reload: string }) {
+export function PassSections({ reload, loadVouchers }: { reload: string; loadVouchers: () => Promise<Result<Voucher[]>> }) {
   const { t } = useTranslation();
   const kids = useGlobals((s) => s.USER.kids);
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
@@ -58,7 +59,7 @@ export function PassSections({ reload }: { reload: string }) {
     // Only the latest read is kept: an earlier one that answers late writes nothing.
     let current = true;
     void (async () => {
-      const res = await getVouchers();
+      const res = await loadVouchers();
       // A failure leaves the sections as they were; the ticket load reports the connection itself.
       if (current && res.success) setVouchers(res.data);
     })();
