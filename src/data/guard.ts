@@ -3,7 +3,7 @@ import { fail, Message, MessageCode, ok, type Result } from '../model/result';
 import { RefusalMessage, ServerErrorMessage, UnsentMessage } from './APIService';
 
 /** What a call does on the back end, for the reading of an answer that proves nothing. */
-export interface GuardOptions {
+interface GuardOptions {
   /** It moves money (a purchase, a payment, a top-up, a play, an exchange of points). */
   movesMoney?: boolean;
   /** It changes the member's state (a booking, a limit, a card lock, a profile, a kid, a passcode…). */

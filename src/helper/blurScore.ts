@@ -102,7 +102,7 @@ export function decodePicture(bytes: Uint8Array): Rgba | undefined {
  * (or, for a picture stored turned a quarter, stored rows) that do not depend on y, so the pixels form a grid of
  * stored columns `xs` and stored rows `ys`; `swap` tells that the copy's x runs along `ys`.
  */
-export interface Sampling {
+interface Sampling {
   width: number;
   height: number;
   xs: Int32Array;
@@ -245,7 +245,7 @@ function greyRows(p: Planes, out: Uint8Array, from: number, to: number): void {
  * Steps to the population variance of the 4-neighbour Laplacian over the interior pixels; 0 without interior.
  * On the grey picture the luminance of a pixel is its grey value again (R = G = B).
  */
-export function* laplacianSteps(grey: Uint8Array, w: number, h: number): Generator<void, number> {
+function* laplacianSteps(grey: Uint8Array, w: number, h: number): Generator<void, number> {
   if (w < 3 || h < 3) return 0;
   const n = (w - 2) * (h - 2);
   const values = new Int32Array(n);
@@ -286,7 +286,7 @@ export function laplacianVariance(grey: Uint8Array, w: number, h: number): numbe
 }
 
 /** Steps from the reduced copy to its score. */
-export function* scoreSteps(p: Planes): Generator<void, number> {
+function* scoreSteps(p: Planes): Generator<void, number> {
   // A side of 2 pixels or less has no interior, and the mirror rule would read outside the picture.
   if (p.width < 3 || p.height < 3) return 0;
   yield* blurSteps(p.r, p.width, p.height);

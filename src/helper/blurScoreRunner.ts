@@ -1,7 +1,7 @@
 import { blurScoreSteps } from './blurScore';
 
 /** How long the steps may hold the JavaScript thread before they let the frames and touches that wait go first. */
-export const SLICE_MS = 16;
+const SLICE_MS = 16;
 
 /**
  * Runs the steps in slices of about `sliceMs`, yielding to the event loop between slices, so that a long piece of

@@ -67,7 +67,7 @@ function ticketDetail(lines: vaXoTicketBooking[], { t }: Texts): string {
 }
 
 /** The money the lines' discounts take off, in whole đồng: the full price less what the lines cost. */
-export function moneyDiscounted(lines: readonly vaXoTicketBooking[]): number {
+function moneyDiscounted(lines: readonly vaXoTicketBooking[]): number {
   return Math.round(lines.reduce((s, l) => s + l.quantity * l.price, 0)) - linesTotal(lines);
 }
 

@@ -104,7 +104,7 @@ export function popWithResult(value: unknown): void {
 }
 
 /** Whether a page of that name is registered in the stack. */
-export function hasPage(name: string): boolean {
+function hasPage(name: string): boolean {
   if (!navigationRef.isReady()) return false;
   return navigationRef.getRootState()?.routeNames?.includes(name as never) ?? false;
 }
@@ -237,7 +237,7 @@ export interface SheetEntry {
   onCancel?: () => void;
 }
 
-export interface DialogEntry {
+interface DialogEntry {
   id: number;
   content: ReactNode;
   depth: number;

@@ -19,10 +19,7 @@ import { showMessage } from './showMessage';
  */
 
 /** How a sent request ended, once its follow-up has run. */
-export type ActionOutcome<T> =
-  | { kind: 'done'; data: T }
-  | { kind: 'refused'; message: Message }
-  | { kind: 'unknown'; message: Message };
+type ActionOutcome<T> = { kind: 'done'; data: T } | { kind: 'refused'; message: Message } | { kind: 'unknown'; message: Message };
 
 /** What the main API tells, read again after an unknown outcome. */
 export type Settled = 'done' | 'notDone' | 'unknown';
@@ -80,7 +77,7 @@ export interface PageActionSpec<A extends unknown[], T> {
   holdBack?: boolean;
 }
 
-export interface PageAction<A extends unknown[], T> {
+interface PageAction<A extends unknown[], T> {
   /** Sends the request unless one is out or the action is locked; resolves once its follow-up has ended. */
   run: (...args: A) => Promise<ActionOutcome<T> | undefined>;
   /** From the tap until the follow-up has ended. */

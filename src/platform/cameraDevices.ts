@@ -2,10 +2,7 @@ import { useEffect, useState } from 'react';
 import { type CameraDeviceFactory, VisionCamera } from 'react-native-vision-camera';
 
 /** Where vision-camera's device list stands: still coming from the native side, come, or failed. */
-export type DeviceList =
-  | { state: 'coming' }
-  | { state: 'come'; factory: CameraDeviceFactory }
-  | { state: 'failed'; message: string };
+type DeviceList = { state: 'coming' } | { state: 'come'; factory: CameraDeviceFactory } | { state: 'failed'; message: string };
 
 /**
  * vision-camera hands its device list over by a promise: its device hooks give no device until it has come, so

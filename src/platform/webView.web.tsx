@@ -14,7 +14,7 @@ import type { WebViewProps } from './webView.types';
  */
 
 /** What the frame may do: run its scripts, send forms, open pop-ups and dialogs; never be of the app's origin. */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
 
 type FrameMessage =
   | { key: string; kind: 'console'; text: string }

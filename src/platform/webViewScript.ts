@@ -78,7 +78,7 @@ true;`;
 }
 
 /** What the bridge script told the app. */
-export type BridgeMessage = { kind: 'console'; text: string } | { kind: 'ready'; href: string };
+type BridgeMessage = { kind: 'console'; text: string } | { kind: 'ready'; href: string };
 
 /** A message of the bridge script, or undefined when it is not one of its messages. */
 export function readBridgeMessage(data: string, key: string): BridgeMessage | undefined {

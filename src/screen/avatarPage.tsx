@@ -26,9 +26,9 @@ const EDIT_ICON = '\uf044';
 /** A gallery picture is scaled down to fit within this box. */
 export const GALLERY_MAX = 1800;
 /** The camera stores its photo at this quality. */
-export const CAMERA_QUALITY = 0.5;
+const CAMERA_QUALITY = 0.5;
 
-export const PICTURE_SOURCES: readonly IdName[] = [
+const PICTURE_SOURCES: readonly IdName[] = [
   new IdName({ id: 'gallery', name: 'Thư viện ảnh', nameEng: 'Gallery', icon: PICTURE_ICON }),
   new IdName({ id: 'camera', name: 'Chụp ảnh', nameEng: 'Camera', icon: cameraIcon }),
 ];

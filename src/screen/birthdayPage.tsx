@@ -34,7 +34,7 @@ const cakeIcon = '\uf1fd';
 export const birthdayClock = { now: (): Date => new Date() };
 
 /** Whether the member's bookings, read again, hold this one: the same centre, day, kid and phone. */
-export function bookingKept(kept: readonly BirthdayModel[], booking: BirthdayModel): boolean {
+function bookingKept(kept: readonly BirthdayModel[], booking: BirthdayModel): boolean {
   const day = (d: Date | undefined) => (d ? stringFromDateTime(d) : '');
   return kept.some(
     (b) =>

@@ -17,7 +17,7 @@ const LIST_GLYPH = '\uf03a';
 const DOWN_GLYPH = '\uf107';
 
 /** The entry that stands for no filter. */
-export const ALL_DEALS = new Category({ code: '', name: 'Tất cả' });
+const ALL_DEALS = new Category({ code: '', name: 'Tất cả' });
 
 function categoryOf(code: string | undefined): Category {
   if (!code) return ALL_DEALS;

@@ -30,7 +30,7 @@ export function modifyData(pieces: string[], otherReason: string): CheckboxCir[]
 }
 
 /** The reasons of the language: "deleteAccountEng" in English, else "deleteAccount". */
-export function reasonsFor(languageCode: string): CheckboxCir[] {
+function reasonsFor(languageCode: string): CheckboxCir[] {
   const text = infoText(languageCode === 'en' ? 'deleteAccountEng' : 'deleteAccount');
   return modifyData(text.split('|'), translateKey('ortherreason'));
 }

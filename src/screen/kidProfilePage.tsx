@@ -28,7 +28,7 @@ import { TextField } from '../widget/textField';
 const PLACEHOLDER_DATE = dateParse(undefined);
 
 /** The loading animation stays this long after the age test has answered. */
-export const LOADING_AFTER_TEST_MS = 800;
+const LOADING_AFTER_TEST_MS = 800;
 
 export interface KidForm {
   name: string;
@@ -57,7 +57,7 @@ export function kidBody(form: KidForm): JsonObject {
  * Whether the member record, read again, holds the kid as sent: a new kid by its name and date of birth,
  * an existing one by its id, name and gender.
  */
-export function kidSaved(kids: readonly Kid[], form: KidForm, kidId: string): Settled {
+function kidSaved(kids: readonly Kid[], form: KidForm, kidId: string): Settled {
   const body = kidBody(form);
   const found = form.isNew
     ? kids.some((k) => k.name === body.full_name && dayIsoFormat.format(k.dob) === body.dob)

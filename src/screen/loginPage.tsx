@@ -26,7 +26,7 @@ import { faceIdPicture, flagOf } from '../widget/startPictures';
 import { BaseText, BigText, Glyph, LargeText, SmallText, SupperBigText } from '../widget/text';
 
 /** The fixed texts of the biometric prompt (the same in both languages). */
-export const BIOMETRIC_PROMPT = { title: 'Xác thực vân tay', cancel: 'Hủy', reason: '      ' } as const;
+const BIOMETRIC_PROMPT = { title: 'Xác thực vân tay', cancel: 'Hủy', reason: '      ' } as const;
 
 // The remembered account's card is 100 high: its name (two lines) and phone grow with the phone's font size up to this.
 const CARD_MAX_SCALE = 1.3;

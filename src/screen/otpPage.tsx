@@ -20,7 +20,7 @@ import { CodeEntry } from '../widget/codeEntry';
 import { KeyboardDismissArea } from '../widget/keyboardDismiss';
 
 /** The pause between the accepted code and the reload of the member. */
-export const RELOAD_DELAY_MS = 500;
+const RELOAD_DELAY_MS = 500;
 
 /** Finishes a sign-in or registration with the four-digit code that the main API sent. */
 export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'OTPPage'>) {

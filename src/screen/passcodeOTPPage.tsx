@@ -14,7 +14,7 @@ import { AppLifecycleOverlay } from '../widget/appLifecycleOverlay';
 import { CodeEntry } from '../widget/codeEntry';
 
 /** The phone as the page tells it: the first six characters, "****" and ")" (a shorter phone is shown whole). */
-export function sentTo(phone: string): string {
+function sentTo(phone: string): string {
   return `${phone.slice(0, 6)}****)`;
 }
 

@@ -16,7 +16,7 @@ import { NumberPad } from '../widget/numberPad';
 import { Divider } from '../widget/pieces';
 import { SmallText } from '../widget/text';
 
-export const PASSCODE_LENGTH = 6;
+const PASSCODE_LENGTH = 6;
 
 /** A box after a digit: appended while it holds fewer than six, else unchanged. */
 export function withDigit(box: string, digit: string): string {
@@ -28,7 +28,7 @@ export function withoutDigit(box: string): string {
   return box.slice(0, -1);
 }
 
-export interface PasscodeBoxes {
+interface PasscodeBoxes {
   old: string;
   new: string;
   repeated: string;

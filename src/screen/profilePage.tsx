@@ -21,7 +21,7 @@ import { HeaderFrame } from '../widget/headerFrame';
 import { SmallText } from '../widget/text';
 import { TextField } from '../widget/textField';
 
-export interface ProfileForm {
+interface ProfileForm {
   name: string;
   email: string;
   gender: string;
@@ -45,7 +45,7 @@ export function profileBody(form: ProfileForm): JsonObject {
 }
 
 /** Whether the member record, read again, holds the profile as sent. */
-export function profileSaved(member: User, body: JsonObject): Settled {
+function profileSaved(member: User, body: JsonObject): Settled {
   const same =
     member.name === body.full_name &&
     member.gender === body.gender &&
@@ -55,7 +55,7 @@ export function profileSaved(member: User, body: JsonObject): Settled {
 }
 
 /** The gender entry of a member; a member whose gender is neither shows the first entry. */
-export function genderOf(id: string): IdName {
+function genderOf(id: string): IdName {
   return listGender.find((g) => g.id === id) ?? (listGender[0] as IdName);
 }
 

@@ -26,14 +26,14 @@ import { PassCodePanel } from '../widget/passCodePanel';
 import { Divider } from '../widget/pieces';
 import { BigText, NormalText } from '../widget/text';
 
-export interface TopupConfirmPageProps {
+interface TopupConfirmPageProps {
   payment: Payment;
   /** Whole đồng, at least the minimum. */
   amount: number;
 }
 
 /** The values MoMo is opened with: new order ids for every opening. */
-export function momoPaymentInfo(amount: number): MomoPaymentInfo {
+function momoPaymentInfo(amount: number): MomoPaymentInfo {
   return {
     partner: 'merchant',
     merchantName: momoMerchant.name,

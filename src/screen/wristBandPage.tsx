@@ -37,7 +37,7 @@ export function kidLimitBody(
 }
 
 /** The kids that have a wristband, in the member's order, each with the first wristband whose id is the kid's. */
-export function kidsWithWristbands(kids: readonly Kid[], bands: readonly Wristband[]): { kid: Kid; band: Wristband }[] {
+function kidsWithWristbands(kids: readonly Kid[], bands: readonly Wristband[]): { kid: Kid; band: Wristband }[] {
   const rows: { kid: Kid; band: Wristband }[] = [];
   for (const kid of kids) {
     const band = bands.find((b) => b.id === kid.id);

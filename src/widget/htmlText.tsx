@@ -21,9 +21,9 @@ interface Marks {
   mark?: boolean;
 }
 
-export type HtmlInline = { kind: 'text'; text: string; marks: Marks } | { kind: 'br' };
+type HtmlInline = { kind: 'text'; text: string; marks: Marks } | { kind: 'br' };
 
-export type HtmlBlock =
+type HtmlBlock =
   | { kind: 'para'; inlines: HtmlInline[]; heading?: number; pre?: boolean }
   | { kind: 'hr' }
   | { kind: 'img'; src: string; alt: string; width?: number; height?: number }
@@ -470,7 +470,7 @@ function HtmlBody({ html, color, testID }: HtmlTextProps) {
  * Whatever goes wrong while a server text is read or drawn stays inside it: the text is left out and the rest of the
  * page is drawn. A new text gets a new try.
  */
-export class HtmlBoundary extends Component<{ html: string; children: ReactNode }, { failedOn: string | undefined }> {
+class HtmlBoundary extends Component<{ html: string; children: ReactNode }, { failedOn: string | undefined }> {
   override state: { failedOn: string | undefined } = { failedOn: undefined };
 
   static getDerivedStateFromError(): Partial<{ failedOn: string | undefined }> {

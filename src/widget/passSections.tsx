@@ -21,7 +21,7 @@ export function unassignedPasses(vouchers: readonly Voucher[], kids: readonly Ki
 }
 
 /** The member's multi-use ticket vouchers. */
-export function multiUseVouchers(vouchers: readonly Voucher[]): Voucher[] {
+function multiUseVouchers(vouchers: readonly Voucher[]): Voucher[] {
   return vouchers.filter((v) => v.event === 'is_wulk');
 }
 

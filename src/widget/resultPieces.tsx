@@ -13,7 +13,7 @@ export const confetti = require('../../assets/animations/confeti.json') as objec
 export const RESULT_RED = '#F44336';
 
 /** The time a result page was drawn, "HH:mm dd/MM/yyyy". */
-export function useDrawnAt(): string {
+function useDrawnAt(): string {
   return useMemo(() => timeDateFormat.format(new Date()), []);
 }
 

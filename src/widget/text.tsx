@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { fontFamilyFor, hintColor, iconFontFamily, primaryColor, textColor } from '../helper/config';
 
-export type TextAlign = 'left' | 'center' | 'right' | 'justify';
-export type Weight = '400' | '500' | '600' | '700';
+type TextAlign = 'left' | 'center' | 'right' | 'justify';
+type Weight = '400' | '500' | '600' | '700';
 
 /** Named options shared by the text builders. */
-export interface TextOptions {
+interface TextOptions {
   align?: TextAlign;
   color?: string;
   fontWeight?: Weight;

@@ -37,7 +37,7 @@ export function expiryText(v: Pick<Voucher, 'expiredDate'>): string {
 }
 
 /** A voucher is complete once it carries its event; one that holds only a code is loaded first. */
-export function isCompleteVoucher(v: Pick<Voucher, 'event'>): boolean {
+function isCompleteVoucher(v: Pick<Voucher, 'event'>): boolean {
   return v.event !== undefined && v.event !== '';
 }
 

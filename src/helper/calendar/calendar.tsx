@@ -12,7 +12,7 @@ const SLIDE_MS = 200;
 /** How far a finger must travel sideways before the grid turns the month. */
 const SWIPE_DISTANCE = 50;
 
-export interface CalendarProps {
+interface CalendarProps {
   events: readonly EventVO[];
   /** Told the newly shown month (a date in it) whenever it changes. */
   onChangeMonth: (d: Date) => void;

@@ -4,8 +4,8 @@ import { fontFamilyFor } from '../config';
 import type { LunarLabel } from './grid';
 import { equalDate, isOtherMonth } from './utils';
 
-export const todayColor = '#A72E2E';
-export const selectedColor = '#2196F3';
+const todayColor = '#A72E2E';
+const selectedColor = '#2196F3';
 const otherMonthColor = '#9E9E9E';
 // The grid's geometry is fixed (seven cells across), so its numbers grow with the font scale only so far.
 const MAX_SCALE = 1.3;
@@ -27,7 +27,7 @@ export function Dot({ marked, color = 'white' }: { marked: boolean; color?: stri
   return <View style={[styles.dot, { backgroundColor: color }]} testID="calendar-dot" />;
 }
 
-export interface DayProps {
+interface DayProps {
   size: number;
   date: Date;
   /** The lunar date under the day number, worked out with the rest of the month. */

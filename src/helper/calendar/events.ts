@@ -3,7 +3,7 @@ import { convertLunar2Solar, type LunarYears } from './lunar';
 import { daysInMonth } from './utils';
 
 /** A solar date with its year. */
-export interface YearDate {
+interface YearDate {
   day: number;
   month: number;
   year: number;
@@ -72,7 +72,7 @@ export function lunarOccurrence(d: DayMonth, shownYear: number, shownMonth: numb
 }
 
 /** The solar date of an event in the shown year, or undefined when it does not occur then (29/2 outside leap years). */
-export function eventOccurrence(e: EventVO, shownYear: number, shownMonth: number, years?: LunarYears): YearDate | undefined {
+function eventOccurrence(e: EventVO, shownYear: number, shownMonth: number, years?: LunarYears): YearDate | undefined {
   const d = e.parsedDate;
   if (!d) return undefined;
   if (e.isLunar) return lunarOccurrence(d, shownYear, shownMonth, years);

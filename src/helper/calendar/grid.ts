@@ -40,7 +40,7 @@ export interface LunarLabel {
  * The lunar labels of `count` consecutive days from `first` on. The days of one lunar month share its new moons
  * and its place in the lunar year, so that work is done once for each lunar month the run touches.
  */
-export function lunarLabels(first: Date, count: number, years: LunarYears = new LunarYears()): LunarLabel[] {
+function lunarLabels(first: Date, count: number, years: LunarYears = new LunarYears()): LunarLabel[] {
   const from = jdFromDate(first.getDate(), first.getMonth() + 1, first.getFullYear());
   const labels: LunarLabel[] = [];
   let current: LunarMonth | undefined;
@@ -58,7 +58,7 @@ export function lunarLabel(d: Date): LunarLabel {
 }
 
 /** A month as the grid draws it: its weeks, each cell's lunar label (row by row) and the days with an event. */
-export interface MonthGrid {
+interface MonthGrid {
   rows: Date[][];
   labels: LunarLabel[][];
   marked: Set<number>;
