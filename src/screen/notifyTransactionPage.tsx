@@ -287,6 +287,8 @@ export function NotifyTransactionPage() {
         style={{ width: screenWidth }}
         contentContainerStyle={[styles.list, { paddingBottom: bottomInset + 5 }]}
         alwaysBounceVertical
+        // a keyboard can reach the list, also when it is empty
+        tabIndex={0}
         testID={`inbox-list-${tabName}`}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getNotify()} colors={[primaryColor]} />}
       >

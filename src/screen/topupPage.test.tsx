@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { settle } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { freshWorld } from '../../jest/world';
@@ -12,8 +13,6 @@ import { Payment } from '../model/order';
 import type { MomoOutcome } from '../platform/momo.types';
 import { momo } from '../platform/momo.web';
 import { testControl } from '../platform/testControl.web';
-
-const settle = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** The sandbox's call log, read while the page's animations go on. */
 async function calls(path: string, method?: string) {
@@ -44,7 +43,7 @@ async function signIn(token = DEMO_TOKEN): Promise<void> {
   setGlobals({ USER: res.data });
 }
 
-freshWorld({ timers: 'real' });
+freshWorld({ timers: 'page' });
 afterEach(() => jest.restoreAllMocks());
 function enabled(id: string): boolean {
   return screen.getByTestId(id).props.accessibilityState?.disabled !== true;
