@@ -137,6 +137,15 @@ export async function control(p: string, body?: unknown, method = 'POST'): Promi
   return text ? JSON.parse(text) : undefined;
 }
 
+/**
+ * Turns the sandbox's strict mode on or off: it then answers with the least a real back end may answer
+ * (`{}` where a call answers nothing, refusals with a "message" only, optional fields left out). A reset
+ * turns it off, so `openAppWith` takes `strict` to set it after its reset.
+ */
+export async function strictMode(on = true): Promise<void> {
+  await control('/__control/strict', { on });
+}
+
 export const DEMO_TOKEN = 'sbx-demo-token';
 export const E2E_DEVICE_TOKEN = 'web-e2e-device';
 
@@ -173,9 +182,10 @@ export const SIGNED_IN: StoredState = {
 export async function openAppWith(
   env: Environment,
   state: StoredState,
-  opts: { locale?: string; reset?: boolean } = {},
+  opts: { locale?: string; reset?: boolean; strict?: boolean } = {},
 ): Promise<AppPage> {
   if (opts.reset !== false) await control('/__control/reset', {});
+  if (opts.strict !== undefined) await strictMode(opts.strict);
   const context = await env.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

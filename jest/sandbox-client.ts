@@ -69,6 +69,11 @@ export const sandbox = {
   session: async (phone: string) => ((await control('/__control/session', { phone })) as { token: string }).token,
   reachability: (state: { public: boolean; api: boolean }) => control('/__control/reachability', state),
   clock: (now: string | null) => control('/__control/clock', { now }),
+  /**
+   * Strict mode: the sandbox answers with the least a real back end may answer (`{}` where the call answers
+   * nothing, refusals with a "message" only, optional fields left out). A reset turns it off.
+   */
+  strict: (on = true) => control('/__control/strict', { on }),
   calls: async (path?: string, method?: string): Promise<LoggedCall[]> => {
     const q = new URLSearchParams();
     if (path) q.set('path', path);

@@ -48,6 +48,8 @@ export class ControlState {
   calls: LoggedCall[] = [];
   reachability = { public: true, api: true };
   clock: Date | null = null;
+  /** Answers with the least a real back end may answer (see strict.ts); a reset turns it off. */
+  strict = false;
   streams = new Map<string, Set<ServerResponse>>();
 
   reset(): void {
@@ -55,6 +57,7 @@ export class ControlState {
     this.calls = [];
     this.reachability = { public: true, api: true };
     this.clock = null;
+    this.strict = false;
   }
 
   now(): Date {
@@ -210,6 +213,15 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     const rule = parseRule(objectBody(req));
     control.rules.push(rule);
     return { ok: true, pending: control.rules.length };
+  });
+
+  // Strict mode: {"on": true | false}.
+  app.post('/__control/strict', async (req) => {
+    const { control } = ctx.scope(req);
+    const on = objectBody(req).on;
+    if (typeof on !== 'boolean') throw invalid('INVALID_INPUT', '"on" phải là true hoặc false');
+    control.strict = on;
+    return { strict: control.strict };
   });
 
   app.post('/__control/reachability', async (req) => {

@@ -255,6 +255,42 @@ describe('control API', () => {
   });
 });
 
+describe('strict mode', () => {
+  test('a call that answers nothing gets {}, a refusal its "message" alone, a read only the keys the app needs', async () => {
+    expect((await control('/__control/strict', { on: true })).json).toEqual({ strict: true });
+    const paid = await call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } });
+    expect([paid.status, paid.json]).toEqual([200, {}]);
+    const again = await call('/main/api/qoru-payment/transaction', { body: { transactionId: 'QR2512000123' } });
+    expect([again.status, again.json]).toEqual([422, { message: 'Đơn hàng này đã được thanh toán' }]);
+    const order = (await call('/main/api/vnpay/order', { body: { value: 100000 } })).json;
+    expect(Object.keys(order).sort()).toEqual(['_id', 'vnpayUrl']);
+    expect((await call(`/main/api/vnpay/order/${order._id}`)).json).toEqual({ state: 'pending' });
+    expect((await call('/main/api/nope')).json).toEqual({ message: 'Không tìm thấy tài nguyên yêu cầu' });
+    // Reads the app takes whole are left as they are.
+    expect((await call('/main/api/me/v3')).json._id).toBeTruthy();
+  });
+
+  test('the codes the app reads stay: the ended session and the deleted account', async () => {
+    await control('/__control/strict', { on: true });
+    const ended = await call('/main/api/me/v3', { token: 'nobody' });
+    expect([ended.status, ended.json.code]).toEqual([401, 'TOK_002']);
+    const deleted = await call('/main/auth/checklogin', { body: { phone: '0909999999' }, token: null });
+    expect([deleted.status, deleted.json.code]).toEqual([404, 'ERROR_CUSTOMER_DELETE']);
+  });
+
+  test('test rules still answer as given, and a reset turns strict mode off', async () => {
+    await control('/__control/strict', { on: true });
+    await control('/__control/next', { path: '/main/api/card', status: 200, body: { message: 'x' } });
+    expect((await call('/main/api/card', { method: 'PUT', body: { cardId: 'VC0001234567', status: 'inactive' } })).json).toEqual({
+      message: 'x',
+    });
+    await control('/__control/reset');
+    const normal = await call('/main/api/card', { method: 'PUT', body: { cardId: 'VC0001234567', status: 'inactive' } });
+    expect(normal.json).toEqual({ message: 'Đã khoá thẻ' });
+    expect((await control('/__control/strict', { on: 'yes' })).status).toBe(422);
+  });
+});
+
 describe('sessions', () => {
   test.each([
     ['no header', null],

@@ -18,6 +18,7 @@ import { registerTicket } from './routes/ticket';
 import { registerUser } from './routes/user';
 import { registerWallet } from './routes/wallet';
 import type { SandboxState } from './state';
+import { strictAnswer, strictRefusal } from './strict';
 
 export const DEFAULT_NOTIFY_BEARER = 'Bearer sandbox-notify-credential-opens-only-the-sandbox';
 export const DEFAULT_PASSCODE_KEY = 'sandbox-passcode-key';
@@ -182,9 +183,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     }
   });
 
-  app.addHook('preSerialization', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) =>
-    withOrigin(payload, originOf(req)),
-  );
+  app.addHook('preSerialization', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const strict = ctx.scope(req).control.strict && !isControlPath(req.url) && reply.statusCode < 300;
+    const answer = strict ? strictAnswer(req.method, req.routeOptions.url, payload) : payload;
+    return withOrigin(answer, originOf(req));
+  });
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     let e: { status: number; body: { code: string; message: string } };
@@ -198,14 +201,17 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       req.log.error(error);
       e = errorBody(500, 'SERVER_ERROR', 'Hệ thống đang bận, vui lòng thử lại sau');
     }
-    return reply.code(e.status).type('application/json; charset=utf-8').send(JSON.stringify(e.body));
+    const body = ctx.scope(req).control.strict && !isControlPath(req.url) ? strictRefusal(e.body) : e.body;
+    return reply.code(e.status).type('application/json; charset=utf-8').send(JSON.stringify(body));
   });
 
-  const notFound = (_req: FastifyRequest, reply: FastifyReply) =>
-    reply
+  const notFound = (req: FastifyRequest, reply: FastifyReply) => {
+    const body = { code: 'NOT_FOUND', message: 'Không tìm thấy tài nguyên yêu cầu' };
+    return reply
       .code(404)
       .type('application/json; charset=utf-8')
-      .send(JSON.stringify({ code: 'NOT_FOUND', message: 'Không tìm thấy tài nguyên yêu cầu' }));
+      .send(JSON.stringify(ctx.scope(req).control.strict ? strictRefusal(body) : body));
+  };
   app.setNotFoundHandler(notFound);
 
   // The main API's base URL itself: its "Date" header is the server time the app reads.

@@ -11,7 +11,9 @@ import {
   pathSegment,
   queryValue,
   RefusalMessage,
+  ServerErrorMessage,
   sanitize,
+  serverTimeLimit,
   TransportMessage,
   waitLimit,
 } from './APIService';
@@ -56,16 +58,35 @@ describe('answer mapping', () => {
     expect([m.code, m.message, m instanceof RefusalMessage]).toEqual([MessageCode.error, 'Tài khoản đã bị xoá', true]);
   });
 
+  // A 401, 404 or 422 with a JSON body is a refusal, with or without a "code"; every 5xx is a server
+  // error whatever its body (a call that moves money reads it as an unknown outcome).
   test.each([
-    ['401 TOK_002', 401, { code: 'TOK_002' }, true],
-    ['422 with code and text', 422, { code: 'BAL_001', message: 'Số dư không đủ' }, true],
-    ['500 with code and text', 500, { code: 'E', message: 'Lỗi' }, true],
-    ['500 with a text only', 500, { message: 'NullReferenceException' }, false],
-    ['422 with a code only', 422, { code: 'CUS_009' }, false],
-    ['502 with code and text', 502, { code: 'E', message: 'Bảo trì' }, false],
-  ])('%s is a readable refusal: %p', async (_name, status, body, refusal) => {
+    ['401 TOK_002', 401, { code: 'TOK_002' }, RefusalMessage],
+    ['422 with code and text', 422, { code: 'BAL_001', message: 'Số dư không đủ' }, RefusalMessage],
+    ['422 with a text only', 422, { message: 'Số dư không đủ' }, RefusalMessage],
+    ['422 with a code only', 422, { code: 'CUS_009' }, RefusalMessage],
+    ['404 with an empty object', 404, {}, RefusalMessage],
+    ['500 with code and text', 500, { code: 'E', message: 'Lỗi' }, ServerErrorMessage],
+    ['500 with a text only', 500, { message: 'NullReferenceException' }, ServerErrorMessage],
+    ['502 with code and text', 502, { code: 'E', message: 'Bảo trì' }, ServerErrorMessage],
+    ['504 with a text', 504, { message: 'Gateway Timeout' }, ServerErrorMessage],
+  ])('%s: %p', async (_name, status, body, kind) => {
     await sandbox.next({ path: FULL, status, body });
-    expect((await failure(() => api.get(PATH))) instanceof RefusalMessage).toBe(refusal);
+    expect(await failure(() => api.get(PATH))).toBeInstanceOf(kind);
+  });
+
+  test.each([
+    ['a 500 keeps its sanitised text', 500, { message: 'Lỗi  tại http://x.vn/a' }, 'Lỗitại'],
+    ['a 503 keeps its text, shown as "noserver"', 503, { code: 'DOWN', message: 'Bảo trì' }, 'Bảo trì'],
+    ['a gateway page has no text', 502, '<html>502</html>', undefined],
+    ['an empty text is no text', 500, { message: '  ' }, undefined],
+  ])('%s', async (_name, status, body, serverText) => {
+    const rule = typeof body === 'string' ? { rawBody: body, contentType: 'text/html' } : { body };
+    await sandbox.next({ path: FULL, status, ...rule });
+    const m = await failure(() => api.get(PATH));
+    expect(m).toBeInstanceOf(ServerErrorMessage);
+    expect((m as ServerErrorMessage).serverText).toBe(serverText);
+    expect((m as ServerErrorMessage).status).toBe(status);
   });
 
   test.each([
@@ -224,9 +245,12 @@ describe('headers', () => {
 describe('uploads, pictures and server time', () => {
   const picture = { uri: `data:image/png;base64,${Buffer.from('png-bytes').toString('base64')}`, name: 'avatar.png' };
 
-  test('postFile completes with the status even on an error answer', async () => {
-    await sandbox.next({ path: '/main/api/me/upload_profile', method: 'POST', status: 500, body: { message: 'x' } });
-    await expect(api.postFile(picture)).resolves.toBe(500);
+  test('postFile maps its answer like any other call', async () => {
+    await sandbox.next({ path: '/main/api/me/upload_profile', method: 'POST', status: 200, body: {} });
+    await expect(api.postFile(picture)).resolves.toEqual({});
+    await sandbox.next({ path: '/main/api/me/upload_profile', method: 'POST', status: 422, body: { message: 'Ảnh quá lớn' } });
+    const m = await failure(() => api.postFile(picture));
+    expect([m instanceof RefusalMessage, m.message]).toEqual([true, 'Ảnh quá lớn']);
   });
 
   test('gethideImage: bytes on 200, nothing on 404', async () => {
@@ -246,6 +270,24 @@ describe('uploads, pictures and server time', () => {
     const before = Date.now();
     expect((await api.fethNistime()).getTime()).toBeGreaterThanOrEqual(before - 1000);
     expect(getGlobals().apiUrl.endsWith('/main/')).toBe(true);
+  });
+
+  test('fethNistime gives up on a server that does not answer and takes the phone clock', async () => {
+    await sandbox.clock('2020-02-03T04:05:06Z');
+    await sandbox.next({ path: '/main/', delayMs: 2000 });
+    serverTimeLimit.ms = 100;
+    try {
+      const before = Date.now();
+      const d = await api.fethNistime();
+      expect(d.getTime()).toBeGreaterThanOrEqual(before - 1000);
+      expect(Date.now() - before).toBeLessThan(1500);
+    } finally {
+      serverTimeLimit.ms = 10_000;
+    }
+    // The request itself was aborted, not left waiting for its answer.
+    await new Promise((done) => setTimeout(done, 50));
+    const [sent] = await sandbox.calls('/main/', 'GET');
+    expect(sent?.closedEarly).toBe(true);
   });
 });
 

@@ -13,6 +13,9 @@ export type { UploadFile };
 /** How long a JSON exchange may take, sending through the last byte of the answer. */
 export const waitLimit = { ms: 120_000 };
 
+/** How long the server-time read waits for the answer's headers before it takes the phone's clock. */
+export const serverTimeLimit = { ms: 10_000 };
+
 /** A failure of the exchange itself: the wait limit ran out, or the connection failed. */
 export class TransportMessage extends Message {
   kind: 'timeout' | 'connection' = 'connection';
@@ -34,15 +37,34 @@ export class TransportMessage extends Message {
 }
 
 /**
- * The back end answered with a readable refusal: a 401, 404, 422 or 500 whose JSON body names its code
- * and gives its text (or the session check's "TOK_002"). Nothing was done, so even a call that moves
- * money can report it as a plain failure.
+ * The back end answered with a readable refusal: a 401, 404 or 422 whose body is JSON (with or without a
+ * "code"). It carries the answer's "message", or the status's own text when it gives none. Nothing was
+ * done, so even a call that moves money or changes state reports it as a plain failure.
  */
 export class RefusalMessage extends Message {
   static refusal(code: MessageCode, message: string): RefusalMessage {
     const m = new RefusalMessage();
     m.code = code;
     m.message = message;
+    return m;
+  }
+}
+
+/**
+ * A 5xx answer. A read call shows it as a plain failure (code 1 with the status's text); for a call that
+ * moves money or changes state it proves nothing, whatever its body says: the work may have been done.
+ * `serverText` is the answer's own "message" (sanitised) where its body had one.
+ */
+export class ServerErrorMessage extends Message {
+  status = 500;
+  serverText: string | undefined = undefined;
+
+  static serverError(status: number, message: string, serverText: string | undefined): ServerErrorMessage {
+    const m = new ServerErrorMessage();
+    m.code = MessageCode.error;
+    m.message = message;
+    m.status = status;
+    m.serverText = serverText;
     return m;
   }
 }
@@ -218,7 +240,18 @@ export function isConnectionFailure(e: unknown): boolean {
   return /^(java\.net\.|java\.io\.|okhttp3\.)/.test(javaText);
 }
 
-type ErrorBody = { code?: unknown; message?: unknown };
+/** The body's bytes, decoded by its charset and parsed as JSON (a parse error is raised as it is). */
+async function readJson(res: Response): Promise<unknown> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return JSON.parse(decodeBody(bytes, res.headers.get('content-type')));
+}
+
+/** "code" (counted only when a non-empty text) and "message" of an error answer's body. */
+function errorBody(parsed: unknown): { code: string | undefined; message: string | undefined } {
+  const body = parsed !== null && typeof parsed === 'object' ? (parsed as { code?: unknown; message?: unknown }) : {};
+  const code = textOf(body.code);
+  return { code: code && code.length > 0 ? code : undefined, message: textOf(body.message) };
+}
 
 /** One of the app's three back ends: where it lives and how requests to it are made. */
 export interface BackEnd {
@@ -260,39 +293,48 @@ export class APIService {
     if (m.code !== MessageCode.info) throw m;
   }
 
-  /** Maps an answer to its parsed JSON, or raises a Message (a `RefusalMessage` for a readable refusal). */
+  /**
+   * Maps an answer to its parsed JSON, or raises a Message: a `RefusalMessage` for a 401, 404 or 422 with
+   * a JSON body, a `ServerErrorMessage` for any 5xx, a plain code-1 Message for every other status.
+   */
   async _response(res: Response, opts: AnswerOptions = {}): Promise<unknown> {
     const status = res.status;
-    const readable = [200, 201, 401, 404, 422, 500, 502];
-    if (!readable.includes(status)) throw Message.of(MessageCode.error, t('noserver'));
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const text = decodeBody(bytes, res.headers.get('content-type'));
-    const parsed: unknown = JSON.parse(text);
+    if (status >= 500 && status <= 599) throw await this.serverError(res);
+    if (![200, 201, 401, 404, 422].includes(status)) throw Message.of(MessageCode.error, t('noserver'));
+    const parsed = await readJson(res);
     if (status === 200 || status === 201) return parsed;
-    const body: ErrorBody = parsed !== null && typeof parsed === 'object' ? (parsed as ErrorBody) : {};
-    const rawCode = textOf(body.code);
-    const code = rawCode && rawCode.length > 0 ? rawCode : undefined;
-    const message = textOf(body.message);
-    // A refusal the back end explains (its code and its text) proves that nothing was done.
-    const refused = code !== undefined && typeof body.message === 'string';
-    const raise = (kind: MessageCode, text: string): Message =>
-      refused || code === 'TOK_002' ? RefusalMessage.refusal(kind, text) : Message.of(kind, text);
+    const { code, message } = errorBody(parsed);
     switch (status) {
       case 401:
-        if (code === 'TOK_002') throw raise(MessageCode.sessionOver, message ?? t('nodata'));
-        throw raise(MessageCode.error, message ?? t('nodata'));
+        if (code === 'TOK_002') throw RefusalMessage.refusal(MessageCode.sessionOver, message ?? t('nodata'));
+        throw RefusalMessage.refusal(MessageCode.error, message ?? t('nodata'));
       case 404:
         if (code === ACCOUNT_DELETED_CODE && opts.deletedAccountIsAnswer) return parsed;
         // A 404 without a text says nothing the member can use: fall back to "noserver".
-        throw raise(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
-      case 422:
-        if (code === 'CUS_004') throw raise(MessageCode.error, message ?? t('noserver'));
-        throw raise(MessageCode.error, message ?? t('nodata'));
-      case 500:
-        throw raise(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
+        throw RefusalMessage.refusal(MessageCode.error, message === undefined ? t('noserver') : sanitize(message));
       default:
-        throw Message.of(MessageCode.error, message ?? t('noserver'));
+        if (code === 'CUS_004') throw RefusalMessage.refusal(MessageCode.error, message ?? t('noserver'));
+        throw RefusalMessage.refusal(MessageCode.error, message ?? t('nodata'));
     }
+  }
+
+  /**
+   * The 5xx answer as a Message: a 500 shows its sanitised "message", a 502 its "message" as written, the
+   * others "noserver". A body that is not JSON only loses the server's text.
+   */
+  private async serverError(res: Response): Promise<ServerErrorMessage> {
+    let message: string | undefined;
+    try {
+      message = errorBody(await readJson(res)).message;
+    } catch (e) {
+      if (e instanceof WaitLimitError || isConnectionFailure(e)) throw e;
+      message = undefined;
+    }
+    const serverText = message === undefined ? undefined : sanitize(message) || undefined;
+    let shown = t('noserver');
+    if (res.status === 500 && message !== undefined) shown = sanitize(message);
+    if (res.status === 502 && message !== undefined) shown = message;
+    return ServerErrorMessage.serverError(res.status, shown, serverText);
   }
 
   /** Runs one exchange inside the guard and maps whatever it raises. */
@@ -342,24 +384,28 @@ export class APIService {
     return this.exchange(url, { method, headers: this.jsonHeaders(), body: json }, waitLimit.ms, opts);
   }
 
+  /** The multipart body; a file that cannot be read fails the call before anything is sent. */
   private async form(field: string, files: UploadFile[]): Promise<FormData> {
     const form = new FormData();
-    for (const f of files) await appendFile(form, field, f, f.name ?? lastSegment(f.uri));
+    try {
+      for (const f of files) await appendFile(form, field, f, f.name ?? lastSegment(f.uri));
+    } catch (e) {
+      if (e instanceof Message || !isErrorLike(e)) throw e;
+      throw UnsentMessage.unsent(sanitize(describe(e)), e);
+    }
     return form;
   }
 
-  /** Uploads the member's avatar. Resolves with the answer's status once its headers arrived (no wait limit). */
-  async postFile(file: UploadFile): Promise<number> {
+  /**
+   * Uploads the member's avatar (no wait limit). The answer is mapped like any other, so an error answer
+   * is a failure and a 5xx after the upload leaves the outcome open.
+   */
+  async postFile(file: UploadFile): Promise<unknown> {
     const url = `${this.backEnd.baseUrl()}api/me/upload_profile`;
     const authorization = this.backEnd.authorization();
     return this.guarded(async () => {
       const body = await this.form('image_profile', [file]);
-      const res = await fetch(url, {
-        method: 'POST',
-        headers: { authorization },
-        body,
-      });
-      return res.status;
+      return this.exchange(url, { method: 'POST', headers: { authorization }, body }, undefined);
     });
   }
 
@@ -391,9 +437,19 @@ export class APIService {
     );
   }
 
-  /** The server's time from the "date" header of the back end's base address, else the phone's clock. */
+  /**
+   * The server's time from the "date" header of the back end's base address, else the phone's clock:
+   * also when no answer came within `serverTimeLimit` (the request is then aborted). Other failures of
+   * the exchange reach the caller as they are.
+   */
   async fethNistime(): Promise<Date> {
-    const res = await fetch(this.backEnd.baseUrl());
+    let res: Response;
+    try {
+      res = await withLimit(serverTimeLimit.ms, (signal) => fetch(this.backEnd.baseUrl(), signal ? { signal } : undefined));
+    } catch (e) {
+      if (e instanceof WaitLimitError) return new Date();
+      throw e;
+    }
     const date = res.headers.get('date');
     if ((res.status === 200 || res.status === 204) && date) {
       // An HTTP date is a UTC time: it keeps UTC's day and hour.

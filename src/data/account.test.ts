@@ -196,10 +196,16 @@ describe('uploadAvatar', () => {
     expect(r.success).toBe(true);
   });
 
-  test.each([400, 413, 500])('an answer %p is a failure with "noserver", not a success', async (status) => {
+  test.each([400, 413, 500])('an answer %p is never a success: the upload may have been kept', async (status) => {
     await sandbox.next({ path: '/main/api/me/upload_profile', status, body: { code: 'ERR', message: 'Ảnh quá lớn' } });
     const r = await uploadAvatar({ uri: PNG, name: 'avatar.png' });
-    expect([r.success, r.message.code, r.message.message]).toEqual([false, MessageCode.error, t('noserver')]);
+    expect([r.success, r.message.code]).toEqual([false, MessageCode.outcomeUnknown]);
+  });
+
+  test('a readable refusal is a plain failure with its text', async () => {
+    await sandbox.next({ path: '/main/api/me/upload_profile', status: 422, body: { message: 'Ảnh quá lớn' } });
+    const r = await uploadAvatar({ uri: PNG, name: 'avatar.png' });
+    expect([r.success, r.message.code, r.message.message]).toEqual([false, MessageCode.error, 'Ảnh quá lớn']);
   });
 });
 

@@ -30,13 +30,16 @@ export function birthdayBody(b: BirthdayModel): Record<string, string | number |
   };
 }
 
-/** Books a birthday party. */
+/** Books a birthday party (a change of state: an answer that proves nothing is an unknown outcome). */
 export async function saveBirthday(booking: BirthdayModel): Promise<Result> {
   const body = birthdayBody(booking);
-  return guard(async () => {
-    await mainApi.post('api/book_birthday_party', body);
-    return undefined;
-  });
+  return guard(
+    async () => {
+      await mainApi.post('api/book_birthday_party', body);
+      return undefined;
+    },
+    { changesState: true },
+  );
 }
 
 /** The member's party bookings. */

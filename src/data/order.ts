@@ -1,5 +1,4 @@
 import { Order } from '../model/order';
-import { asConfirmation } from '../model/read';
 import type { Result } from '../model/result';
 import { mainApi } from './APIService';
 import { guard } from './guard';
@@ -10,11 +9,14 @@ export async function getOrder(transactionId: string): Promise<Result<Order>> {
   return guard(async () => Order.fromJson(await mainApi.get(`api/qoru-payment/transaction/${idSegment(transactionId)}`)));
 }
 
-/** Pays a counter order from the wallet, once. Only a readable refusal is a plain failure; else the outcome is unknown. */
+/**
+ * Pays a counter order from the wallet, once. Any JSON answer of 200 or 201 is a success; only a readable
+ * refusal is a plain failure; else the outcome is unknown.
+ */
 export async function paymentOrder(transactionId: string): Promise<Result> {
   return guard(
     async () => {
-      asConfirmation(await mainApi.post('api/qoru-payment/transaction', { transactionId }), 'payment answer');
+      await mainApi.post('api/qoru-payment/transaction', { transactionId });
       return undefined;
     },
     { movesMoney: true },
@@ -29,11 +31,14 @@ export async function getposQr(code: string): Promise<Result> {
   });
 }
 
-/** Starts a game machine: a paid play, so only a readable refusal is a plain failure. */
+/**
+ * Starts a game machine: a paid play. Any JSON answer of 200 or 201 is a success; only a readable refusal
+ * is a plain failure; else the outcome is unknown.
+ */
 export async function getGameQr(machineId: string): Promise<Result> {
   return guard(
     async () => {
-      asConfirmation(await mainApi.post('api/nfc-game/play', { machineId }), 'play answer');
+      await mainApi.post('api/nfc-game/play', { machineId });
       return undefined;
     },
     { movesMoney: true },

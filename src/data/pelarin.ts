@@ -1,5 +1,5 @@
 import { Pelarin, type PelarinBooking } from '../model/pelarin';
-import { asConfirmation, asObjectList } from '../model/read';
+import { asObjectList } from '../model/read';
 import type { Result } from '../model/result';
 import { mainApi } from './APIService';
 import { guard } from './guard';
@@ -10,8 +10,9 @@ export async function getPelarins(): Promise<Result<Pelarin[]>> {
 }
 
 /**
- * Buys passes: an array of one line (months and kid quantity are not sent), posted once. Only a readable
- * refusal is a plain failure; any other ending leaves the outcome unknown.
+ * Buys passes: an array of one line (months and kid quantity are not sent), posted once. Any JSON answer
+ * of 200 or 201 is a success; only a readable refusal is a plain failure; any other ending leaves the
+ * outcome unknown.
  */
 export async function paymentpelarin(booking: PelarinBooking): Promise<Result> {
   const body = [
@@ -25,17 +26,20 @@ export async function paymentpelarin(booking: PelarinBooking): Promise<Result> {
   ];
   return guard(
     async () => {
-      asConfirmation(await mainApi.post('api/pelarin', body), 'purchase answer');
+      await mainApi.post('api/pelarin', body);
       return undefined;
     },
     { movesMoney: true },
   );
 }
 
-/** Activates a pass code for a kid. */
+/** Activates a pass code for a kid (a change of state: an answer that proves nothing is an unknown outcome). */
 export async function avtivepelarin(kidId: string, code: string): Promise<Result> {
-  return guard(async () => {
-    await mainApi.post('api/me/assign_specific_code', { ecode: [code], event: 'is_pelarin', kidId });
-    return undefined;
-  });
+  return guard(
+    async () => {
+      await mainApi.post('api/me/assign_specific_code', { ecode: [code], event: 'is_pelarin', kidId });
+      return undefined;
+    },
+    { changesState: true },
+  );
 }

@@ -1,5 +1,5 @@
 import { VnPayUrl } from '../model/order';
-import { asConfirmation, required } from '../model/read';
+import { required } from '../model/read';
 import type { Result } from '../model/result';
 import { mainApi } from './APIService';
 import { guard } from './guard';
@@ -19,23 +19,24 @@ export async function vnPayGetOrder(body: { value: number }): Promise<Result<VnP
   });
 }
 
-/** The current state of a VNPay top-up order. */
+/** The current state of a VNPay top-up order: the answer needs its "state" only. */
 export async function vnPayCheckOrder(orderId: string): Promise<Result<VnPayUrl>> {
   return guard(async () => {
     const order = VnPayUrl.fromJson(await mainApi.get(`api/vnpay/order/${idSegment(orderId)}`));
-    required(order.id, 'top-up order "_id"');
+    required(order.state, 'top-up order "state"');
     return order;
   });
 }
 
 /**
- * Hands MoMo's token to the main API, which charges MoMo and credits the wallet. Sent once; only a
- * readable refusal is a plain failure, any other ending leaves the outcome unknown.
+ * Hands MoMo's token to the main API, which charges MoMo and credits the wallet. Sent once; any JSON
+ * answer of 200 or 201 is a success, only a readable refusal is a plain failure, and any other ending
+ * leaves the outcome unknown.
  */
 export async function momoTopupConfirm(body: { appData: string; phone_number: string; amount: number }): Promise<Result> {
   return guard(
     async () => {
-      asConfirmation(await mainApi.post('api/momo/topup', body), 'top-up answer');
+      await mainApi.post('api/momo/topup', body);
       return undefined;
     },
     { movesMoney: true },

@@ -1,11 +1,10 @@
 import { fromByteArray } from 'base64-js';
 import { setGlobals } from '../helper/config';
-import { t } from '../helper/i18n';
 import { settings } from '../helper/settings';
 import { Kid } from '../model/kid';
 import { asList, asObject, type JsonObject, memberText, raw, required } from '../model/read';
 import type { RegisterModel } from '../model/registerModel';
-import { Message, MessageCode, type Result } from '../model/result';
+import type { Result } from '../model/result';
 import { User } from '../model/user';
 import { mainApi, type UploadFile } from './APIService';
 import { guard } from './guard';
@@ -27,37 +26,52 @@ export async function getUser(): Promise<Result<User>> {
   });
 }
 
-/** Profile changes ("full_name", "gender", "dob", "email") or the card limit ("limit"). */
+/**
+ * Profile changes ("full_name", "gender", "dob", "email") or the card limit ("limit"). The calls below that
+ * change the member's state read an answer that proves nothing (a reset, a time-out, any 5xx, a 2xx that
+ * cannot be read) as an unknown outcome, never as a plain failure.
+ */
 export async function updateUser(body: JsonObject): Promise<Result> {
-  return guard(async () => {
-    await mainApi.put('api/me', body);
-    return undefined;
-  });
+  return guard(
+    async () => {
+      await mainApi.put('api/me', body);
+      return undefined;
+    },
+    { changesState: true },
+  );
 }
 
 /** Locks or unlocks a card: {"cardId", "status": "active" | "inactive"}. */
 export async function updateCard(body: { cardId: string; status: string }): Promise<Result> {
-  return guard(async () => {
-    await mainApi.put('api/card', body);
-    return undefined;
-  });
+  return guard(
+    async () => {
+      await mainApi.put('api/card', body);
+      return undefined;
+    },
+    { changesState: true },
+  );
 }
 
-/** Uploads the member's avatar. An error answer is a failure, not a success. */
+/** Uploads the member's avatar. An error answer is a failure, not a success; a 5xx leaves the outcome open. */
 export async function uploadAvatar(file: UploadFile): Promise<Result> {
-  return guard(async () => {
-    const status = await mainApi.postFile(file);
-    if (status !== 200 && status !== 201) throw Message.of(MessageCode.error, t('noserver'));
-    return undefined;
-  });
+  return guard(
+    async () => {
+      await mainApi.postFile(file);
+      return undefined;
+    },
+    { changesState: true },
+  );
 }
 
 /** Stores the passcode hash (lower-case hex MD5 of the six digits). */
 export async function savePasscode(hash: string): Promise<Result> {
-  return guard(async () => {
-    await mainApi.post('api/me/passcode/create', { passcode: hash });
-    return undefined;
-  });
+  return guard(
+    async () => {
+      await mainApi.post('api/me/passcode/create', { passcode: hash });
+      return undefined;
+    },
+    { changesState: true },
+  );
 }
 
 /** Asks for a one-time code to reset the passcode; the data is the answer's "otp". */
@@ -69,7 +83,9 @@ export async function forgetPasscode(): Promise<Result<string>> {
 
 /** Asks to delete the account with the member's reason; the data is the answer's "token". */
 export async function deleteUser(customerId: string, answer: string): Promise<Result<string>> {
-  return guard(async () => memberText(await mainApi.post('api/me/login', { customerId, answer }), 'token'));
+  return guard(async () => memberText(await mainApi.post('api/me/login', { customerId, answer }), 'token'), {
+    changesState: true,
+  });
 }
 
 /** Starts a registration; the data is the verification token of the one-time code. */
@@ -107,7 +123,9 @@ export async function registerOtp(model: RegisterModel, token: string, code: str
     body.card_code = model.cardCode;
     body.card_pin = model.cardPin;
   }
-  return guard(async () => memberText(await mainApi.post('auth/register?date_format=YYYY-MM-DD', body), 'token'));
+  return guard(async () => memberText(await mainApi.post('auth/register?date_format=YYYY-MM-DD', body), 'token'), {
+    changesState: true,
+  });
 }
 
 /** Checks the one-time code; the data is the session token. */

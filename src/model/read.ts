@@ -27,16 +27,6 @@ export function asObject(value: unknown, what = 'record'): JsonObject {
   return value;
 }
 
-/**
- * The answer of a call that gives no data but must confirm what it did (a payment): a JSON object
- * that says something. Anything else (null, a list, an object of nulls) is an unreadable answer.
- */
-export function asConfirmation(value: unknown, what: string): JsonObject {
-  const j = asObject(value, what);
-  if (!Object.values(j).some((v) => v !== null && v !== undefined)) throw new JsonReadError(`${what}: empty`);
-  return j;
-}
-
 /** A text the record cannot do without (an id, an address): missing or empty is an unreadable answer. */
 export function required(value: string | undefined, what: string): string {
   if (value === undefined || value === '') throw new JsonReadError(`${what}: missing`);

@@ -5,9 +5,9 @@ export const MessageCode = {
   warning: 2,
   scanRefused: 3,
   /**
-   * A request that moves money whose answer proves nothing (no answer, a gateway page, an unreadable
-   * body): the money may have moved, so the caller reloads the member and tickets and asks the member
-   * to check before paying again.
+   * A request that moves money or changes state whose answer proves nothing (a reset, a time-out, any
+   * 5xx, an unreadable 2xx): the work may have been done, so the caller reloads what the call changes
+   * and asks the member to check before sending again.
    */
   outcomeUnknown: 7,
   noServer: 8,
@@ -21,6 +21,8 @@ export type MessageCode = (typeof MessageCode)[keyof typeof MessageCode];
 export class Message {
   code: MessageCode = MessageCode.info;
   message = '';
+  /** The server's own words given beside the app's notice (a 5xx's "message"); already part of `message`. */
+  detail?: string;
   /** Where the failure came from, when the message wraps an exception (for logs and bug reports, never shown). */
   stack?: string;
 
