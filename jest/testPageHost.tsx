@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { cancelNavigationWaits, navigationRef, useOverlays } from '../src/helper/navigation';
+import { cancelNavigationWaits, navigationRef, OVERLAY_ROUTE, useOverlays } from '../src/helper/navigation';
 import type { PageName } from '../src/helper/pages';
 import { hideBanner, useBanner } from '../src/helper/showMessage';
 import { AppUpdatePage } from '../src/screen/appUpdatePage';
@@ -40,6 +40,7 @@ import { PelaRinActivePage } from '../src/screen/pelaRinActivePage';
 import { PelarinDetailPage, WulkDetailPage } from '../src/screen/pelarinDetailPage';
 import { PelarinPage } from '../src/screen/pelarinPage';
 import { PermissionPage } from '../src/screen/permissionPage';
+import { PointVoucherDetail } from '../src/screen/pointVoucherDetail';
 import { PolicyPage } from '../src/screen/policyPage';
 import { ProfilePage } from '../src/screen/profilePage';
 import { RetryPage } from '../src/screen/retryPage';
@@ -55,6 +56,7 @@ import { TransactionDetailPage } from '../src/screen/transactionDetailPage';
 import { TransactionPage } from '../src/screen/transactionPage';
 import { UseConditionPage } from '../src/screen/useConditionPage';
 import { VaXoTicketPage } from '../src/screen/vaXoTicketPage';
+import { VoucherPage } from '../src/screen/voucherPage';
 import { WristBandPage } from '../src/screen/wristBandPage';
 import { MessageBannerHost } from '../src/widget/messageBanner';
 import { BottomSheetHost, DialogHost } from '../src/widget/overlayHost';
@@ -129,6 +131,8 @@ const pages: Partial<Record<PageName, AnyPage>> = {
   PelarinDetailPage: PelarinDetailPage as unknown as AnyPage,
   WulkDetailPage: WulkDetailPage as unknown as AnyPage,
   PelaRinActivePage: PelaRinActivePage as unknown as AnyPage,
+  VoucherPage: VoucherPage as AnyPage,
+  PointVoucherDetail: PointVoucherDetail as unknown as AnyPage,
 };
 
 function routesOf(table: Partial<Record<PageName, AnyPage>>) {
@@ -145,6 +149,12 @@ function routesOf(table: Partial<Record<PageName, AnyPage>>) {
 
 const routes = routesOf(pages);
 
+/** The transparent route of the pop-ups: it draws the page it names. */
+function Overlay({ route }: { route: { params: { page: PageName; params?: object } } }) {
+  const Page = (pages[route.params.page] ?? (() => <Text>{route.params.page}</Text>)) as AnyPage;
+  return <Page {...((route.params.params ?? {}) as Record<string, unknown>)} />;
+}
+
 /**
  * Renders the page stack with one page in it. `real` swaps stand-ins for the real pages (the loading
  * page, say), for tests of the page itself.
@@ -160,6 +170,7 @@ export function renderPage(name: PageName, params?: object, real: Partial<Record
           {(Object.keys(table) as PageName[]).map((n) => (
             <Stack.Screen key={n} name={n} component={table[n] as never} initialParams={n === name ? params : undefined} />
           ))}
+          <Stack.Screen name={OVERLAY_ROUTE} component={Overlay as never} options={{ presentation: 'transparentModal' }} />
         </Stack.Navigator>
       </NavigationContainer>
       <BottomSheetHost />

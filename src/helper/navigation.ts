@@ -91,6 +91,11 @@ export function pushOverForResult<T, K extends PageName>(name: K, ...args: PageA
   });
 }
 
+/** Keeps the value a page closes with, for whoever awaits that page's route (`pushOverForResult`). */
+export function setClosingResult(routeKey: string, value: unknown): void {
+  closingResults.set(routeKey, value);
+}
+
 /** Closes the topmost page, handing the value to whoever awaits it (`pushOverForResult`). */
 export function popWithResult(value: unknown): void {
   const key = navigationRef.isReady() ? navigationRef.getRootState()?.routes.at(-1)?.key : undefined;

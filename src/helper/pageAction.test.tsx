@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { until } from '../../jest/clock';
 import { fail, Message, MessageCode, ok, type Result } from '../model/result';
-import { navigationRef, popPage, pushPage, stackPages } from './navigation';
-import { type PageActionSpec, type Settled, usePageAction } from './pageAction';
+import { navigationRef, popPage, pushOverForResult, pushPage, stackPages } from './navigation';
+import { type PageActionSpec, type Settled, useOwnPage, usePageAction } from './pageAction';
 import { hideBanner, useBanner } from './showMessage';
 
 jest.useFakeTimers();
@@ -41,6 +41,16 @@ function ActionPage() {
 
 const Plain = () => <Text>plain</Text>;
 
+/** A page that closes itself by its own route when the test says so. */
+function SelfClosing() {
+  const page = useOwnPage();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => page.close('kept')} testID="close-self">
+      <Text>close</Text>
+    </Pressable>
+  );
+}
+
 function renderStack() {
   render(
     <NavigationContainer ref={navigationRef as never}>
@@ -49,6 +59,7 @@ function renderStack() {
         <Stack.Screen name="PaymentConfirmPage" component={ActionPage} />
         <Stack.Screen name="SuccessPage" component={Plain} />
         <Stack.Screen name="TopupPage" component={Plain} />
+        <Stack.Screen name="__overlay__" component={SelfClosing} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -151,5 +162,31 @@ describe('usePageAction', () => {
     expect(onDone).not.toHaveBeenCalled();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(stackPages()).toEqual(['MainPage', 'TopupPage']);
+  });
+
+  test('a refusal without text says nothing (the member backed out of another app)', async () => {
+    const req = deferred<string>();
+    spec = { send: req.send };
+    renderStack();
+    fireEvent.press(screen.getByTestId('go'));
+    act(() => popPage());
+    await req.answer(fail(Message.of(MessageCode.info, '')));
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
+    expect(banner()).toBeUndefined();
+  });
+
+  test('a page closing itself hands its result to whoever awaits it, and leaves a page pushed over it', async () => {
+    spec = { send: deferred<string>().send };
+    renderStack();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = pushOverForResult('PointVoucherDetail', {} as never);
+    });
+    act(() => void pushPage('TopupPage'));
+    // The pop-up is beneath the top page now; it closes itself, not the top one.
+    const [closer] = screen.getAllByTestId('close-self', { includeHiddenElements: true });
+    fireEvent.press(closer as never);
+    await until(() => expect(stackPages()).toEqual(['MainPage', 'PaymentConfirmPage', 'TopupPage']));
+    await expect(result).resolves.toBe('kept');
   });
 });

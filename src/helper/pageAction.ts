@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Message, MessageCode, type Result } from '../model/result';
-import { navigationRef } from './navigation';
+import { navigationRef, setClosingResult } from './navigation';
 import type { PageArgs, PageName } from './pages';
 import { showMessage } from './showMessage';
 
@@ -31,8 +31,11 @@ export type Settled = 'done' | 'notDone' | 'unknown';
 export interface OwnPage {
   /** Whether the page is still on the stack. */
   shown(): boolean;
-  /** Closes this page (not the one on top, if another was pushed over it). */
-  close(): void;
+  /**
+   * Closes this page (not the one on top, if another was pushed over it); a `result` goes to whoever
+   * awaits the page (a pop-up opened with `pushOverForResult`).
+   */
+  close(result?: unknown): void;
   /** Replaces this page by another one, wherever it stands in the stack. */
   replace<K extends PageName>(name: K, ...args: PageArgs<K>): void;
 }
@@ -60,7 +63,7 @@ export interface PageActionSpec<A extends unknown[], T> {
   onDone?: (data: T | undefined, page: OwnPage) => unknown;
   /** What to tell the member when a success comes after the page has gone (nothing by default). */
   doneNotice?: (data: T | undefined) => Message | undefined;
-  /** A refusal while the page is there; by default its message as a banner. */
+  /** A refusal while the page is there; by default its message as a banner (a refusal without text says nothing). */
   onRefused?: (message: Message, page: OwnPage) => unknown;
   /** An unknown outcome, after the reload, while the page is there (the banner is shown already). */
   onUnknown?: (message: Message, page: OwnPage) => unknown;
@@ -104,8 +107,9 @@ function ownPage(routeKey: string, isMounted: () => boolean): OwnPage {
   const stackKey = () => navigationRef.getRootState()?.key;
   return {
     shown: () => isMounted() && onStack(),
-    close: () => {
+    close: (result?: unknown) => {
       if (!onStack()) return;
+      if (result !== undefined) setClosingResult(routeKey, result);
       navigationRef.dispatch({ ...StackActions.pop(1), source: routeKey, target: stackKey() });
     },
     replace: (name, ...args) => {
@@ -117,6 +121,22 @@ function ownPage(routeKey: string, isMounted: () => boolean): OwnPage {
       });
     },
   };
+}
+
+/**
+ * This page, by its own route, for a page that closes or replaces itself after an await outside an action
+ * (a load that finds nothing to show): what was pushed over it meanwhile stays.
+ */
+export function useOwnPage(): OwnPage {
+  const route = useRoute();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ownPage(route.key, () => mounted.current), [route.key]);
 }
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -174,7 +194,7 @@ export function usePageAction<A extends unknown[], T>(spec: PageActionSpec<A, T>
           // Refused: nothing was done, but what the page shows (a balance, say) may be old.
           await quietly(s.reload);
           if (page.shown() && s.onRefused) await quietly(() => s.onRefused?.(res.message, page));
-          else showMessage(res.message);
+          else if (res.message.message !== '') showMessage(res.message);
           return { kind: 'refused', message: res.message };
         }
         // The server may have done the work: say so, lock, and show what it holds now.

@@ -181,16 +181,16 @@ describe('tickets and passes', () => {
     await ticketsReloaded();
   });
 
-  test('a ticket purchase whose outcome is unknown (an answer naming no ticket) opens the ticket list to check', async () => {
+  test('a ticket purchase whose outcome is unknown (an answer naming no ticket) locks the checkout over the reloaded list', async () => {
     await sandbox.next({ method: 'POST', path: '/main/api/qxticketv4', after: true, status: 200, body: { message: 'ok' } });
     await openCheckout({ type: 'vaxoticket', vaXoTickets: await weekdayLines() });
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     typeDigits('123456');
-    await until(() => expect(stackPages()).toEqual(['TicketListPage', 'TicketListPage']));
+    await until(() => expect(screen.getByTestId('checkout-outcome-unknown')).toHaveTextContent(t('checkbeforepay')));
     expect(bannerShown()).toBe(`${t('errorNoti')}|${t('outcomeunknown')}`);
     await ticketsReloaded();
-    // The list loads on its own too.
-    await until(() => expect(screen.queryByTestId('loading-process', { includeHiddenElements: true })).toBeNull());
+    expect(screen.getByTestId('checkout-confirm')).toBeDisabled();
+    expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage']);
   });
 
   test('a pass purchase shows its summary and ends on the payment result', async () => {

@@ -1,15 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
-import { paymentOrder } from '../data/order';
+import { getOrder, paymentOrder } from '../data/order';
 import { paymentpelarin } from '../data/pelarin';
 import { paymentvaXoTicket } from '../data/ticket';
 import { checkoutRefusal, type PaymentConfirmParams, paymentTotal, purchaseRoute, summaryRows } from '../helper/checkout';
 import { addIcon, backColor, getUSER, hintColor, primaryColor, useGlobals } from '../helper/config';
 import { dateIsoFormat, numberFormat } from '../helper/format';
 import { t as translateKey } from '../helper/i18n';
-import { openBottomSheet, pushPage, pushPageByName, pushReplace } from '../helper/navigation';
+import { openBottomSheet, pushPage, pushPageByName } from '../helper/navigation';
+import { type OwnPage, type Settled, usePageAction } from '../helper/pageAction';
 import { loadTicketnoContext, loadUsernoContext } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode, type Result } from '../model/result';
@@ -28,6 +29,15 @@ export type { PaymentConfirmParams } from '../helper/checkout';
 const RED = '#F44336';
 
 /**
+ * After a till payment whose outcome is unknown: the order read again tells. An order that can still be
+ * read is still open, so nothing was paid; any other answer tells nothing (the order may have been paid).
+ */
+async function tillOrderSettled(transactionId: string): Promise<Settled> {
+  const res = await getOrder(transactionId);
+  return res.success ? 'notDone' : 'unknown';
+}
+
+/**
  * The one checkout of the app: the balance, the summary of the purchase and "confirm". Confirm checks the
  * total against the wallet, asks for the passcode (or biometrics) on the PIN pad and pays once; a paid
  * purchase replaces the page by its result page.
@@ -39,25 +49,27 @@ export function PaymentConfirmPage(props: PaymentConfirmParams) {
   const total = useMemo(() => paymentTotal(params), [params]);
   const balance = useGlobals((s) => s.USER.balance);
   const bottomInset = useGlobals((s) => s.bottomInset);
-  const [busy, setBusy] = useState(false);
-  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
-  // One payment per confirmation: set before the request leaves, cleared only after a readable refusal.
-  const sending = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // One payment per confirmation; the page stays while it is out, and a payment whose outcome is unknown
+  // locks confirm (a till order that is still open opens it again).
+  const payment = usePageAction<[], TicketRespond | undefined>({
+    send: () => _payment(),
+    reload: () => Promise.all([loadUsernoContext(), loadTicketnoContext()]),
+    settle: params.type === 'order' ? () => tillOrderSettled(params.order.transactionId) : undefined,
+    holdBack: true,
+    onDone: (data, page) => _paymentSuccess(data, page),
+    doneNotice: () =>
+      Message.of(
+        MessageCode.info,
+        params.type === 'vaxoticket' ? translateKey('buyticketsuccess') : `${translateKey('payment')} ${translateKey('success')}`,
+      ),
+  });
 
   function _openTopup(): void {
     pushPageByName('TopupPage');
   }
 
   function _confirm(): void {
-    if (sending.current || outcomeUnknown) return;
+    if (payment.busy || payment.locked) return;
     const refusal = checkoutRefusal(total, getUSER().balance);
     if (refusal) {
       showMessage(Message.of(MessageCode.info, translateKey(refusal)));
@@ -68,53 +80,29 @@ export function PaymentConfirmPage(props: PaymentConfirmParams) {
 
   function _openConfirm(): void {
     if (getUSER().passCode !== '') {
-      openBottomSheet(<PassCodePanel allowBiometric onSuccess={() => void _payment()} />, { color: backColor, height: 450 });
+      openBottomSheet(<PassCodePanel allowBiometric onSuccess={() => void payment.run()} />, {
+        color: backColor,
+        height: 450,
+      });
       return;
     }
     // The purchase is not resumed: back here the member confirms again.
     void pushPage('PasscodePage', { create: true });
   }
 
-  async function _payment(): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    let res: Result<TicketRespond | undefined>;
+  async function _payment(): Promise<Result<TicketRespond | undefined>> {
     switch (params.type) {
       case 'order':
-        res = await paymentOrder(params.order.transactionId);
-        break;
+        return paymentOrder(params.order.transactionId);
       case 'pelarin':
-        res = await paymentpelarin(params.pelarin);
-        break;
-      case 'vaxoticket':
-        res = await paymentvaXoTicket(params.vaXoTickets);
-        break;
-    }
-    if (res.success) {
-      if (params.type === 'vaxoticket') _notifyPurchase(res.data?.ticketCode ?? []);
-      if (shown.current) setBusy(false);
-      _paymentSuccess(res.data);
-      return;
-    }
-    if (res.message.code === MessageCode.outcomeUnknown) {
-      // The money may have moved: show what the server holds now, and pay nothing again from this page.
-      void loadUsernoContext();
-      void loadTicketnoContext();
-      showMessage(res.message);
-      if (!shown.current) return;
-      if (params.type === 'vaxoticket') {
-        // Tickets that were bought show in the list, which is where the member checks.
-        pushReplace('TicketListPage');
-        return;
+        return paymentpelarin(params.pelarin);
+      case 'vaxoticket': {
+        const res = await paymentvaXoTicket(params.vaXoTickets);
+        // The inbox learns of the tickets even when the member has left the page meanwhile.
+        if (res.success) _notifyPurchase(res.data?.ticketCode ?? []);
+        return res;
       }
-      setOutcomeUnknown(true);
-      setBusy(false);
-      return;
     }
-    showMessage(res.message);
-    sending.current = false;
-    if (shown.current) setBusy(false);
   }
 
   function _notifyPurchase(codes: string[]): void {
@@ -131,20 +119,17 @@ export function PaymentConfirmPage(props: PaymentConfirmParams) {
     });
   }
 
-  function _paymentSuccess(data: TicketRespond | undefined): void {
-    void loadUsernoContext();
-    void loadTicketnoContext();
-    if (!shown.current) return;
+  function _paymentSuccess(data: TicketRespond | undefined, page: OwnPage): void {
     if (params.type !== 'vaxoticket') {
-      pushReplace('SuccessPage', { isTopup: false, amount: total });
+      page.replace('SuccessPage', { isTopup: false, amount: total });
       return;
     }
     if (data && data.ticketCode.length > 0) {
-      pushReplace('SuccessTicketPage', { amount: total, respond: data });
+      page.replace('SuccessTicketPage', { amount: total, respond: data });
       return;
     }
-    // Bought, but the answer named no ticket: the list shows them once it has reloaded.
-    pushReplace('TicketListPage');
+    // Bought, but nothing named the tickets (the main API told it afterwards): the list shows them.
+    page.replace('TicketListPage');
     showMessage(Message.of(MessageCode.info, translateKey('buyticketsuccess')));
   }
 
@@ -206,7 +191,7 @@ export function PaymentConfirmPage(props: PaymentConfirmParams) {
       <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
         {_buckPanel()}
         {_bodyPanel()}
-        {outcomeUnknown ? (
+        {payment.locked ? (
           <SmallText text={t('checkbeforepay')} color={RED} style={styles.warning} testID="checkout-outcome-unknown" />
         ) : null}
       </ScrollView>
@@ -215,8 +200,8 @@ export function PaymentConfirmPage(props: PaymentConfirmParams) {
           onPressed={_confirm}
           text={t('confirm')}
           radius={25}
-          busy={busy}
-          enable={!outcomeUnknown}
+          busy={payment.busy}
+          enable={!payment.locked}
           testID="checkout-confirm"
         />
       </View>

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { exchangePointVoucher } from '../data/point';
+import { exchangePointVoucher, type PointExchange } from '../data/point';
 import { primaryColor, textColor, useGlobals } from '../helper/config';
 import { currentLanguage, t as translate } from '../helper/i18n';
 import { popWithResult } from '../helper/navigation';
+import { usePageAction } from '../helper/pageAction';
+import { loadUsernoContext } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import type { pointVoucherdto } from '../model/pointVoucher';
 import { Message, MessageCode } from '../model/result';
@@ -25,35 +26,20 @@ export function PointVoucherDetail({ voucher }: { voucher: pointVoucherdto }) {
   const points = useGlobals((s) => s.USER.point);
   const { width: windowWidth, height: screenHeight } = useWindowDimensions();
   const width = useGlobals((s) => s.screenWidth) || windowWidth;
-  const [busy, setBusy] = useState(false);
-  // A second tap while the first exchange runs does nothing, even before the busy look is drawn.
-  const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
   const en = currentLanguage() === 'en';
   const redeemable = canRedeem(points, voucher.price);
-
-  const _redeem = async () => {
-    if (running.current || !redeemable) return;
-    running.current = true;
-    setBusy(true);
-    const res = await exchangePointVoucher(voucher.itemCode);
-    running.current = false;
-    if (alive.current) setBusy(false);
-    if (res.success) {
+  // Points move: the member is reloaded whatever the answer, also when the pop-up has gone meanwhile; an
+  // exchange whose outcome is unknown closes the pop-up too, so that the tab shows the fresh points.
+  const exchange = usePageAction<[], PointExchange>({
+    send: () => exchangePointVoucher(voucher.itemCode),
+    reload: () => loadUsernoContext(),
+    onDone: (_d, page) => {
       showMessage(Message.of(MessageCode.info, translate('redeemsuccess')));
-      popWithResult(true);
-      return;
-    }
-    showMessage(res.message);
-    // Points may have moved: the tab reloads the member before another try.
-    if (res.message.code === MessageCode.outcomeUnknown) popWithResult(true);
-  };
+      page.close(true);
+    },
+    doneNotice: () => Message.of(MessageCode.info, translate('redeemsuccess')),
+    onUnknown: (_m, page) => page.close(true),
+  });
 
   return (
     <View style={styles.page} testID="point-voucher-detail">
@@ -73,11 +59,11 @@ export function PointVoucherDetail({ voucher }: { voucher: pointVoucherdto }) {
         <View style={styles.buttons}>
           <TextButtonSwipe
             text={t('redempnow1')}
-            enable={redeemable}
-            busy={busy}
+            enable={redeemable && !exchange.locked}
+            busy={exchange.busy}
             width={0.37 * width}
             height={48}
-            onPressed={() => void _redeem()}
+            onPressed={() => void exchange.run()}
             testID="point-redeem"
           />
           <TextButtonSwipe

@@ -6,9 +6,11 @@ import { getGameQr, getOrder, getposQr } from '../data/order';
 import { fontFamilyFor, getUSER, useGlobals } from '../helper/config';
 import { t as translateKey } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
-import { dialogClosed, openUrl, popPage, pushPageByName, pushReplace, showDialog } from '../helper/navigation';
+import { dialogClosed, openUrl, popPage, pushPageByName, showDialog } from '../helper/navigation';
+import { useOwnPage, usePageAction } from '../helper/pageAction';
 import { decorateEventUrl } from '../helper/router';
 import { isOwnWebAddress, scanPayload } from '../helper/scanPayload';
+import { loadUsernoContext } from '../helper/session';
 import { settings } from '../helper/settings';
 import { showMessage } from '../helper/showMessage';
 import { Location } from '../model/location';
@@ -46,6 +48,23 @@ export function ScanPage() {
   // Refs carry what several detection events in a row must see before React re-renders.
   const scannedRef = useRef(false);
   const shown = useRef(true);
+  const page = useOwnPage();
+  // A game play is paid: sent once, and an answer that proves nothing ends the scanner with the notice
+  // to check the balance (no rescan that would play again).
+  const play = usePageAction<[string], undefined>({
+    send: (machineId) => getGameQr(machineId),
+    reload: () => loadUsernoContext(),
+    onDone: (_d, own) => {
+      own.close();
+      showMessage(Message.of(MessageCode.info, translateKey('validqrgame')));
+    },
+    doneNotice: () => Message.of(MessageCode.info, translateKey('validqrgame')),
+    onRefused: (_m, own) => {
+      own.close();
+      showMessage(Message.of(MessageCode.scanRefused, translateKey('pleasetryerror')));
+    },
+    onUnknown: (_m, own) => own.close(),
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the camera is prepared once, when the page opens
   useEffect(() => {
@@ -125,7 +144,7 @@ export function ScanPage() {
       }
     } catch (e) {
       logFailure('scanner', e);
-      popPage();
+      page.close();
     }
   }
 
@@ -135,31 +154,27 @@ export function ScanPage() {
     if (!shown.current) return;
     setBusy(false);
     if (res.success && res.data) {
-      pushReplace('PaymentConfirmPage', { type: 'order', order: res.data });
+      page.replace('PaymentConfirmPage', { type: 'order', order: res.data });
       return;
     }
-    popPage();
+    page.close();
     showMessage(Message.of(MessageCode.error, translateKey('noorder')));
   }
 
   async function _getGameQr(machineId: string): Promise<void> {
     setBusy(true);
-    const res = await getGameQr(machineId);
-    if (!shown.current) return;
-    setBusy(false);
-    popPage();
-    if (res.success) showMessage(Message.of(MessageCode.info, translateKey('validqrgame')));
-    else showMessage(Message.of(MessageCode.scanRefused, translateKey('pleasetryerror')));
+    await play.run(machineId);
+    if (shown.current) setBusy(false);
   }
 
   // The openers read no result: an upgrade code only closes the scanner.
   function _getUpgradeGame(): void {
-    popPage();
+    page.close();
   }
 
   function _gettoEventGame(address: string): void {
     setBusy(true);
-    popPage();
+    page.close();
     const id = getUSER().id ?? '';
     // Only the app's own event pages learn who the member is, inside the app's browser.
     if (id && isOwnWebAddress(address, settings.appWebHosts)) {
@@ -180,7 +195,7 @@ export function ScanPage() {
     if (!shown.current) return;
     setBusy(false);
     const centre = res.success ? res.data?.find((l) => l.code === code) : undefined;
-    popPage();
+    page.close();
     if (!centre) {
       showMessage(Message.of(MessageCode.scanRefused, translateKey('pleasetryerror')));
       return;
@@ -204,7 +219,7 @@ export function ScanPage() {
       />,
     );
     await dialogClosed(id);
-    popPage();
+    page.close();
   }
 
   async function _getQRPos(code: string): Promise<void> {
@@ -212,7 +227,7 @@ export function ScanPage() {
     const res = await getposQr(code);
     if (!shown.current) return;
     setBusy(false);
-    popPage();
+    page.close();
     if (res.success) showMessage(Message.of(MessageCode.info, translateKey('validqruser')));
     else showMessage(Message.of(MessageCode.scanRefused, translateKey('pleasetryerror')));
   }

@@ -41,6 +41,8 @@ function TicketList({ back, testID }: { back: boolean; testID?: string }) {
   const tickets = useGlobals((s) => s.tickets);
   const ticketsFull = useGlobals((s) => s.ticketsFull);
   const screenWidth = useGlobals((s) => s.screenWidth);
+  // The tickets reloaded elsewhere (after a purchase) bring the passes with them.
+  const ticketNotify = useGlobals((s) => s.TicketNotify);
   const [busy, setBusy] = useState(true);
   const [loads, setLoads] = useState(0);
   const shown = useRef(true);
@@ -160,7 +162,7 @@ function TicketList({ back, testID }: { back: boolean; testID?: string }) {
         testID="ticket-list"
       >
         {_TicketlistView()}
-        <PassSections reload={String(loads)} />
+        <PassSections reload={`${loads}-${ticketNotify}`} />
         <View style={{ height: 100 }} />
       </ScrollView>
       {busy ? (

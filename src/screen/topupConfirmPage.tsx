@@ -8,14 +8,15 @@ import { backColor, evironment, getUSER, textColor, useGlobals } from '../helper
 import { momoMerchant } from '../helper/constant';
 import { numberFormat } from '../helper/format';
 import { t } from '../helper/i18n';
-import { openBottomSheet, pushPageByName, pushReplace } from '../helper/navigation';
-import { loadTicketnoContext, loadUser } from '../helper/session';
+import { openBottomSheet, pushPageByName } from '../helper/navigation';
+import { type OwnPage, type Settled, usePageAction } from '../helper/pageAction';
+import { loadUser } from '../helper/session';
 import { settings } from '../helper/settings';
 import { showMessage } from '../helper/showMessage';
 import { boxDecoration } from '../helper/style';
-import { isAllowedPaymentPage, orderReading, watchOrder } from '../helper/topup';
+import { isAllowedPaymentPage, type OrderState, orderReading, watchOrder } from '../helper/topup';
 import type { Payment } from '../model/order';
-import { Message, MessageCode } from '../model/result';
+import { fail, Message, MessageCode, ok, type Result } from '../model/result';
 import { browserTab } from '../platform/browserTab';
 import { momo } from '../platform/momo';
 import { MOMO_UNKNOWN_ERROR, type MomoOutcome, type MomoPaymentInfo } from '../platform/momo.types';
@@ -49,18 +50,23 @@ export function momoPaymentInfo(amount: number): MomoPaymentInfo {
   };
 }
 
+/** A VNPay order's state read once, as the top-up's outcome. */
+async function vnPaySettled(id: string): Promise<Settled> {
+  const res = await vnPayCheckOrder(id);
+  if (!res.success) return 'unknown';
+  if (res.data?.state === 'done') return 'done';
+  return res.data?.state === 'failed' ? 'notDone' : 'unknown';
+}
+
 /** Confirms a top-up after the passcode and pays it through VNPay or MoMo. */
 export function TopupConfirmPage({ payment, amount }: TopupConfirmPageProps) {
   const { t: tr } = useTranslation();
   const bottomInset = useGlobals((s) => s.bottomInset);
-  const [busy, setBusy] = useState(false);
   const [card, setCard] = useState(true);
-  const [momoOpen, setMomoOpen] = useState(false);
-  // Refs see a second tap before the page has redrawn.
   const alive = useRef(true);
-  const running = useRef(false);
-  const momoRunning = useRef(false);
+  // The reading of the VNPay order under way, stopped when the page goes.
   const stopWatch = useRef<(() => void) | undefined>(undefined);
+  const vnPayOrder = useRef<string | undefined>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the page opens
   useEffect(() => {
@@ -73,18 +79,37 @@ export function TopupConfirmPage({ payment, amount }: TopupConfirmPageProps) {
     };
   }, []);
 
+  const reload = () => loadUser({ showError: false });
+  const onDone = (_d: unknown, page: OwnPage) => page.replace('SuccessPage', { isTopup: true, amount });
+  const doneNotice = () => Message.of(MessageCode.info, `${t('topupmuabuck')} ${t('success')}`);
+  // VNPay: busy from the order's creation until its state is settled (or the page goes); the state read
+  // once more settles an outcome that the reading left open.
+  const vnPay = usePageAction<[], undefined>({
+    send: () => _VNPayPayment(),
+    reload,
+    // Money moves only on the payment page: without an order it was never opened.
+    settle: () => (vnPayOrder.current ? vnPaySettled(vnPayOrder.current) : Promise.resolve('notDone')),
+    onDone,
+    doneNotice,
+  });
+  // MoMo: from opening the MoMo app until the main API has credited the wallet; the page stays meanwhile.
+  const momoPay = usePageAction<[], undefined>({
+    send: () => _momoPayment(),
+    reload,
+    holdBack: true,
+    onDone,
+    doneNotice,
+  });
+  const busy = vnPay.busy || momoPay.busy;
+  const locked = vnPay.locked || momoPay.locked;
+
   async function _getUserBef(): Promise<void> {
     const res = await getUser();
     if (alive.current && res.success && res.data) setCard(res.data.cardStatus === 'active');
   }
 
-  function _setBusy(value: boolean): void {
-    running.current = value;
-    if (alive.current) setBusy(value);
-  }
-
   function _openConfirm(): void {
-    if (running.current || momoRunning.current) return;
+    if (busy || locked) return;
     if (!card) {
       showMessage(Message.of(MessageCode.info, t('openacchint')));
       return;
@@ -98,110 +123,69 @@ export function TopupConfirmPage({ payment, amount }: TopupConfirmPageProps) {
   }
 
   function _confirm(): void {
-    if (payment.id === 'momo') void _momoPayment();
-    else if (payment.id === 'vnpay') void _VNPayPayment();
+    if (payment.id === 'momo') void momoPay.run();
+    else if (payment.id === 'vnpay') void vnPay.run();
   }
 
-  async function _VNPayPayment(): Promise<void> {
-    if (running.current) return;
-    _setBusy(true);
+  async function _VNPayPayment(): Promise<Result> {
+    vnPayOrder.current = undefined;
     const res = await vnPayGetOrder({ value: amount });
-    if (!alive.current) return;
-    if (!res.success || !res.data) {
-      showMessage(res.message);
-      _setBusy(false);
-      return;
-    }
+    if (!res.success || !res.data) return res.success ? fail(Message.of(MessageCode.error, t('nodata'))) : res;
     const order = res.data;
     // Only a payment page of the gateway is opened; any other address is refused.
     if (!order.id || !isAllowedPaymentPage(order.url, settings.paymentPageOrigins, evironment)) {
-      showMessage(Message.of(MessageCode.error, t('paymentpageblocked')));
-      _setBusy(false);
-      return;
+      return fail(Message.of(MessageCode.error, t('paymentpageblocked')));
     }
+    vnPayOrder.current = order.id;
     void browserTab.openBrowserTab(order.url ?? '').catch(() => undefined);
-    _VNPayCheckPayment(order.id);
+    const state = await _VNPayCheckPayment(order.id);
+    if (state === 'done') return ok();
+    if (state === 'failed') return fail(Message.of(MessageCode.error, t('transactionfail')));
+    // The reading gave up, or the page went: the member may still pay in the tab.
+    return fail(Message.of(MessageCode.outcomeUnknown, t('topuptimeout')));
   }
 
-  function _VNPayCheckPayment(id: string): void {
+  /** Reads the order's state until it settles, the reading gives up, or the page goes. */
+  function _VNPayCheckPayment(id: string): Promise<OrderState | 'left'> {
     stopWatch.current?.();
-    stopWatch.current = watchOrder({
-      ...orderReading,
-      read: async () => {
-        const r = await vnPayCheckOrder(id);
-        if (r.success) return r.data?.state;
-        // An ended session ends the reading too; other failed reads are not shown.
-        if (r.message.code === MessageCode.sessionOver) {
-          stopWatch.current?.();
-          showMessage(r.message);
-        }
-        return undefined;
-      },
-      onSettled: (state) => {
+    if (!alive.current) return Promise.resolve('left');
+    return new Promise((resolve) => {
+      const stop = watchOrder({
+        ...orderReading,
+        read: async () => {
+          const r = await vnPayCheckOrder(id);
+          if (r.success) return r.data?.state;
+          // An ended session ends the reading too; other failed reads are not shown.
+          if (r.message.code === MessageCode.sessionOver) {
+            stopWatch.current?.();
+            showMessage(r.message);
+          }
+          return undefined;
+        },
+        onSettled: (state) => {
+          stopWatch.current = undefined;
+          resolve(state);
+        },
+      });
+      stopWatch.current = () => {
+        stop();
         stopWatch.current = undefined;
-        if (!alive.current) return;
-        if (state === 'done') {
-          void _topupSuccess().finally(() => _setBusy(false));
-          return;
-        }
-        if (state === 'failed') showMessage(Message.of(MessageCode.error, t('transactionfail')));
-        else {
-          void loadUser({ showError: false });
-          showMessage(Message.of(MessageCode.warning, t('topuptimeout')));
-        }
-        _setBusy(false);
-      },
+        resolve('left');
+      };
     });
   }
 
-  async function _momoPayment(): Promise<void> {
-    if (momoRunning.current || running.current) return;
-    momoRunning.current = true;
-    setMomoOpen(true);
+  async function _momoPayment(): Promise<Result> {
     let outcome: MomoOutcome | undefined;
-    let opened = true;
     try {
       outcome = await momo.requestPayment(momoPaymentInfo(amount), settings.momoAppScheme);
     } catch {
-      opened = false;
+      return fail(Message.of(MessageCode.error, t('momoopenfail')));
     }
-    momoRunning.current = false;
-    if (!alive.current) return;
-    setMomoOpen(false);
-    if (!opened) {
-      showMessage(Message.of(MessageCode.error, t('momoopenfail')));
-      return;
-    }
-    // Back without an answer: nothing was paid; the member may try again.
-    if (outcome) _setState(outcome);
-  }
-
-  function _setState(outcome: MomoOutcome): void {
-    if (outcome.isSuccess) void _momoConfirm(outcome.phoneNumber, outcome.token);
-    else showMessage(Message.of(MessageCode.error, outcome.message || MOMO_UNKNOWN_ERROR));
-  }
-
-  async function _momoConfirm(phone: string, token: string): Promise<void> {
-    if (running.current) return;
-    _setBusy(true);
-    const res = await momoTopupConfirm({ appData: token, phone_number: phone, amount });
-    if (!alive.current) return;
-    if (res.success) {
-      await _topupSuccess();
-    } else {
-      if (res.message.code === MessageCode.outcomeUnknown) {
-        // The wallet may have been credited: show the member what the server holds now.
-        void loadUser({ showError: false });
-        void loadTicketnoContext();
-      }
-      showMessage(res.message);
-    }
-    _setBusy(false);
-  }
-
-  async function _topupSuccess(): Promise<void> {
-    await loadUser();
-    if (alive.current) pushReplace('SuccessPage', { isTopup: true, amount });
+    // Back without an answer: nothing was paid, nothing to say; the member may try again.
+    if (!outcome) return fail(Message.of(MessageCode.info, ''));
+    if (!outcome.isSuccess) return fail(Message.of(MessageCode.error, outcome.message || MOMO_UNKNOWN_ERROR));
+    return momoTopupConfirm({ appData: outcome.token, phone_number: outcome.phoneNumber, amount });
   }
 
   const _infoItem = (title: string, value: ReactNode) => (
@@ -229,7 +213,14 @@ export function TopupConfirmPage({ payment, amount }: TopupConfirmPageProps) {
         </View>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: bottomInset + 10 }]}>
-        <TextButton onPressed={_openConfirm} text={tr('confirm')} radius={15} busy={busy || momoOpen} testID="topup-confirm" />
+        <TextButton
+          onPressed={_openConfirm}
+          text={tr('confirm')}
+          radius={15}
+          busy={busy}
+          enable={!locked}
+          testID="topup-confirm"
+        />
       </View>
     </View>
   );

@@ -194,15 +194,17 @@ describe('the confirmation', () => {
       expect((await calls('/main/api/vnpay/order/', 'GET')).length).toBe(reads);
     });
 
-    test('an order that never settles is given up at the limit with a notice, and the member is reloaded', async () => {
+    test('an order that never settles is given up at the limit with a notice, the member reloaded, confirm locked', async () => {
       orderReading.limitMs = 5 * PAUSE;
       await openConfirm(VNPAY);
       await confirmWithPasscode();
       await orderId();
       await until(async () => !busy());
-      expect(bannerShown()).toBe(`${t('warningNoti')}|${t('topuptimeout')}`);
+      expect(bannerShown()).toBe(`${t('errorNoti')}|${t('topuptimeout')}`);
+      expect(screen.getByTestId('topup-confirm')).toBeDisabled();
       const reads = (await calls('/main/api/vnpay/order/', 'GET')).length;
-      expect(reads).toBeLessThanOrEqual(6);
+      // The reading, and the one read that settles what it left open.
+      expect(reads).toBeLessThanOrEqual(7);
       await settle(3 * PAUSE);
       expect((await calls('/main/api/vnpay/order/', 'GET')).length).toBe(reads);
     });

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getVouchers } from '../data/voucher';
-import { useGlobals } from '../helper/config';
+import { textColor, useGlobals } from '../helper/config';
 import { t as translate } from '../helper/i18n';
-import { openBottomSheet, popPage } from '../helper/navigation';
+import { openBottomSheet } from '../helper/navigation';
+import { useOwnPage } from '../helper/pageAction';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
 import type { Voucher } from '../model/voucher';
@@ -24,6 +25,8 @@ import { AppLifecycleOverlay } from './loadingPage';
 export function useCompletedVoucher(given: Voucher): { voucher: Voucher; loading: boolean } {
   const [voucher, setVoucher] = useState(given);
   const [loading, setLoading] = useState(!isCompleteVoucher(given));
+  // The load ends by closing this page, not whatever the member opened over it meanwhile.
+  const page = useOwnPage();
   useEffect(() => {
     if (isCompleteVoucher(given)) return;
     let alive = true;
@@ -32,13 +35,13 @@ export function useCompletedVoucher(given: Voucher): { voucher: Voucher; loading
       const res = await getVouchers();
       if (!alive) return;
       if (!res.success) {
-        popPage();
+        page.close();
         showMessage(res.message);
         return;
       }
       const found = res.data.find((v) => v.code === given.code);
       if (!found) {
-        popPage();
+        page.close();
         showMessage(Message.of(MessageCode.info, translate('vouchernotfound')));
         return;
       }
@@ -49,8 +52,20 @@ export function useCompletedVoucher(given: Voucher): { voucher: Voucher; loading
     return () => {
       alive = false;
     };
-  }, [given]);
+  }, [given, page]);
   return { voucher, loading };
+}
+
+/** A voucher detail while its voucher loads: the spinner, and the way back. */
+export function VoucherLoading() {
+  return (
+    <>
+      <PageHeader title="" iconColor={textColor} />
+      <View style={styles.loading}>
+        <LoadingProcess loading />
+      </View>
+    </>
+  );
 }
 
 /** Opens the sheet with the voucher's code as a QR code and a barcode. */
@@ -80,9 +95,7 @@ export function VoucherDetailPage({ voucher: given }: { voucher: Voucher }) {
   return (
     <View style={styles.page} testID="voucher-detail-page">
       {loading ? (
-        <View style={styles.loading}>
-          <LoadingProcess loading />
-        </View>
+        <VoucherLoading />
       ) : (
         <>
           <View style={[styles.picture, { height: pictureHeight }]}>

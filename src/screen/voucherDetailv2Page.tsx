@@ -14,12 +14,11 @@ import { popPage } from '../helper/navigation';
 import type { Voucher } from '../model/voucher';
 import { IconButton, TextButton } from '../widget/button';
 import { CacheImage } from '../widget/image';
-import { LoadingProcess } from '../widget/loading';
 import { backIcon } from '../widget/pageHeader';
 import { LargeText } from '../widget/text';
 import { VoucherSections, voucherUsable } from '../widget/voucherParts';
 import { AppLifecycleOverlay } from './loadingPage';
-import { openVoucherCode, useCompletedVoucher } from './voucherDetailPage';
+import { openVoucherCode, useCompletedVoucher, VoucherLoading } from './voucherDetailPage';
 
 /** The collapsing header's title at a scroll offset: the name past 176, the heading past 135, else none. */
 export function headerTitle(offset: number): 'name' | 'heading' | 'none' {
@@ -58,9 +57,7 @@ export function VoucherDetailv2Page({ voucher: given }: { voucher: Voucher }) {
   return (
     <View style={styles.page} testID="voucher-detailv2-page">
       {loading ? (
-        <View style={styles.loading}>
-          <LoadingProcess loading />
-        </View>
+        <VoucherLoading />
       ) : (
         <>
           <ScrollView
@@ -124,7 +121,6 @@ export function VoucherDetailv2Page({ voucher: given }: { voucher: Voucher }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
-  loading: { flex: 1, justifyContent: 'center' },
   header: { backgroundColor: primaryColor, borderBottomLeftRadius: 30, borderBottomRightRadius: 30, overflow: 'hidden' },
   headerEdge: {
     position: 'absolute',

@@ -1,16 +1,33 @@
 import { t } from '../helper/i18n';
-import { pushPageByName, showDialog, useOverlays } from '../helper/navigation';
+import { pushPageByName, showDialog, stackPages, useOverlays } from '../helper/navigation';
 import { permissions } from '../platform/permissions';
 import { BlurryDialogx } from './blurryDialog';
 
-/** Opens the scanner when the camera may be used (the scanner tab, the game-play pop-up). */
-export async function scanQR(): Promise<void> {
+/** The opening under way: taps meanwhile (a double tap on the game-play button) join it. */
+let opening: Promise<void> | undefined;
+
+/** Opens the scanner when the camera may be used (the scanner tab, the game-play pop-up); one at a time. */
+export function scanQR(): Promise<void> {
+  if (opening) return opening;
+  opening = openScanner().finally(() => {
+    opening = undefined;
+  });
+  return opening;
+}
+
+async function openScanner(): Promise<void> {
   if ((await permissions.status('camera')) === 'granted') {
-    pushPageByName('ScanPage');
+    pushScanner();
     return;
   }
   await permissionRequest();
-  if ((await permissions.status('camera')) !== 'denied') pushPageByName('ScanPage');
+  if ((await permissions.status('camera')) !== 'denied') pushScanner();
+}
+
+/** The scanner on top already is the one the member asked for. */
+function pushScanner(): void {
+  if (stackPages().at(-1) === 'ScanPage') return;
+  pushPageByName('ScanPage');
 }
 
 /** Asks for the camera; after a refusal explains it and leads to the phone's settings. */
