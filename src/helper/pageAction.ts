@@ -51,22 +51,23 @@ export interface PageActionSpec<A extends unknown[], T> {
   /**
    * Where the main API can tell after an unknown outcome (a till order read again, a VNPay order's state):
    * "done" goes on as a success (with no data), "notDone" opens the action again, "unknown" keeps it locked.
+   * Runs after the reload and is given what was sent, so a state change can look for itself in the reloaded data.
    */
-  settle?: () => Promise<Settled>;
+  settle?: (...args: A) => Promise<Settled>;
   /**
    * After an unknown outcome that nothing settles, whether the action stays locked for good (money: the
    * member checks the wallet rather than paying again) or opens again once the reload has shown the state
    * (a state change, whose result the reloaded data shows). Locked for good unless set to false.
    */
   lockOnUnknown?: boolean;
-  /** The follow-up of a success while the page is still there (navigate through `page`); awaited. */
-  onDone?: (data: T | undefined, page: OwnPage) => unknown;
+  /** The follow-up of a success while the page is still there (navigate through `page`), given what was sent; awaited. */
+  onDone?: (data: T | undefined, page: OwnPage, ...args: A) => unknown;
   /** What to tell the member when a success comes after the page has gone (nothing by default). */
   doneNotice?: (data: T | undefined) => Message | undefined;
-  /** A refusal while the page is there; by default its message as a banner (a refusal without text says nothing). */
-  onRefused?: (message: Message, page: OwnPage) => unknown;
+  /** A refusal while the page is there, given what was sent; by default its message as a banner (a refusal without text says nothing). */
+  onRefused?: (message: Message, page: OwnPage, ...args: A) => unknown;
   /** An unknown outcome, after the reload, while the page is there (the banner is shown already). */
-  onUnknown?: (message: Message, page: OwnPage) => unknown;
+  onUnknown?: (message: Message, page: OwnPage, ...args: A) => unknown;
   /** Keeps the page on the stack while the request is out (the back button and gesture do nothing). */
   holdBack?: boolean;
 }
@@ -108,7 +109,11 @@ function ownPage(routeKey: string, isMounted: () => boolean): OwnPage {
   return {
     shown: () => isMounted() && onStack(),
     close: (result?: unknown) => {
-      if (!onStack()) return;
+      // A page at the bottom of the stack has nothing to go back to (as the back button there).
+      const index = navigationRef.isReady()
+        ? (navigationRef.getRootState()?.routes.findIndex((r) => r.key === routeKey) ?? -1)
+        : -1;
+      if (index <= 0) return;
       if (result !== undefined) setClosingResult(routeKey, result);
       navigationRef.dispatch({ ...StackActions.pop(1), source: routeKey, target: stackKey() });
     },
@@ -189,11 +194,11 @@ export function usePageAction<A extends unknown[], T>(spec: PageActionSpec<A, T>
         } finally {
           inFlight.current = false;
         }
-        if (res.success) return await succeeded(s, res.data, page);
+        if (res.success) return await succeeded(s, res.data, page, args);
         if (res.message.code !== MessageCode.outcomeUnknown) {
           // Refused: nothing was done, but what the page shows (a balance, say) may be old.
           await quietly(s.reload);
-          if (page.shown() && s.onRefused) await quietly(() => s.onRefused?.(res.message, page));
+          if (page.shown() && s.onRefused) await quietly(() => s.onRefused?.(res.message, page, ...args));
           else if (res.message.message !== '') showMessage(res.message);
           return { kind: 'refused', message: res.message };
         }
@@ -205,14 +210,15 @@ export function usePageAction<A extends unknown[], T>(spec: PageActionSpec<A, T>
           setUnknown(true);
         });
         await quietly(s.reload);
-        const settled = s.settle ? await settleSafely(s.settle) : 'unknown';
-        if (settled === 'done') return await succeeded(s, undefined, page);
+        const settle = s.settle;
+        const settled = settle ? await settleSafely(() => settle(...args)) : 'unknown';
+        if (settled === 'done') return await succeeded(s, undefined, page, args);
         const reopen = settled === 'notDone' || s.lockOnUnknown === false;
         if (reopen) {
           lockedNow.current = false;
           set(() => setLocked(false));
         }
-        if (page.shown()) await quietly(() => s.onUnknown?.(res.message, page));
+        if (page.shown()) await quietly(() => s.onUnknown?.(res.message, page, ...args));
         return { kind: 'unknown', message: res.message };
       } finally {
         running.current = false;
@@ -229,10 +235,11 @@ async function succeeded<A extends unknown[], T>(
   s: PageActionSpec<A, T>,
   data: T | undefined,
   page: OwnPage,
+  args: A,
 ): Promise<ActionOutcome<T>> {
   await quietly(s.reload);
   if (page.shown()) {
-    await quietly(() => s.onDone?.(data, page));
+    await quietly(() => s.onDone?.(data, page, ...args));
   } else {
     const notice = s.doneNotice?.(data);
     if (notice) showMessage(notice);

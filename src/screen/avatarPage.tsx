@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import type { UploadFile } from '../data/APIService';
 import { uploadKidAvatar } from '../data/kid';
 import { uploadAvatar } from '../data/user';
-import { backColor, cameraIcon, defaultColor, iconFontFamily, textColor, useGlobals } from '../helper/config';
-import { closeBottomSheet, openBottomSheet, popPage } from '../helper/navigation';
+import { backColor, cameraIcon, defaultColor, getUSER, iconFontFamily, textColor, useGlobals } from '../helper/config';
+import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
+import { usePageAction } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -36,8 +38,6 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
   const [picked, setPicked] = useState<PickedImage | undefined>();
   const [cropped, setCropped] = useState<PickedImage | undefined>();
   const [cropping, setCropping] = useState<PickedImage | undefined>();
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
   const alive = useRef(true);
   const cropDone = useRef<((rect: CropRect | undefined) => void) | undefined>(undefined);
 
@@ -124,26 +124,32 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
     );
   }
 
-  async function _saveAvatar(): Promise<void> {
-    if (saving.current) return;
+  /** The picture the member record holds now: the kid's, or the member's own. */
+  const avatarNow = () => {
+    const member = getUSER();
+    return kid?.id ? (member.kids.find((k) => k.id === kid.id)?.avatar ?? '') : member.avatar;
+  };
+  const saved = () => Message.of(MessageCode.info, t('savesuccess'));
+  // The member is read again after every answer; an answer that shows nothing is settled by a new picture address.
+  const upload = usePageAction({
+    send: (file: UploadFile, _before: string): Promise<Result> => (kid?.id ? uploadKidAvatar(kid.id, file) : uploadAvatar(file)),
+    reload: loadUser,
+    settle: async (_file: UploadFile, before: string) => (avatarNow() !== before ? 'done' : 'unknown'),
+    lockOnUnknown: false,
+    onDone: (_d, page) => {
+      page.close();
+      showMessage(saved());
+    },
+    doneNotice: saved,
+  });
+
+  function _saveAvatar(): void {
+    if (upload.busy) return;
     if (!cropped) {
       showMessage(Message.of(MessageCode.info, t('noimage')));
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const file = { uri: cropped.uri, name: 'avatar.jpg', type: 'image/jpeg' };
-    const res: Result = kid?.id ? await uploadKidAvatar(kid.id, file) : await uploadAvatar(file);
-    saving.current = false;
-    if (!alive.current) return;
-    setBusy(false);
-    if (!res.success) {
-      showMessage(res.message);
-      return;
-    }
-    await loadUser();
-    popPage();
-    showMessage(Message.of(MessageCode.info, t('savesuccess')));
+    void upload.run({ uri: cropped.uri, name: 'avatar.jpg', type: 'image/jpeg' }, avatarNow());
   }
 
   return (
@@ -181,7 +187,7 @@ export function AvatarPage({ kid }: PageProps<'AvatarPage'>) {
           </View>
         </View>
         <View style={[styles.save, { marginBottom: 15 + bottomInset }]}>
-          <TextButton text={t('save')} radius={25} busy={busy} onPressed={() => void _saveAvatar()} testID="avatar-save" />
+          <TextButton text={t('save')} radius={25} busy={upload.busy} onPressed={_saveAvatar} testID="avatar-save" />
         </View>
       </HeaderFrame>
       {cropping ? <ImageCropper image={cropping} onDone={(rect) => cropDone.current?.(rect)} /> : null}

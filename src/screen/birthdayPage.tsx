@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { saveBirthday } from '../data/birthdays';
+import { getBirthdaybooking, saveBirthday } from '../data/birthdays';
 import { birthdayCentres, birthdayCheck, bookingOf, kidPrefill, pictureList } from '../helper/birthday';
 import { borderColor, getUSER, hintColor, primaryColor, useGlobals } from '../helper/config';
 import { getConstants } from '../helper/constant';
 import { stringFromDateTime } from '../helper/convert';
-import { openBottomSheet, pushPage, pushReplace } from '../helper/navigation';
+import { openBottomSheet, pushPage } from '../helper/navigation';
+import { type Settled, usePageAction } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
 import { showMessage } from '../helper/showMessage';
+import type { BirthdayModel } from '../model/birthday';
 import { Location } from '../model/location';
 import { Message, MessageCode } from '../model/result';
 import { IconButton, TextButton } from '../widget/button';
@@ -27,6 +29,25 @@ const cakeIcon = '\uf1fd';
 
 /** The moment the form judges the party date against (tests set another). */
 export const birthdayClock = { now: (): Date => new Date() };
+
+/** Whether the member's bookings, read again, hold this one: the same centre, day, kid and phone. */
+export function bookingKept(kept: readonly BirthdayModel[], booking: BirthdayModel): boolean {
+  const day = (d: Date | undefined) => (d ? stringFromDateTime(d) : '');
+  return kept.some(
+    (b) =>
+      b.centerCode === booking.centerCode &&
+      b.kidName === booking.kidName &&
+      b.phone === booking.phone &&
+      day(b.partyDate) === day(booking.partyDate),
+  );
+}
+
+/** After an answer that shows nothing, the bookings tell whether the party was booked. */
+async function bookingSettled(booking: BirthdayModel): Promise<Settled> {
+  const res = await getBirthdaybooking();
+  if (!res.success) return 'unknown';
+  return bookingKept(res.data, booking) ? 'done' : 'notDone';
+}
 
 /**
  * The birthday-party request: the centre (nearest, or the one it was opened with), the day, the guests, a note,
@@ -57,7 +78,15 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
-  const sending = useRef(false);
+  // Once the request is out the form takes no second one until its answer (and, when it shows nothing, the
+  // bookings read again) has been handled.
+  const book = usePageAction({
+    send: (booking: BirthdayModel) => saveBirthday(booking),
+    settle: bookingSettled,
+    lockOnUnknown: false,
+    onDone: (_d, page) => page.replace('BirthDaySuccessPage'),
+    doneNotice: () => Message.of(MessageCode.info, t('bookingbirthsuccess')),
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start hook runs once, when the page opens
   useEffect(() => {
@@ -109,25 +138,15 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
     setDates(picked);
   }
 
-  async function _send(): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      const booking = bookingOf({ partyDate: dates[0], kidName, guests, comment, parentName, phone, kidAge, email }, centre);
-      const refusal = birthdayCheck(booking, birthdayClock.now());
-      if (refusal) {
-        showMessage(Message.of(MessageCode.info, t(refusal)));
-        return;
-      }
-      const res = await saveBirthday(booking);
-      if (!shown.current) return;
-      if (res.success) pushReplace('BirthDaySuccessPage');
-      else showMessage(res.message);
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
+  function _send(): void {
+    if (book.busy) return;
+    const booking = bookingOf({ partyDate: dates[0], kidName, guests, comment, parentName, phone, kidAge, email }, centre);
+    const refusal = birthdayCheck(booking, birthdayClock.now());
+    if (refusal) {
+      showMessage(Message.of(MessageCode.info, t(refusal)));
+      return;
     }
+    void book.run(booking);
   }
 
   const infoButton = (
@@ -248,7 +267,7 @@ export function BirthdayPage({ location: preset }: PageProps<'BirthdayPage'>) {
       </ScrollView>
       {loading ? null : (
         <View style={[styles.bottom, { paddingBottom: bottomInset + 15 }]}>
-          <TextButton text={t('birthdaybtn')} radius={25} busy={busy} onPressed={() => void _send()} testID="birthday-send" />
+          <TextButton text={t('birthdaybtn')} radius={25} busy={busy || book.busy} onPressed={_send} testID="birthday-send" />
         </View>
       )}
     </HeaderFrame>

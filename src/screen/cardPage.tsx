@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateCard, updateUser } from '../data/user';
 import { backColor, primaryColor, textColor, useGlobals } from '../helper/config';
 import { listMoney } from '../helper/constant';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
+import { usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode, type Result } from '../model/result';
@@ -23,30 +23,20 @@ export function cardLimitBody(amount: number): { limit: { daily_spend: { vnd: nu
 export function CardPage() {
   const { t } = useTranslation();
   const user = useGlobals((s) => s.USER);
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const change = async (send: () => Promise<Result>) => {
-    setBusy(true);
-    const res = await send();
-    if (res.success) {
-      await loadUser();
-      showMessage(Message.of(MessageCode.info, t('savesuccess')));
-    } else {
-      showMessage(res.message);
-    }
-    if (alive.current) setBusy(false);
-  };
+  const saved = () => Message.of(MessageCode.info, t('savesuccess'));
+  // One change at a time; the member is read again after every answer, so the page shows the card's state as
+  // the server holds it before another change may go.
+  const change = usePageAction({
+    send: (send: () => Promise<Result>) => send(),
+    reload: loadUser,
+    lockOnUnknown: false,
+    onDone: () => showMessage(saved()),
+    doneNotice: saved,
+  });
 
   const _updateCard = (status: 'active' | 'inactive') =>
-    change(() => updateCard({ cardId: useGlobals.getState().USER.cardCode, status }));
-  const _updateUser = (amount: number) => change(() => updateUser(cardLimitBody(amount)));
+    void change.run(() => updateCard({ cardId: useGlobals.getState().USER.cardCode, status }));
+  const _updateUser = (amount: number) => void change.run(() => updateUser(cardLimitBody(amount)));
 
   const _statusSheet = () => (
     <View testID="card-status-sheet">
@@ -58,7 +48,7 @@ export function CardPage() {
         testID="status-active"
         onPressed={() => {
           closeBottomSheet();
-          void _updateCard('active');
+          _updateCard('active');
         }}
       />
       <SheetChoice
@@ -68,7 +58,7 @@ export function CardPage() {
         testID="status-inactive"
         onPressed={() => {
           closeBottomSheet();
-          void _updateCard('inactive');
+          _updateCard('inactive');
         }}
       />
     </View>
@@ -87,7 +77,7 @@ export function CardPage() {
             testID={`limit-${v}`}
             onPressed={() => {
               closeBottomSheet();
-              void _updateUser(v);
+              _updateUser(v);
             }}
           />
         ))}
@@ -97,7 +87,7 @@ export function CardPage() {
 
   const active = user.cardStatus === 'active';
   return (
-    <HeaderFrame title={t('vaxopaymentsetting')} background={backColor} busy={busy} testID="card-page">
+    <HeaderFrame title={t('vaxopaymentsetting')} background={backColor} busy={change.busy} testID="card-page">
       <ScrollView style={styles.flex} alwaysBounceVertical>
         <View style={limitStyles.card}>
           <View style={styles.head}>

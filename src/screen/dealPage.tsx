@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { backColor, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { getConstants, listCategory } from '../helper/constant';
@@ -42,10 +42,12 @@ export function DealPage({ category }: PageProps<'DealPage'>) {
   const [selected, setSelected] = useState<Category>(() => categoryOf(category));
   const [shown, setShown] = useState<Deal[]>(() => dealsOfCategory(getConstants().listDeal, selected.code));
 
+  // The category on screen now: a reload that ends after another one was picked lists the one picked.
+  const selectedNow = useRef(selected);
   const _search = (c: Category) => setShown(dealsOfCategory(getConstants().listDeal, c.code));
 
-  async function _getBrand(current: Category): Promise<void> {
-    if (await reloadHandbook()) _search(current);
+  async function _getBrand(): Promise<void> {
+    if (await reloadHandbook()) _search(selectedNow.current);
   }
 
   const _filterItem = (c: Category) => (
@@ -55,6 +57,7 @@ export function DealPage({ category }: PageProps<'DealPage'>) {
       accessibilityRole="button"
       accessibilityLabel={c.name}
       onPress={() => {
+        selectedNow.current = c;
         setSelected(c);
         _search(c);
         closeBottomSheet();
@@ -105,7 +108,7 @@ export function DealPage({ category }: PageProps<'DealPage'>) {
           <ScrollView
             style={styles.flex}
             contentContainerStyle={{ paddingBottom: bottomInset + 20 }}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _getBrand(selected)} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _getBrand()} />}
             testID="deal-list"
           >
             <DealRows deals={shown} />

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { deleteUser } from '../data/user';
+import { deleteUser, getUser } from '../data/user';
 import { fontFamilyFor, getUSER, hintColor, iconFontFamily, primaryColor, textColor, useGlobals } from '../helper/config';
 import { infoText } from '../helper/constant';
 import { t as translateKey } from '../helper/i18n';
 import { popPage } from '../helper/navigation';
+import { type Settled, usePageAction } from '../helper/pageAction';
 import { signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { CheckboxCir } from '../model/idName';
@@ -84,6 +85,13 @@ function CloseButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** After an answer that shows nothing: a member that can no longer be read (the session ended) is closed. */
+async function accountClosed(): Promise<Settled> {
+  const res = await getUser();
+  if (res.success) return 'notDone';
+  return res.message.code === MessageCode.sessionOver ? 'done' : 'unknown';
+}
+
 /**
  * Closing the account: why (a listed or another reason), then the terms and the agreement. The account is
  * closed on the phone only once the main API has accepted the deletion.
@@ -99,7 +107,6 @@ export function DeletePopupPage({ languageCode }: { languageCode: string }) {
   const [other, setOther] = useState('');
   const [answer, setAnswer] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const sending = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -138,26 +145,34 @@ export function DeletePopupPage({ languageCode }: { languageCode: string }) {
     }
   };
 
-  const _finish = async () => {
-    if (sending.current || !agreed) return;
-    const reason = otherTicked ? other : answer;
-    sending.current = true;
-    setBusy(true);
-    const res = await deleteUser(getUSER().id ?? '', reason);
-    if (!res.success) {
-      // Nothing is wiped: the member stays signed in and may try again.
-      sending.current = false;
-      if (alive.current) setBusy(false);
-      showMessage(res.message);
-      return;
-    }
-    await signOutForGood({ navigate: true });
-    showMessage(Message.of(MessageCode.info, t('closeaccsuccess')));
+  // The page stays while the request is out, so its answer signs the member out here. A refusal wipes nothing:
+  // the member stays signed in and may try again. An answer that shows nothing is settled by reading the member.
+  const remove = usePageAction({
+    send: (customerId: string, reason: string) => deleteUser(customerId, reason),
+    settle: accountClosed,
+    lockOnUnknown: false,
+    holdBack: true,
+    onDone: async () => {
+      await signOutForGood({ navigate: true });
+      showMessage(Message.of(MessageCode.info, t('closeaccsuccess')));
+    },
+  });
+
+  const _finish = () => {
+    if (!agreed) return;
+    void remove.run(getUSER().id ?? '', otherTicked ? other : answer);
   };
 
   const bottompopup = (label: string, enable: boolean, onPress: () => void, testID: string) => (
     <View style={[styles.bottom, { marginBottom: 20 + bottomInset }]}>
-      <TextButton text={label} radius={20} enable={enable} busy={busy && page === 2} onPressed={onPress} testID={testID} />
+      <TextButton
+        text={label}
+        radius={20}
+        enable={enable}
+        busy={(busy || remove.busy) && page === 2}
+        onPressed={onPress}
+        testID={testID}
+      />
     </View>
   );
 
@@ -245,7 +260,7 @@ export function DeletePopupPage({ languageCode }: { languageCode: string }) {
   return (
     <View style={[styles.page, { paddingTop: topInset }]} testID="delete-popup-page">
       {page === 1 ? pageOne() : pageTwo()}
-      {busy ? (
+      {busy || remove.busy ? (
         <View style={styles.busy} pointerEvents="none">
           <LoadingProcess loading />
         </View>

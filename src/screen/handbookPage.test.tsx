@@ -70,6 +70,21 @@ describe('the handbook', () => {
     await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA', 'PMC-CHECK']));
   });
 
+  test('a category picked while the pull to refresh loads is the one listed when it ends', async () => {
+    expect(await reloadHandbook()).toBe(true);
+    setConstants({ listDeal: getConstants().listDeal.slice(0, 4) });
+    renderPage('DealPage', { category: '03' });
+    await waitFor(() => expect(deals('deal-list')).toEqual(['PMC-VITA']));
+    await sandbox.next({ method: 'GET', path: '/main/api/handbook/brand', delayMs: 300 });
+    act(() => screen.getByTestId('deal-list').props.refreshControl.props.onRefresh());
+    fireEvent.press(screen.getByTestId('deal-category'));
+    fireEvent.press(screen.getByTestId('deal-filter-all'));
+    expect(deals('deal-list')).toHaveLength(4);
+    // The reload brings every deal back, listed under the category picked meanwhile.
+    await waitFor(() => expect(deals('deal-list')).toHaveLength(9));
+    expect(screen.getByTestId('deal-category-name')).toHaveTextContent('Tất cả');
+  });
+
   test('a failed load keeps the eight placeholders', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await sandbox.next({ method: 'GET', path: '/main/api/handbook/brand', status: 500, body: { message: 'x' } });

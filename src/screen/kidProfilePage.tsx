@@ -4,10 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { addKid, updateKid } from '../data/kid';
 import { isAgeLessOrEqual24Months } from '../data/time';
-import { pinkColor, primaryColor, useGlobals } from '../helper/config';
+import { getUSER, pinkColor, primaryColor, useGlobals } from '../helper/config';
 import { listGender } from '../helper/constant';
 import { dateParse, isPlaceholderDate, isWithin24Months, stringFromDateTime } from '../helper/convert';
-import { popPage, pushOver } from '../helper/navigation';
+import { pushOver } from '../helper/navigation';
+import { type Settled, usePageAction } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -52,6 +53,18 @@ export function kidBody(form: KidForm): JsonObject {
   return body;
 }
 
+/**
+ * Whether the member record, read again, holds the kid as sent: a new kid by its name and date of birth,
+ * an existing one by its id, name and gender.
+ */
+export function kidSaved(kids: readonly Kid[], form: KidForm, kidId: string): Settled {
+  const body = kidBody(form);
+  const found = form.isNew
+    ? kids.some((k) => k.name === body.full_name && format(k.dob, 'yyyy-MM-dd') === body.dob)
+    : kids.some((k) => k.id === kidId && k.name === body.full_name && k.gender === body.gender);
+  return found ? 'done' : 'notDone';
+}
+
 /** Which verification button the profile shows: none, the disabled pending one, or the one that starts it. */
 export function verifyButton(kid: Kid, isNew: boolean, validDob: boolean): 'none' | 'pending' | 'verify' {
   if (kid.cicId !== '' || isNew || !validDob) return 'none';
@@ -79,8 +92,6 @@ export function KidProfilePage({ kid: given, isNew }: PageProps<'KidProfilePage'
   const [dobPicked, setDobPicked] = useState(false);
   const [validDob, setValidDob] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
   const alive = useRef(true);
   const dob = dobSelection[0] ?? PLACEHOLDER_DATE;
 
@@ -107,26 +118,29 @@ export function KidProfilePage({ kid: given, isNew }: PageProps<'KidProfilePage'
     setDobPicked(true);
   };
 
-  const _saveKid = async () => {
-    if (saving.current) return;
+  const saved = () => Message.of(MessageCode.info, t('savesuccess'));
+  // The member's kids are read again after every answer; an answer that shows nothing is settled by them.
+  const save = usePageAction({
+    send: (form: KidForm) => (form.isNew ? addKid(kidBody(form)) : updateKid(kid.id, kidBody(form))),
+    reload: loadUser,
+    settle: async (form: KidForm) => kidSaved(getUSER().kids, form, kid.id),
+    lockOnUnknown: false,
+    onDone: (_d, page) => {
+      page.close();
+      showMessage(saved());
+    },
+    doneNotice: saved,
+  });
+
+  const _saveKid = () => {
+    if (save.busy) return;
     const form: KidForm = { name, gender: selectedGender?.id ?? kid.gender, dob, dobPicked, isNew };
     const refusal = kidRefusal(form, new Date());
     if (refusal) {
       showMessage(Message.of(refusal.code, t(refusal.key)));
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const res = isNew ? await addKid(kidBody(form)) : await updateKid(kid.id, kidBody(form));
-    saving.current = false;
-    if (alive.current) setBusy(false);
-    if (!res.success) {
-      showMessage(res.message);
-      return;
-    }
-    await loadUser();
-    popPage();
-    showMessage(Message.of(MessageCode.info, t('savesuccess')));
+    void save.run(form);
   };
 
   // The introduction pop-up leads on to the verification, in place of itself, over this profile.
@@ -178,7 +192,7 @@ export function KidProfilePage({ kid: given, isNew }: PageProps<'KidProfilePage'
               testID={`kid-profile-${verify}`}
             />
           )}
-          <TextButton text={t('save')} radius={25} busy={busy} onPressed={() => void _saveKid()} testID="kid-profile-save" />
+          <TextButton text={t('save')} radius={25} busy={save.busy} onPressed={_saveKid} testID="kid-profile-save" />
         </View>
       </>
     );

@@ -7,6 +7,7 @@ import { fontFamilyFor, hintColor, iconFontFamily, primaryColor, textColor, useG
 import { vietnameseRegex } from '../helper/constant';
 import { currentLanguage, languageName, setLanguage, t } from '../helper/i18n';
 import { pushPage, replaceAll, showDialog } from '../helper/navigation';
+import { usePageAction } from '../helper/pageAction';
 import { loadUser, type RememberedAccount, readRememberedAccount, resumeKeptSession, signOutForGood } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { translate } from '../helper/translate';
@@ -134,7 +135,16 @@ export function LoginPage() {
   const signInRunning = useRef(false);
   const bioRunning = useRef(false);
 
-  const busy = reading || signingIn || bioBusy;
+  // The registration request: sent once, and the code page opens only from this page while it is there.
+  const registration = usePageAction({
+    send: (number: string, _model: RegisterModel) => signUp(number),
+    lockOnUnknown: false,
+    onDone: (otpToken, _page, number, registerModel) => {
+      void pushPage('OTPPage', { isLogin: false, phone: number, otpToken: otpToken ?? '', registerModel });
+    },
+  });
+
+  const busy = reading || signingIn || bioBusy || registration.busy;
 
   useEffect(() => {
     let alive = true;
@@ -163,7 +173,7 @@ export function LoginPage() {
    * second tap can neither send a second code nor open a second code page.
    */
   async function once(flow: () => Promise<void>): Promise<void> {
-    if (signInRunning.current || bioRunning.current) return;
+    if (signInRunning.current || bioRunning.current || registration.busy) return;
     signInRunning.current = true;
     setSigningIn(true);
     try {
@@ -201,7 +211,7 @@ export function LoginPage() {
   }
 
   function _register(): void {
-    if (signInRunning.current || bioRunning.current) return;
+    if (signInRunning.current || bioRunning.current || registration.busy) return;
     void _removeReferences();
     if (regName === '') {
       showMessage(Message.of(MessageCode.warning, t('fullnameacc_hint')));
@@ -213,15 +223,7 @@ export function LoginPage() {
     }
     const name = regName;
     const number = regPhone;
-    const registerModel = registerModelFor(name, number);
-    void once(async () => {
-      const res = await signUp(number);
-      if (res.success) {
-        void pushPage('OTPPage', { isLogin: false, phone: number, otpToken: res.data, registerModel });
-      } else {
-        showMessage(res.message);
-      }
-    });
+    void registration.run(number, registerModelFor(name, number));
   }
 
   async function _biometricLogin(): Promise<void> {
@@ -232,7 +234,7 @@ export function LoginPage() {
       return;
     }
     // One flow at a time: while a sign-in by code runs, a biometric check would open a second page.
-    if (bioRunning.current || signInRunning.current) return;
+    if (bioRunning.current || signInRunning.current || registration.busy) return;
     bioRunning.current = true;
     try {
       const outcome = await biometrics.authenticate({ ...BIOMETRIC_PROMPT });

@@ -109,3 +109,17 @@ test('removing one record takes every record of its tab with that id off the lis
   expect(screen.getByTestId('inbox-row-noti_noti_8')).toBeTruthy();
   expect((await preferences.getKeys()).sort()).toEqual(['noti_noti_8', 'noti_promotion_7']);
 });
+
+test('"remove all" followed at once by back still removes every message', async () => {
+  await open({ noti_noti_7: rec('7', 'noti', ''), noti_transaction_9: rec('9', 'transaction', '') });
+  fireEvent.press(screen.getByTestId('page-header-action'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('inbox-remove-all'));
+  });
+  back();
+  expect(stackPages()).toEqual(['MainPage']);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(600);
+  });
+  expect((await preferences.getKeys()).filter((k) => k.startsWith('noti_'))).toEqual([]);
+});

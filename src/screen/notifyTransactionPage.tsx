@@ -167,10 +167,13 @@ export function NotifyTransactionPage() {
   async function removeAll(): Promise<void> {
     const keys = await inboxKeys().catch(() => [] as string[]);
     closeBottomSheet();
+    // The member asked for it: the messages go even when the page is left meanwhile; only the redraw waits for
+    // the sheet to close.
+    const removed = removeStored(keys).catch(() => undefined);
     await wait(500);
     if (!shown.current) return;
     setBusy(true);
-    await removeStored(keys).catch(() => undefined);
+    await removed;
     if (!shown.current) return;
     setLists({ noti: [], transaction: [], promotion: [] });
     setBusy(false);

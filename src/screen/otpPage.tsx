@@ -7,6 +7,7 @@ import { backColor, fontFamilyFor, getUSER, primaryColor, setGlobals, textColor,
 import { t } from '../helper/i18n';
 import { logFailure } from '../helper/logger';
 import { popPage, replaceAll } from '../helper/navigation';
+import { usePageAction } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
 import { loadUser, saveSession } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -72,9 +73,6 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
   const [code, setCode] = useState('');
   const [resendAllowed, setResendAllowed] = useState(false);
   const [endTime, setEndTime] = useState(() => Date.now() + OTP_VALID_MS);
-  // Refs see a second tap (or a fourth digit during a tap) before the page has redrawn as busy.
-  const verifying = useRef(false);
-  const resending = useRef(false);
   // The code the main API refused last: a further key that leaves it unchanged does not send it again.
   const refused = useRef<string | undefined>(undefined);
 
@@ -92,48 +90,50 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
     replaceAll('MainPage');
   }
 
-  async function _verifyOTP(typed: string): Promise<void> {
+  // The code is sent once (a fourth digit during a tap sends nothing more); the page stays busy, taking no
+  // further code, until the main page replaces it.
+  const verify = usePageAction({
+    send: (typed: string) =>
+      isLogin ? verifyOTP(otpToken, typed) : registerOtp(registerModel ?? new RegisterModel(), otpToken, typed),
+    lockOnUnknown: false,
+    onDone: async (token) => {
+      if (token === undefined) return;
+      setGlobals({ authToken: token });
+      await _logIn(token);
+    },
+    onRefused: (message, _page, typed) => {
+      refused.current = typed;
+      showMessage(message);
+    },
+  });
+
+  function _verifyOTP(typed: string): void {
     if (typed === '') {
       showMessage(Message.of(MessageCode.warning, t('otpmissing')));
       return;
     }
-    if (verifying.current) return;
-    verifying.current = true;
-    setBusy(true);
-    const res = isLogin
-      ? await verifyOTP(otpToken, typed)
-      : await registerOtp(registerModel ?? new RegisterModel(), otpToken, typed);
-    if (!res.success) {
-      refused.current = typed;
-      showMessage(res.message);
-      setBusy(false);
-      verifying.current = false;
-      return;
-    }
-    setGlobals({ authToken: res.data });
-    // The page stays busy (and takes no further code) until the main page replaces it.
-    await _logIn(res.data);
+    void verify.run(typed);
   }
 
   function onCodeChanged(text: string): void {
     const next = codeOf(text);
     setCode(next);
-    if (next.length === OTP_LENGTH && next !== refused.current) void _verifyOTP(next);
+    if (next.length === OTP_LENGTH && next !== refused.current) _verifyOTP(next);
   }
 
-  async function _resendOTP(): Promise<void> {
-    if (!resendAllowed || resending.current) return;
-    resending.current = true;
-    setBusy(true);
-    const res = await resendOTP(otpToken);
-    if (res.success) {
+  // A new code once per tap; the countdown starts again only when one was sent.
+  const resend = usePageAction({
+    send: () => resendOTP(otpToken),
+    lockOnUnknown: false,
+    onDone: () => {
       setResendAllowed(false);
       setEndTime(Date.now() + OTP_VALID_MS);
-    } else {
-      showMessage(res.message);
-    }
-    setBusy(false);
-    resending.current = false;
+    },
+  });
+
+  function _resendOTP(): void {
+    if (!resendAllowed) return;
+    void resend.run();
   }
 
   return (
@@ -178,21 +178,21 @@ export function OTPPage({ isLogin, registerModel, phone, otpToken }: PageProps<'
             color={backColor}
             fontSize={13}
             status={resendAllowed}
-            onPressed={() => void _resendOTP()}
+            onPressed={_resendOTP}
             testID="otp-resend"
           />
           <View style={styles.gap10w} />
           <BaseText text={countdownText(msLeft)} size={13} color={backColor} testID="otp-countdown" />
         </View>
-        <LoadingProgress loading={busy} padding={{ paddingTop: 20 }} />
+        <LoadingProgress loading={busy || verify.busy || resend.busy} padding={{ paddingTop: 20 }} />
         <View style={styles.flex} />
         <View style={styles.center}>
           <TextButton
             text={t('confirm')}
             radius={25}
             width={220}
-            enable={!busy && complete}
-            onPressed={() => void _verifyOTP(code)}
+            enable={!busy && !verify.busy && !resend.busy && complete}
+            onPressed={() => _verifyOTP(code)}
             testID="otp-confirm"
           />
         </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { getVouchers } from '../data/voucher';
@@ -11,9 +11,13 @@ import { CacheImage } from '../widget/image';
 import { Divider } from '../widget/pieces';
 import { LargeText, NormalText, SmallText } from '../widget/text';
 
-/** The passes the member bought and has not given to a kid yet. */
-export function unassignedPasses(vouchers: readonly Voucher[]): Voucher[] {
-  return vouchers.filter((v) => v.event === 'is_pelarin' && !v.used && !v.expired);
+/**
+ * The passes the member bought and has not given to a kid yet. A pass that a kid holds is given, whatever the
+ * voucher list (read at another moment) still says of it.
+ */
+export function unassignedPasses(vouchers: readonly Voucher[], kids: readonly Kid[] = []): Voucher[] {
+  const held = new Set(kids.map((k) => k.pelarin?.code).filter((c) => c !== undefined && c !== ''));
+  return vouchers.filter((v) => v.event === 'is_pelarin' && !v.used && !v.expired && !held.has(v.code));
 }
 
 /** The member's multi-use ticket vouchers. */
@@ -47,24 +51,26 @@ function Row({ voucher, line, onPressed, testID }: { voucher: Voucher; line: str
 export function PassSections({ reload }: { reload: string }) {
   const { t } = useTranslation();
   const kids = useGlobals((s) => s.USER.kids);
+  // A reloaded member (a pass given, a pass bought) reads the vouchers again too.
+  const userNotify = useGlobals((s) => s.UserNotify);
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
-  const shown = useRef(true);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloads when the list asks for it
   useEffect(() => {
-    shown.current = true;
+    // Only the latest read is kept: an earlier one that answers late writes nothing.
+    let current = true;
     void (async () => {
       const res = await getVouchers();
       // A failure leaves the sections as they were; the ticket load reports the connection itself.
-      if (shown.current && res.success) setVouchers(res.data);
+      if (current && res.success) setVouchers(res.data);
     })();
     return () => {
-      shown.current = false;
+      current = false;
     };
-  }, [reload]);
+  }, [reload, userNotify]);
 
   const withPass = kids.filter((k) => k.pelarin !== undefined);
-  const free = unassignedPasses(vouchers);
+  const free = unassignedPasses(vouchers, kids);
   const multi = multiUseVouchers(vouchers);
   return (
     <>

@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { forgetPasscode } from '../data/user';
 import { backColor, fontFamilyFor, primaryColor, textColor, useGlobals } from '../helper/config';
 import { popPage, pushReplace } from '../helper/navigation';
+import { usePageAction } from '../helper/pageAction';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
 import { IconButton, TextButton } from '../widget/button';
@@ -31,7 +32,6 @@ export function PasscodeOTPPage() {
   const [endTime, setEndTime] = useState(() => Date.now() + OTP_VALID_MS);
   // Only the code of the latest successful answer is accepted; none before the first.
   const expected = useRef('');
-  const resending = useRef(false);
   const alive = useRef(true);
 
   const _onEnd = useCallback(() => setResendAllowed(true), []);
@@ -72,21 +72,21 @@ export function PasscodeOTPPage() {
     if (next.length === OTP_LENGTH) _verifyOTP(next);
   }
 
-  async function _resendOTP(): Promise<void> {
-    if (!resendAllowed || resending.current) return;
-    resending.current = true;
-    setBusy(true);
-    const res = await forgetPasscode();
-    if (!alive.current) return;
-    if (res.success && res.data !== undefined) {
+  // A new code is asked for once per tap; the countdown starts again only when one was sent.
+  const resend = usePageAction({
+    send: forgetPasscode,
+    lockOnUnknown: false,
+    onDone: (otp) => {
+      if (otp === undefined) return;
       setResendAllowed(false);
       setEndTime(Date.now() + OTP_VALID_MS);
-      expected.current = res.data;
-    } else {
-      showMessage(res.message);
-    }
-    setBusy(false);
-    resending.current = false;
+      expected.current = otp;
+    },
+  });
+
+  function _resendOTP(): void {
+    if (!resendAllowed) return;
+    void resend.run();
   }
 
   return (
@@ -128,20 +128,20 @@ export function PasscodeOTPPage() {
             color={backColor}
             fontSize={13}
             status={resendAllowed}
-            onPressed={() => void _resendOTP()}
+            onPressed={_resendOTP}
             testID="passcode-otp-resend"
           />
           <View style={styles.gap10w} />
           <BaseText text={countdownText(msLeft)} size={13} color={backColor} testID="passcode-otp-countdown" />
         </View>
-        <LoadingProgress loading={busy} padding={{ paddingTop: 20 }} />
+        <LoadingProgress loading={busy || resend.busy} padding={{ paddingTop: 20 }} />
         <View style={styles.flex} />
         <View style={styles.center}>
           <TextButton
             text={t('confirm')}
             radius={25}
             width={220}
-            enable={!busy && complete}
+            enable={!busy && !resend.busy && complete}
             onPressed={() => _verifyOTP(code)}
             testID="passcode-otp-confirm"
           />

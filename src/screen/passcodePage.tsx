@@ -14,7 +14,8 @@ import {
   useGlobals,
 } from '../helper/config';
 import { passCodeEncrypt } from '../helper/convert';
-import { popPage, pushPage } from '../helper/navigation';
+import { pushPage } from '../helper/navigation';
+import { usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { Message, MessageCode } from '../model/result';
@@ -69,10 +70,21 @@ export function PasscodePage({ create }: { create: boolean }) {
   const bottomInset = useGlobals((s) => s.bottomInset);
   const [boxes, setBoxes] = useState<PasscodeBoxes>({ old: '', new: '', repeated: '' });
   const [selected, setSelected] = useState<Box>(create ? 1 : 0);
-  const [busy, setBusy] = useState(false);
   // What rapid taps must see before the page redraws.
   const current = useRef(boxes);
-  const saving = useRef(false);
+  const saved = () => Message.of(MessageCode.info, t(create ? 'passnewsuccess' : 'passchangesuccess'));
+  // The member is read again after every answer; an answer that shows nothing is settled by the stored hash.
+  const save = usePageAction({
+    send: (hash: string) => savePasscode(hash),
+    reload: loadUser,
+    settle: async (hash: string) => (getUSER().passCode === hash ? 'done' : 'notDone'),
+    lockOnUnknown: false,
+    onDone: (_d, page) => {
+      page.close();
+      showMessage(saved());
+    },
+    doneNotice: saved,
+  });
 
   const field = (box: Box): keyof PasscodeBoxes => (box === 0 ? 'old' : box === 1 ? 'new' : 'repeated');
 
@@ -91,25 +103,14 @@ export function PasscodePage({ create }: { create: boolean }) {
     update({ ...current.current, [f]: withoutDigit(current.current[f]) });
   };
 
-  const _savePassCode = async () => {
-    if (saving.current) return;
+  const _savePassCode = () => {
+    if (save.busy) return;
     const refusal = passcodeRefusal(create, current.current, getUSER().passCode);
     if (refusal) {
       showMessage(Message.of(MessageCode.error, t(refusal)));
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const res = await savePasscode(passCodeEncrypt(current.current.new));
-    if (!res.success) {
-      saving.current = false;
-      setBusy(false);
-      showMessage(res.message);
-      return;
-    }
-    await loadUser();
-    popPage();
-    showMessage(Message.of(MessageCode.info, t(create ? 'passnewsuccess' : 'passchangesuccess')));
+    void save.run(passCodeEncrypt(current.current.new));
   };
 
   const _passwordBox = (box: Box, label: string) => {
@@ -208,7 +209,7 @@ export function PasscodePage({ create }: { create: boolean }) {
         {_passwordBox(2, t(create ? 'reenterpassnew' : 'reenterpasschange'))}
       </ScrollView>
       <View style={styles.save}>
-        <TextButton text={t('save')} radius={25} busy={busy} onPressed={() => void _savePassCode()} testID="passcode-save" />
+        <TextButton text={t('save')} radius={25} busy={save.busy} onPressed={_savePassCode} testID="passcode-save" />
       </View>
       {_keyboard()}
       <View style={{ height: bottomInset + 10 }} />

@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { avtivepelarin } from '../data/pelarin';
 import { getUser } from '../data/user';
-import { backColor, forwardIcon, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
+import { backColor, forwardIcon, getUSER, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
 import { closeBottomSheet, openBottomSheet, popPage, popToFirst } from '../helper/navigation';
-import { loadUsernoContext } from '../helper/session';
+import { usePageAction } from '../helper/pageAction';
+import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { IdName } from '../model/idName';
 import type { Kid } from '../model/kid';
@@ -36,7 +37,6 @@ export function PelaRinActivePage({ voucher }: { voucher?: Voucher }) {
   const bottomInset = useGlobals((s) => s.bottomInset);
   const given = voucher?.code ?? '';
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [kidLinker, setKidLinker] = useState(() => new IdName({ id: '', name: '' }));
   const [code, setCode] = useState(given);
   const [kids, setKids] = useState<Kid[]>([]);
@@ -99,26 +99,30 @@ export function PelaRinActivePage({ voucher }: { voucher?: Voucher }) {
     </View>
   );
 
-  const _activate = async () => {
-    if (busy) return;
-    setBusy(true);
+  const activated = () => Message.of(MessageCode.info, t('activeplrsuccess'));
+  // The member is read again after every answer (the kid's pass, the passes still to give); an answer that shows
+  // nothing is settled by the kid holding the code.
+  const activation = usePageAction({
+    send: (kidId: string, pass: string) => avtivepelarin(kidId, pass),
+    reload: loadUser,
+    settle: async (kidId: string, pass: string) =>
+      getUSER().kids.find((k) => k.id === kidId)?.pelarin?.code === pass ? 'done' : 'notDone',
+    lockOnUnknown: false,
+    onDone: () => {
+      popToFirst();
+      showMessage(activated());
+    },
+    doneNotice: activated,
+  });
+
+  const _activate = () => {
+    if (activation.busy) return;
     const refusal = activationRefusal(code, kidLinker.id);
     if (refusal) {
       showMessage(Message.of(MessageCode.info, t(refusal)));
-      setBusy(false);
       return;
     }
-    const res = await avtivepelarin(kidLinker.id, code);
-    if (!alive.current) return;
-    if (res.success) {
-      // The kid now holds the pass: the member record catches up in the background.
-      void loadUsernoContext();
-      popToFirst();
-      showMessage(Message.of(MessageCode.info, t('activeplrsuccess')));
-      return;
-    }
-    showMessage(res.message);
-    setBusy(false);
+    void activation.run(kidLinker.id, code);
   };
 
   return (
@@ -163,7 +167,7 @@ export function PelaRinActivePage({ voucher }: { voucher?: Voucher }) {
             </View>
           </ScrollView>
           <View style={[styles.bottom, { paddingBottom: bottomInset + 15 }]}>
-            <TextButton text={t('active')} radius={25} busy={busy} onPressed={() => void _activate()} testID="active-button" />
+            <TextButton text={t('active')} radius={25} busy={activation.busy} onPressed={_activate} testID="active-button" />
           </View>
         </>
       )}

@@ -108,6 +108,17 @@ describe('the kid-verification introduction', () => {
     expect((await sandbox.calls('/content/info')).length).toBe(0);
   });
 
+  test("a page opened over the pop-up while the slide finishes stays: the verification takes the pop-up's place", async () => {
+    await open({ type: 'verifykidinfo', kid: new Kid() });
+    await waitFor(() => expect(screen.queryByTestId('loading-process')).toBeNull());
+    fireEvent(screen.getByTestId('verify-slide'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(screen.getByTestId('verify-intro'));
+    await waitFor(() => expect(stackPages()).toEqual(['MainPage', 'PopupInfoPage', 'WebviewPage']));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await waitFor(() => expect(stackPages()).toEqual(['MainPage', 'KidVerifyPage', 'WebviewPage']));
+  });
+
   test('a failed load is shown and the slide still works', async () => {
     await sandbox.next({ path: '/content/info', status: 500, body: { code: 'E', message: 'Lỗi' } });
     await open({ type: 'verifykidinfo' });

@@ -9,6 +9,7 @@ import { numberFormat } from '../helper/format';
 import { firstWebAddress } from '../helper/homeRules';
 import { currentLanguage, t } from '../helper/i18n';
 import { openUrl, popPage, pushPageByName } from '../helper/navigation';
+import { useOwnPage } from '../helper/pageAction';
 import type { PageProps } from '../helper/pages';
 import { settings } from '../helper/settings';
 import { TextButton } from '../widget/button';
@@ -242,6 +243,8 @@ function VerifyKid({ kid }: { kid: PageProps<'PopupInfoPage'>['kid'] }) {
   const english = currentLanguage() === 'en';
   const intro = infoText(english ? 'verify_intro_eng' : 'verify_intro_vie');
   const address = firstWebAddress(intro);
+  // The verification takes the pop-up's place, even when the member opened the introduction over it meanwhile.
+  const page = useOwnPage();
   const openIntro = () => {
     // An introduction without a web address has nothing to open.
     if (address) pushPageByName('WebviewPage', { title: '', url: address, fullScreen: false, shake: false });
@@ -266,7 +269,9 @@ function VerifyKid({ kid }: { kid: PageProps<'PopupInfoPage'>['kid'] }) {
       <SlideConfirm
         text={t('verifyslide')}
         width={width * 0.8}
-        onConfirmed={() => pushPageByName('KidVerifyPage', { kid, languageCode: currentLanguage() }, { replace: true })}
+        onConfirmed={() => {
+          if (kid) page.replace('KidVerifyPage', { kid, languageCode: currentLanguage() });
+        }}
         testID="verify-slide"
       />
     </View>

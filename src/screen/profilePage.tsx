@@ -1,17 +1,18 @@
 import { format } from 'date-fns/format';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateUser } from '../data/user';
 import { getUSER, hintColor, useGlobals } from '../helper/config';
 import { listGender } from '../helper/constant';
 import { isPlaceholderDate, stringFromDateTime } from '../helper/convert';
-import { popPage } from '../helper/navigation';
+import { type Settled, usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import type { IdName } from '../model/idName';
 import type { JsonObject } from '../model/read';
 import { Message, MessageCode } from '../model/result';
+import type { User } from '../model/user';
 import { TextButton } from '../widget/button';
 import { ComboBox } from '../widget/comboBox';
 import { showDatePicker } from '../widget/datePicker';
@@ -43,6 +44,16 @@ export function profileBody(form: ProfileForm): JsonObject {
   return body;
 }
 
+/** Whether the member record, read again, holds the profile as sent. */
+export function profileSaved(member: User, body: JsonObject): Settled {
+  const same =
+    member.name === body.full_name &&
+    member.gender === body.gender &&
+    (body.email === undefined || member.email === body.email) &&
+    (body.dob === undefined || format(member.dob, 'yyyy-MM-dd') === body.dob);
+  return same ? 'done' : 'notDone';
+}
+
 /** The gender entry of a member; a member whose gender is neither shows the first entry. */
 export function genderOf(id: string): IdName {
   return listGender.find((g) => g.id === id) ?? (listGender[0] as IdName);
@@ -58,8 +69,19 @@ export function ProfilePage() {
   const [gender, setGender] = useState<IdName>(() => genderOf(start.gender));
   const [dates, setDates] = useState<Date[]>([start.dob]);
   const [datePicked, setDatePicked] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const saved = () => Message.of(MessageCode.info, t('savesuccess'));
+  // The member is read again after every answer; an answer that shows nothing is settled by the record.
+  const save = usePageAction({
+    send: (body: JsonObject) => updateUser(body),
+    reload: loadUser,
+    settle: async (body: JsonObject) => profileSaved(getUSER(), body),
+    lockOnUnknown: false,
+    onDone: (_d, page) => {
+      page.close();
+      showMessage(saved());
+    },
+    doneNotice: saved,
+  });
   const dateEditable = isPlaceholderDate(start.dob);
   const dob = dates[0] ?? start.dob;
 
@@ -72,26 +94,15 @@ export function ProfilePage() {
     setDates(picked);
   };
 
-  const _updateUser = async () => {
-    if (saving.current) return;
+  const _updateUser = () => {
+    if (save.busy) return;
     const form: ProfileForm = { name, email, gender: gender.id, dob, datePicked };
     const refusal = profileRefusal(form, new Date());
     if (refusal) {
       showMessage(Message.of(refusal.code, t(refusal.key)));
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const res = await updateUser(profileBody(form));
-    setBusy(false);
-    saving.current = false;
-    if (!res.success) {
-      showMessage(res.message);
-      return;
-    }
-    await loadUser();
-    popPage();
-    showMessage(Message.of(MessageCode.info, t('savesuccess')));
+    void save.run(profileBody(form));
   };
 
   return (
@@ -145,7 +156,7 @@ export function ProfilePage() {
         <ComboBox label={t('sex')} selected={gender} items={listGender} onChanged={setGender} testID="profile-gender" />
       </ScrollView>
       <View style={[styles.save, { marginBottom: 15 + bottomInset }]}>
-        <TextButton text={t('save')} radius={25} busy={busy} onPressed={() => void _updateUser()} testID="profile-save" />
+        <TextButton text={t('save')} radius={25} busy={save.busy} onPressed={_updateUser} testID="profile-save" />
       </View>
       <AppLifecycleOverlay />
     </HeaderFrame>

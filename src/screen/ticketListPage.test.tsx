@@ -9,9 +9,12 @@ import { navigationRef, pushPage, stackPages } from '../helper/navigation';
 import { followRoute } from '../helper/router';
 import { loadTicketnoContext } from '../helper/session';
 import { STATUS_GREEN, STATUS_RED } from '../helper/ticketStatus';
+import { Kid } from '../model/kid';
 import type { vaXoTicket } from '../model/ticket';
 import { TicketRespond } from '../model/ticketPrice';
 import { User } from '../model/user';
+import { Voucher } from '../model/voucher';
+import { unassignedPasses } from './passSections';
 
 const ticket = (code: string, status: string, booked: string, extra: Record<string, unknown> = {}) => ({
   ticket_code: code,
@@ -165,4 +168,11 @@ test('the ticket result page shows the first code and leads to its detail in pla
   const params = navigationRef.getCurrentRoute()?.params as { ticket: vaXoTicket } | undefined;
   expect(params?.ticket.ticketCode).toBe('T-NEW');
   await until(() => expect(screen.getByTestId('ticket-name')).toHaveTextContent('Vé T-NEW'));
+});
+
+test('a pass a kid holds is not listed again among the passes still to give, whatever the voucher list says', () => {
+  const pass = (code: string) => new Voucher({ code, event: 'is_pelarin' });
+  const vouchers = [pass('PLR-1'), pass('PLR-2'), new Voucher({ code: 'wu5-1', event: 'is_wulk' })];
+  const kids = [new Kid({ id: 'k1', pelarin: pass('PLR-1') }), new Kid({ id: 'k2' })];
+  expect(unassignedPasses(vouchers, kids).map((v) => v.code)).toEqual(['PLR-2']);
 });

@@ -6,9 +6,10 @@ import { updateCard } from '../data/user';
 import { backColor, primaryColor, textColor, useGlobals } from '../helper/config';
 import { listMoney, listPoint } from '../helper/constant';
 import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
+import { usePageAction } from '../helper/pageAction';
 import { showMessage } from '../helper/showMessage';
 import type { Kid } from '../model/kid';
-import { Message, MessageCode } from '../model/result';
+import { Message, MessageCode, type Result } from '../model/result';
 import type { Wristband } from '../model/wristband';
 import { HeaderFrame } from '../widget/headerFrame';
 import { BuckIcon, CardIcon, CircleAvatar, PointIcon } from '../widget/image';
@@ -83,31 +84,25 @@ export function WristBandPage() {
     };
   }, []);
 
-  const _updateKid = async (side: LimitSide, value: number) => {
+  const saved = () => Message.of(MessageCode.info, t('savesuccess'));
+  // One change at a time; the wristbands are read again after every answer, so the page shows what the server
+  // holds before another change may go.
+  const change = usePageAction({
+    send: (send: () => Promise<Result>) => send(),
+    reload: _getWristband,
+    lockOnUnknown: false,
+    onDone: () => showMessage(saved()),
+    doneNotice: saved,
+  });
+
+  const _updateKid = (side: LimitSide, value: number) => {
     const { kidId, money, point } = opened.current;
-    setBusy(true);
-    const res = await updateKid(kidId, kidLimitBody(side, value, { money, point }));
-    if (!alive.current) return;
-    if (res.success) {
-      void _getWristband();
-      showMessage(Message.of(MessageCode.info, t('savesuccess')));
-    } else {
-      showMessage(res.message);
-    }
-    setBusy(false);
+    void change.run(() => updateKid(kidId, kidLimitBody(side, value, { money, point })));
   };
 
-  const _updateCard = async (status: 'active' | 'inactive') => {
-    setBusy(true);
-    const res = await updateCard({ cardId: cardId.current, status });
-    if (!alive.current) return;
-    setBusy(false);
-    if (res.success) {
-      void _getWristband();
-      showMessage(Message.of(MessageCode.info, t('savesuccess')));
-    } else {
-      showMessage(res.message);
-    }
+  const _updateCard = (status: 'active' | 'inactive') => {
+    const id = cardId.current;
+    void change.run(() => updateCard({ cardId: id, status }));
   };
 
   const _statusSheet = () => (
@@ -120,7 +115,7 @@ export function WristBandPage() {
         testID="status-active"
         onPressed={() => {
           closeBottomSheet();
-          void _updateCard('active');
+          _updateCard('active');
         }}
       />
       <SheetChoice
@@ -130,7 +125,7 @@ export function WristBandPage() {
         testID="status-inactive"
         onPressed={() => {
           closeBottomSheet();
-          void _updateCard('inactive');
+          _updateCard('inactive');
         }}
       />
     </View>
@@ -151,7 +146,7 @@ export function WristBandPage() {
               testID={`limit-${v}`}
               onPressed={() => {
                 closeBottomSheet();
-                void _updateKid(side, v);
+                _updateKid(side, v);
               }}
             />
           ))}
@@ -214,8 +209,8 @@ export function WristBandPage() {
   const rows = kidsWithWristbands(kids, bands);
 
   return (
-    <HeaderFrame title={t('wristbandsetting')} background={backColor} busy={busy} testID="wristband-page">
-      {busy ? null : hasWristbands ? (
+    <HeaderFrame title={t('wristbandsetting')} background={backColor} busy={busy || change.busy} testID="wristband-page">
+      {busy || change.busy ? null : hasWristbands ? (
         <ScrollView style={styles.flex} refreshControl={refresh} alwaysBounceVertical testID="wristband-list">
           {rows.map(_wristbandItem)}
           <View style={{ height: 40 }} />
