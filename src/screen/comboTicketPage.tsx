@@ -204,7 +204,7 @@ export function ComboTicketPage() {
         <BaseButton
           onPressed={() => openBottomSheetCombo(combo)}
           style={styles.flex}
-          accessibilityLabel={`${t('detailproduct')}: ${name}`}
+          // named by what it shows: the combo, its price and its terms
           testID={`combo-open-${combo.code}`}
         >
           <View style={styles.comboRow}>

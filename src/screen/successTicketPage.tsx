@@ -36,7 +36,13 @@ export function SuccessTicketPage({ amount, respond }: SuccessTicketPageProps) {
         <LottieAnimation source={confetti} autoPlay loop={false} style={[resultStyles.confetti, { width: screenWidth }]} />
         <Image source={successPicture} style={{ width: 170, height: 170 }} />
       </View>
-      <ScrollView style={resultStyles.flex} contentContainerStyle={resultStyles.texts} bounces>
+      <ScrollView
+        style={resultStyles.flex}
+        contentContainerStyle={resultStyles.texts}
+        bounces
+        // a keyboard can reach and scroll the result
+        tabIndex={0}
+      >
         <BigText text={`${t('payment')} ${t('success')}`} color={primaryColor} align="center" testID="result-title" />
         <View style={resultStyles.gap10} />
         <SmallText text={t('tksyou')} align="center" />

@@ -81,6 +81,7 @@ export function TopupPage() {
         style={[styles.source, chosen ? styles.sourceChosen : null]}
         accessibilityRole="radio"
         accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         accessibilityLabel={`${source.name}. ${source.description}`}
         testID={`topup-source-${source.id}`}
       >
