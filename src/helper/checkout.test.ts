@@ -63,7 +63,7 @@ describe('the summary', () => {
     });
   });
 
-  test('a single weekend line has no add-on; combos count every line; a percentage shows as such', () => {
+  test('a single weekend line has no add-on; combos count every line and show the money discounted', () => {
     expect(rows({ type: 'vaxoticket', vaXoTickets: [line('weekend', 1, 200000)] })).toMatchObject({
       paymentdetail: '<buyvaxoticket> <weekend> <at> vaXo Tân Phú',
       adultaddon: '0',
@@ -73,10 +73,29 @@ describe('the summary', () => {
       type: 'vaxoticket',
       vaXoTickets: [line('combo', 1, 99000, 10, 'percent'), line('combo', 2, 99000, 10, 'percent')],
     });
-    expect(combo).toMatchObject({ paymentdetail: '<buyvaxosku> <at> vaXo Tân Phú', numberofcombo: '3', discount: '10% ' });
+    expect(combo).toMatchObject({ paymentdetail: '<buyvaxosku> <at> vaXo Tân Phú', numberofcombo: '3', discount: '29,700đ ' });
     expect(combo).not.toHaveProperty('adultaddon');
     // An amount of 60 đồng reads as money, not as a percentage.
     expect(rows({ type: 'vaxoticket', vaXoTickets: [line('combo', 3, 59000, 60)] })).toMatchObject({ discount: '60đ ' });
+  });
+
+  // A combo of an amount line and a percentage line: the row shows what was taken off, never the amount
+  // and the percentage added together ("40,015đ").
+  test.each<[string, vaXoTicketBooking[], string, string]>([
+    [
+      'an amount line and a percentage line',
+      [line('combo', 1, 200000, 40000), line('combo', 1, 390000, 15, 'percent')],
+      '98,500đ ',
+      '491,500',
+    ],
+    ['a percentage that leaves a fraction', [line('combo', 1, 99999, 15, 'percent')], '15,000đ ', '84,999'],
+    ['no discount', [line('combo', 2, 99000)], '0', '198,000'],
+  ])('combo discount: %s', (_name, lines, discount, totalpayment) => {
+    const r = rows({ type: 'vaxoticket', vaXoTickets: lines });
+    expect([r.discount, r.totalpayment]).toEqual([discount, totalpayment]);
+    // What the rows show adds up: the full price less the discount is the total.
+    const full = Number((r.totalfull ?? '').replace(/,/g, ''));
+    expect(full - Number(discount.replace(/[^0-9]/g, ''))).toBe(Number(totalpayment.replace(/,/g, '')));
   });
 
   test('passes and till orders', () => {

@@ -68,7 +68,21 @@ function ticketDetail(lines: vaXoTicketBooking[], { t }: Texts): string {
   return `${t('buyvaxoplus')} ${t('at')} ${store}`;
 }
 
+/** The money the lines' discounts take off, in whole đồng: the full price less what the lines cost. */
+export function moneyDiscounted(lines: readonly vaXoTicketBooking[]): number {
+  return Math.round(lines.reduce((s, l) => s + l.quantity * l.price, 0)) - linesTotal(lines);
+}
+
+/**
+ * The discount row. Day tickets show the first typed line's percentage, or the sum of the lines' amounts.
+ * Combos show the money the lines' discounts take off, whatever mix of percentages and amounts they hold.
+ */
 function ticketDiscount(lines: vaXoTicketBooking[], { money }: Texts): string {
+  const buyType = lines[0]?.ticketBuyType ?? '';
+  if (buyType !== 'weekend' && buyType !== 'weekday') {
+    const off = moneyDiscounted(lines);
+    return off > 0 ? `${money(off)}đ ` : '0';
+  }
   const withType = lines.find((l) => (l.ticketBuyType ?? '') !== '');
   const d = withType?.discount ?? 0;
   if (d <= 0) return '0';

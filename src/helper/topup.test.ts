@@ -31,6 +31,21 @@ describe('the amount field', () => {
     expect(formatAmountInput(typed)).toBe(shown === undefined ? '' : numberFormat.format(shown));
   });
 
+  // Amounts are whole đồng: a typed decimal mark drops the decimal part instead of joining its digits.
+  test.each([
+    ['20000{dec}5', 20000],
+    ['20{grp}000{dec}5', 20000],
+    ['20{grp}000{dec}', 20000],
+    ['1{grp}500{dec}99', 1500],
+    ['{dec}5', undefined],
+  ])('typing "%s" keeps the whole đồng only', (pattern, shown) => {
+    const grp = numberFormat.format(1000).replace(/[0-9]/g, '');
+    const dec = grp === ',' ? '.' : ',';
+    const typed = pattern.replace('{grp}', grp).replace('{dec}', dec);
+    expect(formatAmountInput(typed)).toBe(shown === undefined ? '' : numberFormat.format(shown));
+    if (shown !== undefined) expect(parseAmount(formatAmountInput(typed))).toBe(shown);
+  });
+
   test('both number symbols read back as the same amount', () => {
     expect(parseAmount(new Intl.NumberFormat('vi-VN').format(100000))).toBe(100000);
     expect(parseAmount(new Intl.NumberFormat('en-US').format(100000))).toBe(100000);

@@ -16,9 +16,22 @@ export function parseAmount(text: string): number {
   return intParse(text.replace(/[.,]/g, ''));
 }
 
-/** The field's text as typed: the digits only, without leading zeros, grouped in thousands. */
+/**
+ * The decimal mark of the phone's number symbols: "," where thousands are grouped with "." (Vietnamese),
+ * "." where they are grouped with ",".
+ */
+function decimalMark(): string {
+  return numberFormat.format(1000).includes(',') ? '.' : ',';
+}
+
+/**
+ * The field's text as typed: amounts are whole đồng, so a decimal mark and all behind it are dropped (never
+ * joined to the digits); then the digits only, without leading zeros, grouped in thousands.
+ */
 export function formatAmountInput(text: string): string {
-  const digits = text.replace(/\D/g, '').replace(/^0+/, '').slice(0, MAX_DIGITS);
+  const mark = text.indexOf(decimalMark());
+  const whole = mark === -1 ? text : text.slice(0, mark);
+  const digits = whole.replace(/\D/g, '').replace(/^0+/, '').slice(0, MAX_DIGITS);
   return digits === '' ? '' : numberFormat.format(Number(digits));
 }
 

@@ -1,10 +1,11 @@
 import { mailLink, SUPPORT_SUBJECT, telLink, webLink } from './contactSupport';
 
+// Only blanks go: the rest of what the text says (a "+", dashes, an extension) reaches the dialler.
 test.each([
   ['1900 6868', 'tel:19006868'],
-  ['+84 28 3915-6868', 'tel:+842839156868'],
-  ['19006868;ext=1?x', 'tel:190068681'],
-  ['++84 1', 'tel:+841'],
+  [' +84 28 3915-6868 ', 'tel:+84283915-6868'],
+  ['19006868;ext=1', 'tel:19006868;ext=1'],
+  ['1900\u00a06868\t', 'tel:19006868'],
   ['', undefined],
   ['hotline', undefined],
 ])('the hotline %p opens %p', (text, link) => {

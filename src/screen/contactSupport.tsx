@@ -13,12 +13,14 @@ import { useServerTexts } from './serverTexts';
 
 export const SUPPORT_SUBJECT = '[vaXoSupport]';
 
-/** A telephone link of the digits of the text, with one leading "+" when it starts with one; none without digits. */
+/**
+ * A telephone link of the text with its blanks removed, and nothing else changed (an extension such as
+ * ";ext=1" stays, so the dialler reaches the number written); none for a text without digits.
+ */
 export function telLink(text: string): string | undefined {
-  const trimmed = text.trim();
-  const digits = trimmed.replace(/[^0-9]/g, '');
-  if (digits === '') return undefined;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  const number = text.replace(/\s/g, '');
+  if (!/[0-9]/.test(number)) return undefined;
+  return `tel:${number}`;
 }
 
 /** A mail link to the address with the subject, each part percent-encoded; none for a text that is not an address. */
