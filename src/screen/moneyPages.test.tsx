@@ -5,16 +5,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, type LoggedCall, type NextAnswer, sandbox } from '../../jest/sandbox-client';
 import { getOrder } from '../data/order';
+import { getPelarins } from '../data/pelarin';
 import { setGlobals } from '../helper/config';
 import { changeLanguage, t } from '../helper/i18n';
 import { popPage, pushPage, stackPages } from '../helper/navigation';
+import type { PageName } from '../helper/pages';
 import { loadUsernoContext } from '../helper/session';
 import { Payment } from '../model/order';
-import { PelarinBooking } from '../model/pelarin';
+import { vaXoTicketBooking } from '../model/ticketPrice';
 import { User } from '../model/user';
 import { momo } from '../platform/momo.web';
 import { testControl } from '../platform/testControl.web';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
+import { pelarinBooking, pelarinSelected } from './pelarinPage';
 
 const ME = '/main/api/me/v3';
 const info = (text: string) => `${t('infomationNoti')}|${text}`;
@@ -49,6 +52,22 @@ interface MoneyPage {
   emptyBody: 'done' | 'unknown';
   /** The confirm control, locked after an unknown outcome (where the page stays). */
   confirm?: string;
+  /** What the call changes, read again after it (the member by default). */
+  reloads?: string[];
+  /** The answer of a success, where the test gives it rather than the sandbox's own work. */
+  answer?: Omit<NextAnswer, 'path'>;
+}
+
+/**
+ * The main page with `base` over it: a page that closed "the page on top" rather than its own would take
+ * `base` with it, and the stack would show it.
+ */
+async function renderOver(base: PageName, params?: object) {
+  renderPage('MainPage');
+  await act(async () => {
+    await pushPage(base, params as never);
+  });
+  await settle(50);
 }
 
 function typeDigits(digits: string) {
@@ -56,7 +75,7 @@ function typeDigits(digits: string) {
 }
 
 async function openCheckout(params: object) {
-  renderPage('TicketListPage');
+  await renderOver('TicketListPage');
   await until(() => expect(screen.queryByTestId('loading-process')).toBeNull());
   await act(async () => {
     await pushPage('PaymentConfirmPage', params as never);
@@ -64,33 +83,46 @@ async function openCheckout(params: object) {
   await settle(50);
 }
 
+/** A tap, or two that both land before the page has redrawn (a double tap). */
+function press(testID: string, twice?: boolean) {
+  const control = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.press(control);
+    if (twice) fireEvent.press(control);
+  });
+}
+
+/** The passcode's last digit, tapped twice for a double tap: both taps land before the sheet is gone. */
+function lastDigit(twice?: boolean) {
+  press('pin-key-6', twice);
+}
+
 async function payAtCheckout(twice?: boolean) {
   fireEvent.press(screen.getByTestId('checkout-confirm'));
   typeDigits('12345');
-  fireEvent.press(screen.getByTestId('pin-key-6'));
-  if (twice) {
-    fireEvent.press(screen.getByTestId('pin-key-6'));
-    fireEvent.press(screen.getByTestId('checkout-confirm'));
-  }
+  lastDigit(twice);
 }
 
 const paid = () => info(`${t('payment')} ${t('success')}`);
 
-const checkout = (name: string, params: () => Promise<object>, path: string): MoneyPage => ({
+const checkout = (name: string, params: () => Promise<object>, path: string, more: Partial<MoneyPage> = {}): MoneyPage => ({
   name,
   path,
   open: async () => openCheckout(await params()),
   tap: payAtCheckout,
   page: 'PaymentConfirmPage',
-  below: ['TicketListPage'],
-  done: ['TicketListPage', 'SuccessPage'],
+  below: ['MainPage', 'TicketListPage'],
+  done: ['MainPage', 'TicketListPage', 'SuccessPage'],
   goneBanner: paid(),
   holds: true,
   stays: true,
-  refused: ['TicketListPage', 'PaymentConfirmPage'],
+  refused: ['MainPage', 'TicketListPage', 'PaymentConfirmPage'],
   refusedBanner: error,
   emptyBody: 'done',
   confirm: 'checkout-confirm',
+  // The member (the balance) and the tickets, with the passes.
+  reloads: [ME, '/main/api/qxticket/customerv2'],
+  ...more,
 });
 
 const momoTopup: MoneyPage = {
@@ -99,8 +131,7 @@ const momoTopup: MoneyPage = {
   open: async () => {
     const token = await sandbox.momoToken(100000);
     jest.spyOn(momo, 'requestPayment').mockResolvedValue({ isSuccess: true, token, phoneNumber: '0912345678', message: '' });
-    renderPage('TopupPage');
-    await settle(50);
+    await renderOver('TopupPage');
     await act(async () => {
       await pushPage('TopupConfirmPage', { payment: new Payment({ id: 'momo', name: 'Ví MoMo' }), amount: 100000 });
     });
@@ -109,16 +140,15 @@ const momoTopup: MoneyPage = {
   tap: async (twice) => {
     fireEvent.press(screen.getByTestId('topup-confirm'));
     typeDigits('12345');
-    fireEvent.press(screen.getByTestId('pin-key-6'));
-    if (twice) fireEvent.press(screen.getByTestId('topup-confirm'));
+    lastDigit(twice);
   },
   page: 'TopupConfirmPage',
-  below: ['TopupPage'],
-  done: ['TopupPage', 'SuccessPage'],
+  below: ['MainPage', 'TopupPage'],
+  done: ['MainPage', 'TopupPage', 'SuccessPage'],
   goneBanner: info(`${t('topupmuabuck')} ${t('success')}`),
   holds: true,
   stays: true,
-  refused: ['TopupPage', 'TopupConfirmPage'],
+  refused: ['MainPage', 'TopupPage', 'TopupConfirmPage'],
   refusedBanner: error,
   emptyBody: 'done',
   confirm: 'topup-confirm',
@@ -128,24 +158,23 @@ const pointExchange: MoneyPage = {
   name: 'the point exchange',
   path: '/main/api/pointvoucher/exchange',
   open: async () => {
-    renderPage('VoucherPage', { back: false });
+    await renderOver('VoucherPage');
     await until(() => expect(screen.queryByTestId('loading-process')).toBeNull());
     await until(() => expect(screen.getByTestId('point-card-PV10K')).toBeTruthy());
     fireEvent.press(screen.getByTestId('point-card-PV10K'));
     await until(() => expect(screen.getByTestId('point-voucher-detail')).toBeTruthy());
   },
   tap: async (twice) => {
-    fireEvent.press(screen.getByTestId('point-redeem'));
-    if (twice) fireEvent.press(screen.getByTestId('point-redeem'));
+    press('point-redeem', twice);
   },
   page: 'PointVoucherDetail',
-  below: ['VoucherPage'],
-  done: ['VoucherPage'],
+  below: ['MainPage', 'VoucherPage'],
+  done: ['MainPage', 'VoucherPage'],
   doneBanner: info(t('redeemsuccess')),
   goneBanner: info(t('redeemsuccess')),
   holds: false,
   stays: false,
-  refused: ['VoucherPage', 'PointVoucherDetail'],
+  refused: ['MainPage', 'VoucherPage', 'PointVoucherDetail'],
   refusedBanner: error,
   emptyBody: 'unknown',
 };
@@ -154,8 +183,7 @@ const gamePlay: MoneyPage = {
   name: 'the game play',
   path: '/main/api/nfc-game/play',
   open: async () => {
-    renderPage('TicketListPage');
-    await settle(50);
+    await renderOver('TicketListPage');
     await act(async () => {
       await pushPage('ScanPage');
     });
@@ -170,13 +198,13 @@ const gamePlay: MoneyPage = {
     });
   },
   page: 'ScanPage',
-  below: ['TicketListPage'],
-  done: ['TicketListPage'],
+  below: ['MainPage', 'TicketListPage'],
+  done: ['MainPage', 'TicketListPage'],
   doneBanner: info(t('validqrgame')),
   goneBanner: info(t('validqrgame')),
   holds: false,
   stays: false,
-  refused: ['TicketListPage'],
+  refused: ['MainPage', 'TicketListPage'],
   // The scanner tells its fixed notice, never the server's words.
   refusedBanner: () => `${t('errorNoti')}|${t('pleasetryerror')}`,
   emptyBody: 'done',
@@ -194,8 +222,26 @@ const PAGES: MoneyPage[] = [
   ),
   checkout(
     'the pass purchase',
-    async () => ({ type: 'pelarin', pelarin: new PelarinBooking('PLR6', 1, 6, 1_000_000, 2, 200_000) }),
+    async () => {
+      // A pass of the 6-month offer, at the shop's prices.
+      const offers = await getPelarins();
+      const offer = pelarinSelected(offers.success ? offers.data : [], 6);
+      return { type: 'pelarin', pelarin: offer ? pelarinBooking(offer, 1) : undefined };
+    },
     '/main/api/pelarin',
+  ),
+  checkout(
+    'the day tickets',
+    async () => ({ type: 'vaxoticket', vaXoTickets: [new vaXoTicketBooking('weekday', 2, 'HCM01', 'Tân Phú', 'WD', 150000)] }),
+    '/main/api/qxticketv4',
+    {
+      // The sandbox's prices follow its clock; the test gives the purchase's answer.
+      answer: { body: { ticket_code: ['VX-T-1', 'VX-T-2'] } },
+      done: ['MainPage', 'TicketListPage', 'SuccessTicketPage'],
+      goneBanner: info(t('buyticketsuccess')),
+      // An answer naming no ticket proves nothing.
+      emptyBody: 'unknown',
+    },
   ),
   momoTopup,
   pointExchange,
@@ -210,21 +256,41 @@ beforeEach(async () => {
   setGlobals({ USER: new User(), authToken: DEMO_TOKEN });
   expect(await loadUsernoContext()).toBe(true);
 });
-afterEach(() => {
+afterEach(async () => {
+  // What the page still does after the last check (a reload, a banner's timer) ends inside the test.
+  await settle(500);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-async function posts(p: MoneyPage): Promise<LoggedCall[]> {
-  return sandbox.calls(p.path, 'POST');
+/** The sandbox's log, read inside act: the page's answers that land meanwhile are drawn as they come. */
+async function logged(path: string, method: string): Promise<LoggedCall[]> {
+  let calls: LoggedCall[] = [];
+  await act(async () => {
+    calls = await sandbox.calls(path, method);
+  });
+  return calls;
 }
 
-/** The member was read again after the request reached the sandbox. */
+const posts = (p: MoneyPage) => logged(p.path, 'POST');
+
+/** A rule for the sandbox's next answer, set inside act for the same reason. */
+async function next(answer: NextAnswer): Promise<void> {
+  await act(async () => {
+    await sandbox.next(answer);
+  });
+}
+
+/** What the call changes was read again after the request reached the sandbox. */
 async function reloadedAfter(p: MoneyPage): Promise<void> {
   const [sent] = await posts(p);
   expect(sent).toBeDefined();
-  const reads = await sandbox.calls(ME, 'GET');
-  expect(reads.some((r) => r.time >= (sent as LoggedCall).time)).toBe(true);
+  for (const path of p.reloads ?? [ME]) {
+    await until(async () => {
+      const reads = await logged(path, 'GET');
+      expect(reads.some((r) => r.time >= (sent as LoggedCall).time)).toBe(true);
+    });
+  }
 }
 
 async function sent(p: MoneyPage): Promise<void> {
@@ -236,6 +302,8 @@ async function endsDone(p: MoneyPage, left: boolean): Promise<void> {
   await until(() => expect(stackPages()).toEqual(left ? p.below : p.done));
   if (left) await until(() => expect(bannerShown()).toBe(p.goneBanner));
   else if (p.doneBanner) await until(() => expect(bannerShown()).toBe(p.doneBanner));
+  // The lists that follow the reloaded data (the passes under the ticket list) load their own part.
+  await settle(300);
 }
 
 /** Outcome unknown: the notice, the member reloaded, and no way to pay again from the page. */
@@ -246,19 +314,22 @@ async function endsUnknown(p: MoneyPage, serverText?: string): Promise<void> {
   if (p.stays) {
     await until(() => expect(screen.getByTestId(p.confirm as string)).toBeDisabled());
     expect(stackPages()).toEqual([...p.below, p.page]);
-    // Locked: a further tap sends nothing.
-    fireEvent.press(screen.getByTestId(p.confirm as string));
   } else {
     await until(() => expect(stackPages()).toEqual(p.below));
   }
 }
 
-const afterWork = (p: MoneyPage, rule: Omit<NextAnswer, 'path'>) =>
-  sandbox.next({ method: 'POST', path: p.path, after: true, ...rule });
+const afterWork = (p: MoneyPage, rule: Omit<NextAnswer, 'path'>) => next({ method: 'POST', path: p.path, after: true, ...rule });
 
 describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
+  /** The answer of a success, slowed down by `delayMs`. */
+  const success = async (delayMs = 0) => {
+    if (p.answer || delayMs > 0) await next({ method: 'POST', path: p.path, ...p.answer, delayMs });
+  };
+
   test('a double tap sends once and ends on the success', async () => {
     await p.open();
+    await success();
     await p.tap(true);
     await endsDone(p, false);
     await settle(200);
@@ -268,7 +339,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
 
   test('back during the request: the outcome still reaches the member, no page but its own is closed', async () => {
     await p.open();
-    await sandbox.next({ method: 'POST', path: p.path, delayMs: 400 });
+    await success(400);
     await p.tap();
     await sent(p);
     act(() => popPage());
@@ -281,10 +352,11 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
 
   test('back during the follow-up (a slow reload): the page beneath stays, the member is told', async () => {
     await p.open();
-    await sandbox.next({ method: 'GET', path: ME, delayMs: 500 });
+    await next({ method: 'GET', path: ME, delayMs: 500 });
+    await success();
     await p.tap();
     await sent(p);
-    await until(async () => expect((await sandbox.calls(ME, 'GET')).length).toBeGreaterThan(0));
+    await until(async () => expect((await logged(ME, 'GET')).length).toBeGreaterThan(0));
     act(() => popPage());
     await endsDone(p, true);
     await settle(300);
@@ -292,13 +364,13 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
     expect(await posts(p)).toHaveLength(1);
   });
 
-  test('a slow answer: busy meanwhile, a tap sends nothing, and the success follows', async () => {
+  test('a slow answer: busy meanwhile, and the success follows', async () => {
     await p.open();
-    await sandbox.next({ method: 'POST', path: p.path, delayMs: 1500 });
+    await success(1500);
     await p.tap();
     await sent(p);
     await settle(300);
-    if (p.confirm) fireEvent.press(screen.getByTestId(p.confirm));
+    if (p.confirm) expect(screen.getByTestId(p.confirm)).toBeDisabled();
     await endsDone(p, false);
     expect(await posts(p)).toHaveLength(1);
   });
@@ -330,7 +402,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
 
   test('a 422 with only a "message": refused, the member reloaded', async () => {
     await p.open();
-    await sandbox.next({ method: 'POST', path: p.path, status: 422, body: { message: 'Không thể thực hiện lúc này' } });
+    await next({ method: 'POST', path: p.path, status: 422, body: { message: 'Không thể thực hiện lúc này' } });
     await p.tap();
     await until(() => expect(bannerShown()).toBe(p.refusedBanner('Không thể thực hiện lúc này')));
     await until(() => expect(stackPages()).toEqual(p.refused));

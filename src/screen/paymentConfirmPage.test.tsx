@@ -154,6 +154,26 @@ describe('a till order', () => {
     expect(await payments()).toHaveLength(1);
     expect(stackPages()).toEqual(['TicketListPage', 'PaymentConfirmPage']);
   });
+  test('no answer and nothing paid: the order read again is still open, so confirm opens again and pays once', async () => {
+    const before = getGlobals().USER.balance;
+    await sandbox.next({ method: 'POST', path: '/main/api/qoru-payment/transaction', drop: true });
+    await openCheckout({ type: 'order', order: ORDER });
+    fireEvent.press(screen.getByTestId('checkout-confirm'));
+    typeDigits('123456');
+    await until(() => expect(bannerShown()).toMatch(new RegExp(`^${t('errorNoti')}\\|`)));
+    await until(async () =>
+      expect(await sandbox.calls(`/main/api/qoru-payment/transaction/${ORDER.transactionId}`, 'GET')).toHaveLength(1),
+    );
+    await until(() => expect(screen.getByTestId('checkout-confirm')).not.toBeDisabled());
+    expect(screen.queryByTestId('checkout-outcome-unknown')).toBeNull();
+    expect(getGlobals().USER.balance).toBe(before);
+    fireEvent.press(screen.getByTestId('checkout-confirm'));
+    typeDigits('123456');
+    await until(() => expect(screen.getByTestId('success-page')).toBeTruthy());
+    await until(() => expect(getGlobals().USER.balance).toBe(before - 125000));
+    // The first POST was cut before the work, the second paid.
+    expect(await payments()).toHaveLength(2);
+  });
 });
 
 describe('tickets and passes', () => {

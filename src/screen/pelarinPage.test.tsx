@@ -1,12 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox } from '../../jest/sandbox-client';
 import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
 import { getConstants, resetConstants, setConstants } from '../helper/constant';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
-import { navigationRef, stackPages } from '../helper/navigation';
+import { navigationRef, popPage, pushPage, stackPages } from '../helper/navigation';
 import { loadUser } from '../helper/session';
 import { Pelarin } from '../model/pelarin';
 import { Ticket } from '../model/ticket';
@@ -90,6 +91,27 @@ describe('the pass shop', () => {
       type: 'pelarin',
       pelarin: { code: 'PLR6', unitPrice: 3490000, quantity: 3, discountAmount: 1500000, month: 6 },
     });
+  });
+
+  test('a pass bought over the ticket list: back during the payment does nothing, one pass is paid, the list shows it at once', async () => {
+    renderPage('TicketListPage');
+    const passes = () => screen.queryAllByTestId(/^pass-row-PLR/, { includeHiddenElements: true }).length;
+    await waitFor(() => expect(screen.queryByTestId('loading-process')).toBeNull());
+    const before = passes();
+    act(() => void pushPage('PelarinPage'));
+    await waitFor(() => expect(screen.getByTestId('pelarin-buy')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('pelarin-buy'));
+    await waitFor(() => expect(stackPages()).toEqual(['TicketListPage', 'PelarinPage', 'PaymentConfirmPage']));
+    await sandbox.next({ method: 'POST', path: '/main/api/pelarin', delayMs: 500 });
+    fireEvent.press(screen.getByTestId('checkout-confirm'));
+    for (const d of '123456') fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+    await until(async () => expect(await sandbox.calls('/main/api/pelarin', 'POST')).toHaveLength(1));
+    // The shop's buy button stays out of reach while the pass is being paid.
+    act(() => popPage());
+    expect(stackPages()).toEqual(['TicketListPage', 'PelarinPage', 'PaymentConfirmPage']);
+    await until(() => expect([stackPages(), bannerShown()]).toEqual([['TicketListPage', 'PelarinPage', 'SuccessPage'], undefined]));
+    await until(() => expect(passes()).toBe(before + 1));
+    expect(await sandbox.calls('/main/api/pelarin', 'POST')).toHaveLength(1);
   });
 
   test('with the catalogue loaded only the offers are asked; a failed offers load leaves nothing to buy', async () => {

@@ -9,6 +9,7 @@ import { loadUsernoContext } from '../helper/session';
 import { settings } from '../helper/settings';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
+import { scanQR } from '../widget/scanFlow';
 
 const scanCodes = (texts: (string | null)[]) =>
   act(() => void (testControl.scanCodes as (t: (string | null)[]) => number)(texts));
@@ -161,4 +162,20 @@ test('the camera stops in the background and runs again when the app is back', a
   expect(scannerActive()).toBe(false);
   await act(() => (testControl.resume as () => void)());
   expect(scannerActive()).toBe(true);
+});
+
+test('two quick taps on a scanner button open one scanner, also while the camera is being asked for', async () => {
+  testControl.permissions = { camera: 'denied', afterRequest: { camera: 'granted' } };
+  renderPage('MainPage');
+  await settle(50);
+  await act(async () => {
+    await Promise.all([scanQR(), scanQR()]);
+  });
+  await settle(50);
+  expect(stackPages()).toEqual(['MainPage', 'ScanPage']);
+  // The scanner on top is the one asked for.
+  await act(async () => {
+    await scanQR();
+  });
+  expect(stackPages()).toEqual(['MainPage', 'ScanPage']);
 });

@@ -5,7 +5,7 @@ import { getUser } from '../data/user';
 import { getGlobals, setGlobals } from '../helper/config';
 import { numberFormat } from '../helper/format';
 import { changeLanguage, t } from '../helper/i18n';
-import { navigationRef, stackPages, useOverlays } from '../helper/navigation';
+import { navigationRef, popPage, pushPage, stackPages, useOverlays } from '../helper/navigation';
 import { ORDER_LIMIT_MS, ORDER_PAUSE_MS, orderReading } from '../helper/topup';
 import { Payment } from '../model/order';
 import { User } from '../model/user';
@@ -191,6 +191,30 @@ describe('the confirmation', () => {
       await settle(300);
       const reads = (await calls('/main/api/vnpay/order/', 'GET')).length;
       await settle(5 * PAUSE);
+      expect((await calls('/main/api/vnpay/order/', 'GET')).length).toBe(reads);
+    });
+
+    test('leaving while the order is open stops the reading; an order paid meanwhile is told in a banner, the member reloaded', async () => {
+      const before = getGlobals().USER.balance;
+      renderPage('TopupPage');
+      await settle(50);
+      await act(async () => {
+        await pushPage('TopupConfirmPage', { payment: VNPAY, amount: 100000 });
+      });
+      await settle(100);
+      await confirmWithPasscode();
+      const id = await orderId();
+      // Paid in the tab, and the member goes back before the page has read it.
+      await settleOrder(id, 'done');
+      act(() => popPage());
+      const told = `${t('infomationNoti')}|${t('topupmuabuck')} ${t('success')}`;
+      await until(async () => bannerShown() === told);
+      expect(bannerShown()).toBe(told);
+      expect(stackPages()).toEqual(['TopupPage']);
+      await until(async () => getGlobals().USER.balance === before + 100000);
+      expect(getGlobals().USER.balance).toBe(before + 100000);
+      const reads = (await calls('/main/api/vnpay/order/', 'GET')).length;
+      await settle(3 * PAUSE);
       expect((await calls('/main/api/vnpay/order/', 'GET')).length).toBe(reads);
     });
 

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { until } from '../../jest/clock';
 import { DEMO_TOKEN, sandbox, sandboxUrl } from '../../jest/sandbox-client';
 import { bannerShown } from '../../jest/testPageHost';
 import { setGlobals } from '../helper/config';
@@ -231,6 +232,21 @@ describe('the voucher screens against the sandbox', () => {
     act(() => void pushPage('VoucherDetailv2Page', { voucher: new Voucher({ code: 'EV50K-7F3A' }) }));
     await waitFor(() => expect(stackPages()).toEqual(['Home']));
     expect(bannerShown()).toContain('Hệ thống bận');
+  });
+
+  test('while the voucher loads the page has a way back; a load that ends under another page closes only the detail', async () => {
+    await sandbox.next({ path: '/main/api/me/gift_list', delayMs: 400 });
+    renderStack('VoucherDetailPage', { voucher: new Voucher({ code: 'NOPE' }) });
+    expect(screen.getByTestId('loading-process')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-header-back'));
+    await until(() => expect(stackPages()).toEqual(['Home']));
+    await sandbox.next({ path: '/main/api/me/gift_list', delayMs: 400 });
+    act(() => void pushPage('VoucherDetailv2Page', { voucher: new Voucher({ code: 'NOPE' }) }));
+    // The member opens another voucher over the one still loading.
+    const full = new Voucher({ code: 'wu5-1', name: 'Vé 5 + 2', event: 'is_wulk', usedCounter: 2, counter: 7 });
+    act(() => void pushPage('VoucherDetailPage', { voucher: full }));
+    await until(() => expect(bannerShown()).toBe('Thông báo|Không tìm thấy voucher'));
+    expect(stackPages()).toEqual(['Home', 'VoucherDetailPage']);
   });
 
   test('a complete voucher shows without a request, with its counters', async () => {
