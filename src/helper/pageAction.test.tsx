@@ -25,13 +25,15 @@ function deferred<T>() {
 }
 
 let spec: PageActionSpec<[], string>;
+/** What the page's tap sends (the action's arguments). */
+let sentArgs: unknown[] = [];
 const Stack = createNativeStackNavigator();
 
 function ActionPage() {
   const action = usePageAction(spec);
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => void action.run()} testID="go">
+      <Pressable accessibilityRole="button" onPress={() => void action.run(...(sentArgs as []))} testID="go">
         <Text>go</Text>
       </Pressable>
       <Text testID="state">{`${action.busy ? 'busy' : 'idle'} ${action.locked ? 'locked' : 'open'}`}</Text>
@@ -65,6 +67,10 @@ function renderStack() {
   );
   act(() => void pushPage('PaymentConfirmPage', { type: 'order' } as never));
 }
+
+beforeEach(() => {
+  sentArgs = [];
+});
 
 const unknown = fail(Message.of(MessageCode.outcomeUnknown, 'check'));
 const refused = fail(Message.of(MessageCode.error, 'no'));
@@ -188,5 +194,23 @@ describe('usePageAction', () => {
     fireEvent.press(closer as never);
     await until(() => expect(stackPages()).toEqual(['MainPage', 'PaymentConfirmPage', 'TopupPage']));
     await expect(result).resolves.toBe('kept');
+  });
+
+  test('what was sent reaches the read-back and the follow-ups; closing a page that has gone closes nothing', async () => {
+    const req = deferred<string>();
+    sentArgs = ['Bé Na'];
+    const settle = jest.fn(async (name: string) => (name === 'Bé Na' ? 'done' : 'notDone') as Settled);
+    const onDone = jest.fn((_d: unknown, page: { close(): void }, _name: string) => page.close());
+    spec = { send: req.send, settle, onDone } as never;
+    renderStack();
+    fireEvent.press(screen.getByTestId('go'));
+    await req.answer(unknown);
+    await until(() => expect(stackPages()).toEqual(['MainPage']));
+    expect(settle).toHaveBeenCalledWith('Bé Na');
+    expect(onDone).toHaveBeenCalledWith(undefined, expect.anything(), 'Bé Na');
+    // Closing it again, once it has gone, leaves the page beneath.
+    const gone = onDone.mock.calls[0]?.[1] as { close(): void };
+    act(() => gone.close());
+    expect(stackPages()).toEqual(['MainPage']);
   });
 });

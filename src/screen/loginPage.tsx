@@ -12,7 +12,7 @@ import { loadUser, type RememberedAccount, readRememberedAccount, resumeKeptSess
 import { showMessage } from '../helper/showMessage';
 import { translate } from '../helper/translate';
 import { RegisterModel } from '../model/registerModel';
-import { Message, MessageCode } from '../model/result';
+import { Message, MessageCode, ok, type Result } from '../model/result';
 import { biometrics } from '../platform/biometrics';
 import { BlurryDialogx } from '../widget/blurryDialog';
 import { TextButton, touchPad } from '../widget/button';
@@ -35,6 +35,20 @@ const CARD_MAX_SCALE = 1.3;
 const fingerprintIcon = '\uf577';
 const clearIcon = '\uf057';
 const ACCOUNT_DELETED = 'ERROR_CUSTOMER_DELETE';
+
+/** Where a sign-in request ends: a code sent (its verification token), or a deleted account with the server's text. */
+type SignInStep = { token: string } | { deleted: string };
+
+/** The sign-in check, then, for a member who may sign in, the request for a code. */
+async function signInFlow(phoneNumber: string): Promise<Result<SignInStep>> {
+  const check = await checkUser(phoneNumber);
+  if (!check.success) return check;
+  if (check.data.code === ACCOUNT_DELETED) {
+    return ok({ deleted: typeof check.data.message === 'string' ? check.data.message : '' });
+  }
+  const res = await logIn(phoneNumber);
+  return res.success ? ok({ token: res.data }) : res;
+}
 
 /** The remembered phone on the card: its first six characters and "****" (a shorter phone is shown whole). */
 export function maskPhone(phone: string): string {
@@ -123,7 +137,6 @@ export function LoginPage() {
   useTranslation();
   const bottomInset = useGlobals((s) => s.bottomInset);
   const [tab, setTab] = useState<0 | 1>(0);
-  const [signingIn, setSigningIn] = useState(false);
   const [bioBusy, setBioBusy] = useState(false);
   const [reading, setReading] = useState(true);
   const [account, setAccount] = useState<RememberedAccount | undefined>();
@@ -131,11 +144,23 @@ export function LoginPage() {
   const [regName, setRegName] = useState('');
   const [regPhone, setRegPhone] = useState('');
   const phoneFocus = useRef<TextInput>(null);
-  // Refs see a tap that comes before the page has redrawn as busy.
-  const signInRunning = useRef(false);
+  // The biometric prompt is one at a time; a ref sees a tap that comes before the page has redrawn.
   const bioRunning = useRef(false);
 
-  // The registration request: sent once, and the code page opens only from this page while it is there.
+  // The sign-in and registration requests: each sent once, the page busy until its answer is in, and the code
+  // page opened only from this page while it is there.
+  const signIn = usePageAction({
+    send: signInFlow,
+    lockOnUnknown: false,
+    onDone: (step, _page, phoneNumber) => {
+      if (!step) return;
+      if ('deleted' in step) {
+        showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={step.deleted} />, { label: t('infomationNoti') });
+      } else {
+        void pushPage('OTPPage', { isLogin: true, phone: phoneNumber, otpToken: step.token });
+      }
+    },
+  });
   const registration = usePageAction({
     send: (number: string, _model: RegisterModel) => signUp(number),
     lockOnUnknown: false,
@@ -144,7 +169,8 @@ export function LoginPage() {
     },
   });
 
-  const busy = reading || signingIn || bioBusy || registration.busy;
+  const busy = reading || signIn.busy || bioBusy || registration.busy;
+  const flowRunning = () => signIn.busy || registration.busy || bioRunning.current;
 
   useEffect(() => {
     let alive = true;
@@ -168,50 +194,17 @@ export function LoginPage() {
     return signOutForGood({ navigate: false });
   }
 
-  /**
-   * Runs one request flow at a time: the page stays busy until the flow's last answer is in, so a
-   * second tap can neither send a second code nor open a second code page.
-   */
-  async function once(flow: () => Promise<void>): Promise<void> {
-    if (signInRunning.current || bioRunning.current || registration.busy) return;
-    signInRunning.current = true;
-    setSigningIn(true);
-    try {
-      await flow();
-    } finally {
-      signInRunning.current = false;
-      setSigningIn(false);
-    }
-  }
-
   function _login(phoneNumber: string): void {
-    if (signInRunning.current || bioRunning.current) return;
+    if (flowRunning()) return;
     if (phoneNumber === '') {
       showMessage(Message.of(MessageCode.warning, t('phoneacc_hint')));
       return;
     }
-    void once(async () => {
-      const check = await checkUser(phoneNumber);
-      if (!check.success) {
-        showMessage(check.message);
-        return;
-      }
-      if (check.data.code === ACCOUNT_DELETED) {
-        const text = typeof check.data.message === 'string' ? check.data.message : '';
-        showDialog(<BlurryDialogx type={0} title={t('infomationNoti')} content={text} />, { label: t('infomationNoti') });
-        return;
-      }
-      const res = await logIn(phoneNumber);
-      if (res.success) {
-        void pushPage('OTPPage', { isLogin: true, phone: phoneNumber, otpToken: res.data });
-      } else {
-        showMessage(res.message);
-      }
-    });
+    void signIn.run(phoneNumber);
   }
 
   function _register(): void {
-    if (signInRunning.current || bioRunning.current || registration.busy) return;
+    if (flowRunning()) return;
     void _removeReferences();
     if (regName === '') {
       showMessage(Message.of(MessageCode.warning, t('fullnameacc_hint')));
@@ -234,7 +227,7 @@ export function LoginPage() {
       return;
     }
     // One flow at a time: while a sign-in by code runs, a biometric check would open a second page.
-    if (bioRunning.current || signInRunning.current || registration.busy) return;
+    if (flowRunning()) return;
     bioRunning.current = true;
     try {
       const outcome = await biometrics.authenticate({ ...BIOMETRIC_PROMPT });

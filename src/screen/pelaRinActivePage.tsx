@@ -4,8 +4,8 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { avtivepelarin } from '../data/pelarin';
 import { getUser } from '../data/user';
 import { backColor, forwardIcon, getUSER, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
-import { closeBottomSheet, openBottomSheet, popPage, popToFirst } from '../helper/navigation';
-import { usePageAction } from '../helper/pageAction';
+import { closeBottomSheet, openBottomSheet, popToFirst } from '../helper/navigation';
+import { useOwnPage, usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
 import { IdName } from '../model/idName';
@@ -41,6 +41,8 @@ export function PelaRinActivePage({ voucher }: { voucher?: Voucher }) {
   const [code, setCode] = useState(given);
   const [kids, setKids] = useState<Kid[]>([]);
   const alive = useRef(true);
+  // A member with no kid to give the pass to leaves this page, not one opened over it meanwhile.
+  const page = useOwnPage();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the member's kids load once, when the page opens
   useEffect(() => {
@@ -57,13 +59,13 @@ export function PelaRinActivePage({ voucher }: { voucher?: Voucher }) {
     if (!alive.current) return;
     if (res.success) {
       if (res.data.kids.length === 0) {
-        popPage();
+        page.close();
         showMessage(Message.of(MessageCode.info, t('nokidplr')));
         return;
       }
       const free = kidsWithoutPass(res.data.kids);
       if (free.length === 0) {
-        popPage();
+        page.close();
         showMessage(Message.of(MessageCode.info, t('maxkidplr')));
         return;
       }
