@@ -134,6 +134,12 @@ function ownPage(routeKey: string, isMounted: () => boolean): OwnPage {
  */
 export function useOwnPage(): OwnPage {
   const route = useRoute();
+  const mounted = useMounted();
+  return useMemo(() => ownPage(route.key, () => mounted.current), [route.key, mounted]);
+}
+
+/** Whether the page is still drawn, for work that ends after it may have gone. */
+function useMounted(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -141,7 +147,7 @@ export function useOwnPage(): OwnPage {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ownPage(route.key, () => mounted.current), [route.key]);
+  return mounted;
 }
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -156,16 +162,9 @@ export function usePageAction<A extends unknown[], T>(spec: PageActionSpec<A, T>
   const running = useRef(false);
   const lockedNow = useRef(false);
   const inFlight = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const specRef = useRef(spec);
   specRef.current = spec;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // While a payment is out the page stays: the member sees its answer on it.
   useEffect(() => {
@@ -225,7 +224,7 @@ export function usePageAction<A extends unknown[], T>(spec: PageActionSpec<A, T>
         set(() => setBusy(false));
       }
     },
-    [routeKey],
+    [routeKey, mounted],
   );
 
   return { run, busy, locked, unknown };

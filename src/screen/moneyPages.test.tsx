@@ -327,7 +327,11 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s', (_name, p) => {
     if (p.answer || delayMs > 0) await next({ method: 'POST', path: p.path, ...p.answer, delayMs });
   };
 
-  test('a double tap sends once and ends on the success', async () => {
+  test.each([
+    ['', false],
+    [', in the sandbox’s strict mode (the least answers a back end may give)', true],
+  ])('a double tap sends once and ends on the success%s', async (_mode, strict) => {
+    if (strict) await sandbox.strict();
     await p.open();
     await success();
     await p.tap(true);

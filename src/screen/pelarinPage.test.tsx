@@ -109,7 +109,9 @@ describe('the pass shop', () => {
     // The shop's buy button stays out of reach while the pass is being paid.
     act(() => popPage());
     expect(stackPages()).toEqual(['TicketListPage', 'PelarinPage', 'PaymentConfirmPage']);
-    await until(() => expect([stackPages(), bannerShown()]).toEqual([['TicketListPage', 'PelarinPage', 'SuccessPage'], undefined]));
+    await until(() =>
+      expect([stackPages(), bannerShown()]).toEqual([['TicketListPage', 'PelarinPage', 'SuccessPage'], undefined]),
+    );
     await until(() => expect(passes()).toBe(before + 1));
     expect(await sandbox.calls('/main/api/pelarin', 'POST')).toHaveLength(1);
   });

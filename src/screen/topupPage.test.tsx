@@ -156,24 +156,31 @@ describe('the confirmation', () => {
         });
       });
 
-    test('the payment page opens; the state is read with a pause after each answer until "done"; the member is reloaded, then the result', async () => {
-      const before = getGlobals().USER.balance;
-      await openConfirm(VNPAY);
-      await confirmWithPasscode();
-      const id = await orderId();
-      expect(testControl.openedAddresses).toEqual([expect.stringMatching(/\/web\/vnpay\/pay\?order=/)]);
-      expect(busy()).toBe(true);
-      const reads = () => calls(`/main/api/vnpay/order/${id}`, 'GET');
-      await until(async () => (await reads()).length >= 3);
-      const times = (await reads()).map((c) => Date.parse(c.time));
-      for (let i = 1; i < times.length; i++) expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(PAUSE - 20);
-      expect(busy()).toBe(true);
-      await settleOrder(id, 'done');
-      await until(async () => stackPages().at(-1) === 'SuccessPage');
-      expect(stackPages()).toEqual(['SuccessPage']);
-      expect(getGlobals().USER.balance).toBe(before + 100000);
-      expect(screen.getByTestId('result-amount')).toHaveTextContent(`+ ${numberFormat.format(100000)}`);
-    });
+    test.each([
+      ['', false],
+      [' (strict sandbox: the state read answers the state alone)', true],
+    ])(
+      'the payment page opens; the state is read with a pause after each answer until "done"; the member is reloaded, then the result%s',
+      async (_mode, strict) => {
+        if (strict) await sandbox.strict();
+        const before = getGlobals().USER.balance;
+        await openConfirm(VNPAY);
+        await confirmWithPasscode();
+        const id = await orderId();
+        expect(testControl.openedAddresses).toEqual([expect.stringMatching(/\/web\/vnpay\/pay\?order=/)]);
+        expect(busy()).toBe(true);
+        const reads = () => calls(`/main/api/vnpay/order/${id}`, 'GET');
+        await until(async () => (await reads()).length >= 3);
+        const times = (await reads()).map((c) => Date.parse(c.time));
+        for (let i = 1; i < times.length; i++) expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(PAUSE - 20);
+        expect(busy()).toBe(true);
+        await settleOrder(id, 'done');
+        await until(async () => stackPages().at(-1) === 'SuccessPage');
+        expect(stackPages()).toEqual(['SuccessPage']);
+        expect(getGlobals().USER.balance).toBe(before + 100000);
+        expect(screen.getByTestId('result-amount')).toHaveTextContent(`+ ${numberFormat.format(100000)}`);
+      },
+    );
 
     test('"failed" shows "transactionfail" and frees the button; leaving the page stops the reading', async () => {
       await openConfirm(VNPAY);
