@@ -213,4 +213,14 @@ describe('usePageAction', () => {
     act(() => gone.close());
     expect(stackPages()).toEqual(['MainPage']);
   });
+
+  test('back to the first page from this one: a page opened over it meanwhile stays', async () => {
+    const req = deferred<string>();
+    spec = { send: req.send, onDone: (_d, page) => page.closeToFirst() };
+    renderStack();
+    fireEvent.press(screen.getByTestId('go'));
+    act(() => void pushPage('TopupPage'));
+    await req.answer(ok('given'));
+    await until(() => expect(stackPages()).toEqual(['MainPage', 'TopupPage']));
+  });
 });

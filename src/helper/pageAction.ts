@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Message, MessageCode, type Result } from '../model/result';
 import { navigationRef, setClosingResult } from './navigation';
@@ -38,6 +38,11 @@ export interface OwnPage {
   close(result?: unknown): void;
   /** Replaces this page by another one, wherever it stands in the stack. */
   replace<K extends PageName>(name: K, ...args: PageArgs<K>): void;
+  /**
+   * Goes back to the first page of the stack from this page: this page and those between it and the first
+   * one close; a page opened over it meanwhile stays open.
+   */
+  closeToFirst(): void;
 }
 
 export interface PageActionSpec<A extends unknown[], T> {
@@ -106,14 +111,13 @@ function ownPage(routeKey: string, isMounted: () => boolean): OwnPage {
   const onStack = () =>
     navigationRef.isReady() && (navigationRef.getRootState()?.routes.some((r) => r.key === routeKey) ?? false);
   const stackKey = () => navigationRef.getRootState()?.key;
+  const ownIndex = () =>
+    navigationRef.isReady() ? (navigationRef.getRootState()?.routes.findIndex((r) => r.key === routeKey) ?? -1) : -1;
   return {
     shown: () => isMounted() && onStack(),
     close: (result?: unknown) => {
       // A page at the bottom of the stack has nothing to go back to (as the back button there).
-      const index = navigationRef.isReady()
-        ? (navigationRef.getRootState()?.routes.findIndex((r) => r.key === routeKey) ?? -1)
-        : -1;
-      if (index <= 0) return;
+      if (ownIndex() <= 0) return;
       if (result !== undefined) setClosingResult(routeKey, result);
       navigationRef.dispatch({ ...StackActions.pop(1), source: routeKey, target: stackKey() });
     },
@@ -124,6 +128,13 @@ function ownPage(routeKey: string, isMounted: () => boolean): OwnPage {
         source: routeKey,
         target: stackKey(),
       });
+    },
+    closeToFirst: () => {
+      const index = ownIndex();
+      const state = navigationRef.getRootState();
+      if (index <= 0 || !state) return;
+      const routes = [...state.routes.slice(0, 1), ...state.routes.slice(index + 1)];
+      navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never));
     },
   };
 }

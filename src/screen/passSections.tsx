@@ -51,8 +51,6 @@ function Row({ voucher, line, onPressed, testID }: { voucher: Voucher; line: str
 export function PassSections({ reload }: { reload: string }) {
   const { t } = useTranslation();
   const kids = useGlobals((s) => s.USER.kids);
-  // A reloaded member (a pass given, a pass bought) reads the vouchers again too.
-  const userNotify = useGlobals((s) => s.UserNotify);
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloads when the list asks for it
@@ -67,7 +65,7 @@ export function PassSections({ reload }: { reload: string }) {
     return () => {
       current = false;
     };
-  }, [reload, userNotify]);
+  }, [reload]);
 
   const withPass = kids.filter((k) => k.pelarin !== undefined);
   const free = unassignedPasses(vouchers, kids);

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { avtivepelarin } from '../data/pelarin';
 import { getUser } from '../data/user';
 import { backColor, forwardIcon, getUSER, hintColor, iconFontFamily, primaryColor, useGlobals } from '../helper/config';
-import { closeBottomSheet, openBottomSheet, popToFirst } from '../helper/navigation';
+import { closeBottomSheet, openBottomSheet } from '../helper/navigation';
 import { useOwnPage, usePageAction } from '../helper/pageAction';
 import { loadUser } from '../helper/session';
 import { showMessage } from '../helper/showMessage';
@@ -110,8 +110,8 @@ export function PelaRinActivePage({ voucher }: { voucher?: Voucher }) {
     settle: async (kidId: string, pass: string) =>
       getUSER().kids.find((k) => k.id === kidId)?.pelarin?.code === pass ? 'done' : 'notDone',
     lockOnUnknown: false,
-    onDone: () => {
-      popToFirst();
+    onDone: (_d, own) => {
+      own.closeToFirst();
       showMessage(activated());
     },
     doneNotice: activated,

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, type NextAnswer, sandbox } from '../../jest/sandbox-client';
 import { renderPage } from '../../jest/testPageHost';
-import { setGlobals } from '../helper/config';
+import { getUSER, setGlobals } from '../helper/config';
 import { resetConstants, setConstants } from '../helper/constant';
 import { changeLanguage, t } from '../helper/i18n';
 import { popPage, pushPage, stackPages } from '../helper/navigation';
@@ -16,6 +16,7 @@ import type { PageArgs, PageName } from '../helper/pages';
 import { loadUser } from '../helper/session';
 import { type Banner, useBanner } from '../helper/showMessage';
 import { IdName } from '../model/idName';
+import type { Kid } from '../model/kid';
 import { MessageCode } from '../model/result';
 import { User } from '../model/user';
 import { testControl } from '../platform/testControl.web';
@@ -99,6 +100,22 @@ const pages: Record<string, PageCase> = {
     },
     tap: () => press('kid-profile-save'),
     call: { method: 'POST', path: '/main/api/me/kids' },
+    reload: MEMBER,
+    page: 'KidProfilePage',
+    done: { stack: BASE, notice: saved() },
+    afterUnknown: 'done',
+  },
+  'kid update': {
+    open: async () => {
+      const kid = getUSER().kids[0] as Kid;
+      await push('KidProfilePage', { kid, isNew: false });
+      await until(() => expect(screen.getByTestId('kid-profile-save')).toBeTruthy());
+      // A change the member record shows once it is saved.
+      press('kid-profile-gender-field');
+      press(`combo-item-${kid.gender === 'M' ? 'F' : 'M'}`);
+    },
+    tap: () => press('kid-profile-save'),
+    call: { method: 'PUT', path: `/main/api/me/kids/${KHANG}` },
     reload: MEMBER,
     page: 'KidProfilePage',
     done: { stack: BASE, notice: saved() },
@@ -343,6 +360,15 @@ describe.each(Object.entries(pages))('%s', (_name, c) => {
     if (c.reload) expect(await reads(c)).toBeGreaterThan(0);
   });
 
+  test("in the sandbox's strict mode (the least answers a back end may give) the same success", async () => {
+    await sandbox.strict();
+    await openCase(c);
+    c.tap();
+    await endsDone(c);
+    await settle(300);
+    expect(await sent(c)).toBe(1);
+  });
+
   test('back while the request is out', async () => {
     await openCase(c);
     await rule({ delayMs: 600 });
@@ -403,6 +429,22 @@ describe.each(Object.entries(pages))('%s', (_name, c) => {
     }
     if (c.reload) expect(await reads(c)).toBeGreaterThan(0);
     expect(await sent(c)).toBe(1);
+  });
+
+  test('a 504 before any work: "outcome unknown", read again, and the page stays open for a second try', async () => {
+    await openCase(c);
+    await rule({ status: 504, rawBody: '<html>Gateway Timeout</html>', contentType: 'text/html' });
+    c.tap();
+    const lost = c.lostIsRefusal
+      ? (b: Banner) => b.code === MessageCode.error
+      : (b: Banner) => b.code === MessageCode.outcomeUnknown;
+    await until(() => expect(seen.some(lost)).toBe(true));
+    await settle(300);
+    expect(stackPages()).toEqual([...BASE, c.page]);
+    if (c.reload) expect(await reads(c)).toBeGreaterThan(0);
+    c.tap();
+    await endsDone(c);
+    expect(await sent(c)).toBe(2);
   });
 
   (c.readsAnswer ? test.skip : test)('200 with {} is a success', async () => {
