@@ -1,6 +1,7 @@
-// Payments whose answer goes wrong after the back end did the work, against a back end that answers only what it
-// must (the sandbox's strict mode): a 500 after the debit, then confirm again; back pressed while a pass is being
-// paid; a game play answered 504. The member is told what happened, and nothing is paid twice.
+// Payments whose answer goes wrong, against a back end that answers only what it must (the sandbox's strict mode):
+// a 500 after the debit, then confirm again; a till payment answered 504 before the work, which the order read
+// again shows unpaid; back pressed while a pass is being paid; a game play answered 504. The member is told what
+// happened, and nothing is paid twice.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { type AppPage, control, environmentForFile, homeCheckedToday, openAppWith, SIGNED_IN, testControl } from './harness';
@@ -29,6 +30,9 @@ const environment = environmentForFile();
 const PURCHASE = '/main/api/qxticketv4';
 const PASS_BUY = '/main/api/pelarin';
 const PLAY = '/main/api/nfc-game/play';
+const TILL_PAYMENT = '/main/api/qoru-payment/transaction';
+const ORDER = 'QR2512000123';
+const ORDER_AMOUNT = 125000;
 const SERVER_TEXT = 'Hệ thống đang bận, vui lòng thử lại sau';
 
 /** The member who signed in before, in strict mode, on the main page. */
@@ -49,7 +53,7 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 for (const lang of ['vi', 'en'] as Lang[]) {
   const tr = texts(lang);
   const unknown = tr.outcomeunknown ?? '';
-  describe(`answers lost after the work, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
+  describe(`answers lost, ${lang === 'vi' ? 'in Vietnamese' : 'in English'}`, () => {
     test('day tickets answered 500 after the debit: outcome unknown, confirm locked, one debit', async () => {
       const p = `outcome-${lang}-500`;
       const app = await signedIn(lang);
@@ -93,6 +97,42 @@ for (const lang of ['vi', 'en'] as Lang[]) {
         assert.equal(await page.getByTestId('passcode-panel').count(), 0);
         assert.equal((await callsTo(PURCHASE)).length, 1);
         await ledgerGained(DEMO_PHONE, before, [['spend', 'vnd', total]]);
+        assert.deepEqual(app.problems, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    test('a till payment answered 504 before the work: the order read again is open, confirm opens again, paid once', async () => {
+      const p = `outcome-${lang}-till-504`;
+      const app = await signedIn(lang);
+      const { page } = app;
+      try {
+        const before = await memberBooks(DEMO_PHONE);
+        // The gateway gives up before the payment reaches the main API (a reset would be sent again by the browser).
+        await control('/__control/next', { method: 'POST', path: TILL_PAYMENT, status: 504 });
+        await scanCode(app, JSON.stringify({ transactionId: ORDER }));
+        await visible(page, 'summary-order');
+        await page.getByTestId('checkout-confirm').click();
+        await tapDigits(page, DEMO_PASSCODE);
+        // Nothing tells whether it was paid, until the order, read again, shows it still open.
+        await banner(page, unknown);
+        await page.waitForFunction(() => {
+          const confirm = document.querySelector('[data-testid="checkout-confirm"]');
+          return confirm !== null && confirm.getAttribute('aria-disabled') !== 'true';
+        });
+        assert.equal(await page.getByTestId('checkout-outcome-unknown').count(), 0);
+        await app.screen(`${p}-open-again`);
+        await ledgerGained(DEMO_PHONE, before, []);
+
+        // Confirm again: paid this time, once.
+        await page.getByTestId('checkout-confirm').click();
+        await tapDigits(page, DEMO_PASSCODE);
+        await visible(page, 'success-page', 20000);
+        assert.equal(amountShown(await page.getByTestId('result-amount').textContent()), ORDER_AMOUNT);
+        await app.screen(`${p}-result`);
+        assert.equal((await callsTo(TILL_PAYMENT)).length, 2);
+        await ledgerGained(DEMO_PHONE, before, [['spend', 'vnd', ORDER_AMOUNT]]);
         assert.deepEqual(app.problems, []);
       } finally {
         await app.close();
