@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, until } from '../../jest/clock';
 import { DEMO_TOKEN, type LoggedCall, type NextAnswer, sandbox } from '../../jest/sandbox-client';
+import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { getOrder } from '../data/order';
 import { getPelarins } from '../data/pelarin';
 import { setGlobals } from '../helper/config';
@@ -16,7 +17,6 @@ import { vaXoTicketBooking } from '../model/ticketPrice';
 import { User } from '../model/user';
 import { momo } from '../platform/momo.web';
 import { testControl } from '../platform/testControl.web';
-import { bannerShown, renderPage } from '../../jest/testPageHost';
 import { pelarinBooking, pelarinSelected } from './pelarinPage';
 
 const ME = '/main/api/me/v3';
