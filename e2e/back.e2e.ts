@@ -2,23 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility, environmentForFile, openAppWith, SIGNED_IN, testControl, typeInto } from './harness';
+import { stackIs } from './journeys';
 
 const environment = environmentForFile();
 
 /** The browser's back button. */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
-}
-
-async function stackIs(app: Parameters<typeof testControl>[0], pages: string[]): Promise<void> {
-  const end = Date.now() + 5000;
-  let now: unknown;
-  while (Date.now() < end) {
-    now = await testControl(app, 'stackPages');
-    if (JSON.stringify(now) === JSON.stringify(pages)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.deepEqual(now, pages);
 }
 
 test("the browser's back closes the code page, a dialog, then leaves from the sign-in page", async () => {

@@ -247,8 +247,8 @@ export function localStamp(d: Date): string {
  * The home page's start-up checks as they stand after a start earlier today: the version was checked and the
  * promotion pop-ups were shown, so neither lies over the page a journey looks at.
  */
-export function homeCheckedToday(): Record<string, string> {
-  const now = localStamp(new Date());
+export function homeCheckedToday(today = new Date()): Record<string, string> {
+  const now = localStamp(today);
   return { isupdate: now.slice(0, 10), showpopup: now };
 }
 
@@ -258,11 +258,14 @@ export const SIGNED_IN: StoredState = {
   secure: { token: DEMO_TOKEN, phone: '0901234567' },
 };
 
-/** Opens the app with stored state written before its first script runs; `reset: false` keeps the sandbox's state. */
+/**
+ * Opens the app with stored state written before its first script runs; `reset: false` keeps the sandbox's state,
+ * `phoneTime` fixes the phone's clock from the start.
+ */
 export async function openAppWith(
   env: Environment,
   state: StoredState,
-  opts: { locale?: string; reset?: boolean; strict?: boolean } = {},
+  opts: { locale?: string; reset?: boolean; strict?: boolean; phoneTime?: Date } = {},
 ): Promise<AppPage> {
   if (opts.reset !== false) await control('/__control/reset', {});
   if (opts.strict !== undefined) await strictMode(opts.strict);
@@ -273,6 +276,8 @@ export async function openAppWith(
     hasTouch: true,
     locale: opts.locale ?? 'vi-VN',
   });
+  // The phone's clock, fixed from the first script on (timers still run).
+  if (opts.phoneTime) await context.clock.setFixedTime(opts.phoneTime);
   await context.addInitScript(
     ({ prefs, secure, device, initialPush }) => {
       // The app's own document only: the in-app browser's frame has no storage of the app's origin.

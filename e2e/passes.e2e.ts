@@ -14,6 +14,7 @@ import {
   SANDBOX_URL,
   testControl,
 } from './harness';
+import { stackIs } from './journeys';
 
 const environment = environmentForFile();
 
@@ -217,6 +218,8 @@ for (const lang of ['vi', 'en'] as const) {
         await shown(page, 'kid-sheet').locator('[data-testid^="kid-row-"]').first().click();
         await tap(page, 'active-button');
         await banner(page, T.activated);
+        // The first activation's banner may still be up: the page's move home tells this one has ended.
+        await stackIs(app, ['MainPage']);
         await testControl(app, 'openFromPush', { route: 'ticketpurchage,' });
         await visible(page, 'pass-section');
         await tap(page, 'pass-activate');
