@@ -103,7 +103,9 @@ for (const lang of ['vi', 'en'] as const) {
     test('the retry page after a failed reload at start', async () => {
       const app = await openAppWith(environment(), { ...SIGNED_IN, prefs: { ...SIGNED_IN.prefs, locale: lang } });
       try {
-        // Fail the first reload, then let the retry through.
+        // The first start has read the member (so the failure below is the reload's, not its), then the
+        // reload fails once and the retry goes through.
+        await visible(app.page, 'main-page', 25000);
         await control('/__control/next', { path: '/main/api/me/v3', status: 500, body: { message: 'Lỗi máy chủ' } });
         await app.page.reload();
         await visible(app.page, 'retry-page', 20000);
