@@ -293,8 +293,10 @@ async function endsDone(p: MoneyPage, left: boolean): Promise<void> {
   await until(() => expect(stackPages()).toEqual(left ? p.below : p.done));
   if (left) await until(() => expect(bannerShown()).toBe(p.goneBanner));
   else if (p.doneBanner) await until(() => expect(bannerShown()).toBe(p.doneBanner));
-  // The lists that follow the reloaded data (the passes under the ticket list) load their own part.
+  // The lists that follow the reloaded data (the passes under the ticket list, the vouchers) load their own
+  // part, however long the sandbox takes to answer.
   await settle(300);
+  await until(() => expect(screen.queryByTestId('loading-process')).toBeNull());
 }
 
 /** Outcome unknown: the notice, the member reloaded, and no way to pay again from the page. */
